@@ -1,0 +1,33 @@
+// Dates in tests are checked at Baghdad time (UTC+3); workers inherit this.
+process.env.TZ = 'Asia/Baghdad';
+
+const shared = {
+  moduleNameMapper: {
+    '^pocketbase$': '<rootDir>/node_modules/pocketbase/dist/pocketbase.cjs.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|jotai|fast-png|iobuffer|fflate)',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'backend',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/dev-backend'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { TarveloApp } from './app';
+
+export function main(): void {
+  registerRootComponent(TarveloApp);
+}
