@@ -1,0 +1,20 @@
+// The one translation table: Arabic source text → English. Each feature keeps its
+// own slice under ./table so screens can add texts without touching each other.
+import { coreTexts } from './table/core';
+
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts];
+
+function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
+  const table: Record<string, string> = {};
+  for (const part of parts) {
+    for (const [arabic, english] of Object.entries(part)) {
+      if (arabic in table && table[arabic] !== english) {
+        throw new Error(`Translation conflict for "${arabic}"`);
+      }
+      table[arabic] = english;
+    }
+  }
+  return table;
+}
+
+export const translations: Readonly<Record<string, string>> = merge(slices);

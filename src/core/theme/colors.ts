@@ -1,0 +1,27 @@
+// The fixed palette. The kit writes these by value; keep them in one place here.
+export const AppColors = {
+  brand: '#118F48',
+  ink: '#0F1F17',
+  muted: '#6B7A72',
+  hint: '#9AA79F',
+  line: '#E4EBE6',
+  mist: '#EEF2EF',
+  mint: '#E3F6EA',
+  danger: '#EF4444',
+  white: '#FFFFFF',
+} as const;
+
+/** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The same colour at another opacity (0..1). */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+}
