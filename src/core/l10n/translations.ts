@@ -1,8 +1,9 @@
 // The one translation table: Arabic source text → English. Each feature keeps its
 // own slice under ./table so screens can add texts without touching each other.
+import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};

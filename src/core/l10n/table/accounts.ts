@@ -1,0 +1,57 @@
+// Texts of accounts: records, failures, ban reasons and the session.
+export const accountTexts: Readonly<Record<string, string>> = {
+  // Review reasons
+  'صورتك الشخصية مو واضحة أو وجهك مو كامل بيها': "Your photo isn't clear or doesn't show your whole face",
+  'صورتك الشخصية ما تطابق الصورة اللي بالبطاقة': "Your photo doesn't match the one on the card",
+  'الوجه الأمامي للبطاقة مو واضح أو مقصوص': "The front of the card isn't clear or is cut off",
+  'الوجه الخلفي للبطاقة مو واضح أو مقصوص': "The back of the card isn't clear or is cut off",
+  'البطاقة منتهية الصلاحية، صوّر بطاقة سارية': 'The card has expired; photograph a valid one',
+  'الصور مو للبطاقة الوطنية الموحّدة': "The photos aren't of the unified national ID card",
+  // Experience levels
+  'أقل من سنة': 'Under 1 year',
+  '1–3 سنين': '1–3 years',
+  '3–5 سنين': '3–5 years',
+  'أكثر من 5 سنين': 'Over 5 years',
+  // Ban reasons
+  'إساءة أو كلام غير لائق ويا مستخدم ثاني': 'Abuse or offensive language towards another user',
+  'تحرّش أو تهديد': 'Harassment or threats',
+  'احتيال أو محاولة نصب': 'Fraud or a scam attempt',
+  'مستمسكات أو معلومات مزوّرة': 'Forged documents or false information',
+  'طلبات أو مواعيد وهمية بشكل متكرر': 'Repeated fake orders or appointments',
+  'رسائل أو إعلانات مزعجة': 'Spam messages or advertising',
+  'مخالفة شروط الاستخدام': 'Breaking the terms of use',
+  'بطلب من صاحب الحساب': "At the account holder's request",
+  'حساب مكرر': 'A duplicate account',
+  // Failures
+  'حسابك محظور لمخالفة شروط الاستخدام': 'Your account is banned for breaking the terms of use',
+  'ما لكينا حساب بهالرقم، أنشئ حساب جديد': 'No account with this number, sign up instead',
+  'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية': "Couldn't connect. Check your internet and try again",
+  'كلمة السر غير صحيحة': 'Incorrect password',
+  'رقم الهاتف غير صحيح': 'Invalid phone number',
+  'انتظر دقيقة قبل ما تطلب رمز جديد': 'Wait a minute before asking for a new code',
+  'محاولات كثيرة، جرّب بعد شوية': 'Too many attempts, try again later',
+  'رمز التحقق غير صحيح': 'Incorrect code',
+  'انتهت صلاحية الرمز، اطلب رمز جديد': 'The code expired, ask for a new one',
+  'تعذّر إرسال رمز التحقق على واتساب': "Couldn't send the code on WhatsApp",
+  'أكّد رقمك برمز التحقق أولاً': 'Confirm your number with the code first',
+  'هذا الرقم عنده حساب، سجّل دخول': 'This number already has an account, sign in',
+  'اكتب اسمك الكامل': 'Enter your full name',
+  'كلمة السر لازم تكون 8 أحرف أو أكثر': 'Password must be 8+ characters',
+  'رقم الهاتف أو كلمة السر غير صحيحة': 'Wrong phone number or password',
+  'صوّر صورتك الشخصية من جديد': 'Take your photo again',
+  'صوّر الوجه الأمامي للبطاقة': 'Photograph the front of the card',
+  'صوّر الوجه الخلفي للبطاقة': 'Photograph the back of the card',
+  'طلبك صار قيد المراجعة': 'Your application is under review',
+  'الرمز غير صحيح أو انتهى': "That code isn't valid or has ended",
+  'البريد الإلكتروني غير صحيح': 'Invalid email address',
+  'هذا الإيميل مستخدم بحساب ثاني': 'This email is used by another account',
+  'كلمة السر الجديدة لازم تختلف عن الحالية': 'The new password must differ from the current one',
+  'وافق على سياسة الخصوصية أولاً': 'Accept the privacy policy first',
+  'صار خطأ، جرّب مرة ثانية': 'Something went wrong, try again',
+  'سجّل دخولك أولاً': 'Please sign in first',
+  // The side check at sign-in
+  'هذا الرقم مسجّل كحساب زبون، ادخل من واجهة الزبائن':
+    "This number has a customer account. Sign in on the customers' side",
+  'هذا الرقم مسجّل كحساب فني، ادخل من واجهة الفنيين':
+    "This number has a technician account. Sign in on the technicians' side",
+};
