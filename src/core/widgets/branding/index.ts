@@ -1,0 +1,2 @@
+export { IraqFlag, IRAQ_FLAG_WORDS_MIN_WIDTH } from './iraq_flag';
+export { UkFlag } from './uk_flag';
