@@ -1,0 +1,48 @@
+// What each page takes from its location. Parameters are texts; flags are true (or false)
+// only for the exact texts the table names.
+import { tr } from '@/core/l10n/tr';
+
+import type { Query } from './routes';
+
+export type OtpPurposeName = 'signIn' | 'signUp' | 'resetPassword';
+const otpPurposes: readonly OtpPurposeName[] = ['signIn', 'signUp', 'resetPassword'];
+
+type Params = Readonly<Record<string, string>>;
+
+const isTrue = (query: Query, key: string): boolean => query[key] === 'true';
+const notFalse = (query: Query, key: string): boolean => query[key] !== 'false';
+const textOr = (query: Query, key: string, fallback: string): string => query[key] ?? fallback;
+const textOrNone = (query: Query, key: string): string | null => query[key] ?? null;
+
+export const RouteInputs = {
+  privacy: (query: Query) => ({ read: isTrue(query, 'read'), agree: isTrue(query, 'agree') }),
+  otp: (query: Query) => {
+    const purpose = query.purpose as OtpPurposeName | undefined;
+    return {
+      phone: textOr(query, 'phone', ''),
+      purpose: purpose !== undefined && otpPurposes.includes(purpose) ? purpose : ('signIn' as const),
+      remember: notFalse(query, 'remember'),
+    };
+  },
+  resetPassword: (query: Query) => ({ phone: textOr(query, 'phone', '') }),
+  signUp: (query: Query) => ({ phone: textOrNone(query, 'phone'), verified: isTrue(query, 'verified') }),
+  technicianSignUp: (query: Query) => ({
+    phone: textOrNone(query, 'phone'),
+    verified: isTrue(query, 'verified'),
+  }),
+  profileSetup: (query: Query) => ({
+    phone: textOr(query, 'phone', ''),
+    remember: notFalse(query, 'remember'),
+  }),
+  technicians: (query: Query) => ({ categoryId: textOrNone(query, 'categoryId') }),
+  technicianDetail: (params: Params) => ({ technicianId: params.technicianId }),
+  booking: (params: Params) => ({ technicianId: params.technicianId, categoryId: params.categoryId }),
+  orderTracking: (params: Params) => ({ orderId: params.orderId }),
+  chat: (params: Params, query: Query) => ({
+    conversationId: params.conversationId,
+    title: query.title ?? tr('محادثة'),
+    subtitle: textOrNone(query, 'subtitle'),
+    phone: textOrNone(query, 'phone'),
+  }),
+  supportTicket: (params: Params) => ({ ticketId: params.ticketId }),
+} as const;
