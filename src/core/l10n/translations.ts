@@ -2,8 +2,9 @@
 // own slice under ./table so screens can add texts without touching each other.
 import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
+import { deviceTexts } from './table/device';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};

@@ -1,0 +1,30 @@
+import * as Location from 'expo-location';
+
+import type { LocationDevice, LocationPermission } from './index';
+
+// Browsers give a position but no geocoder and no settings pages.
+export const locationDevice: LocationDevice = {
+  serviceEnabled: () => Location.hasServicesEnabledAsync(),
+
+  async permission(): Promise<LocationPermission> {
+    try {
+      const answer = await Location.getForegroundPermissionsAsync();
+      if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';
+      return 'denied';
+    } catch {
+      // Without the Permissions API the browser cannot say; asking for the position will.
+      return 'unknown';
+    }
+  },
+
+  async currentPosition() {
+    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    return { lat: position.coords.latitude, lng: position.coords.longitude };
+  },
+
+  // No geocoder here: the place table decides the label.
+  reverseGeocode: async () => [],
+
+  openAppSettings: async () => {},
+  openLocationSettings: async () => {},
+};
