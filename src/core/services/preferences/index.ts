@@ -1,0 +1,2 @@
+export * from './local_store';
+export * from './app_mode';

@@ -1,0 +1,82 @@
+import { atom } from 'jotai';
+
+import { PreferenceKeys, type Preferences } from '@/core/services/preferences/local_store';
+
+import { deviceSecureStorage, type SecureStorage } from './secure_storage';
+
+export type { SecureStorage } from './secure_storage';
+
+const sessionKey = 'server.session';
+
+/** The backend session kept between runs: token and user record as one JSON text. */
+export class SecureSession {
+  /** With no storage the session lives in memory only: saves and clears do nothing. */
+  constructor(
+    readonly storage: SecureStorage | null,
+    readonly initial: string | null,
+  ) {}
+
+  /**
+   * The session of this run. A session that earlier versions left in the preferences is
+   * moved into secure storage (a stored secure value wins) and removed from the preferences.
+   */
+  static async load(
+    preferences: Preferences,
+    storage: SecureStorage | null = deviceSecureStorage(),
+  ): Promise<SecureSession> {
+    const legacy = preferences.getString(PreferenceKeys.legacySession);
+    try {
+      if (storage === null) throw new Error('No secure storage on this platform');
+      let secure = await storage.getItem(sessionKey);
+      if (legacy !== null) {
+        if (secure === null) {
+          await storage.setItem(sessionKey, legacy);
+          secure = legacy;
+        }
+        await preferences.remove(PreferenceKeys.legacySession);
+      }
+      return new SecureSession(storage, secure);
+    } catch {
+      await preferences.remove(PreferenceKeys.legacySession).catch(() => undefined);
+      return new SecureSession(null, legacy);
+    }
+  }
+
+  async save(text: string): Promise<void> {
+    if (this.storage === null) return;
+    try {
+      await this.storage.setItem(sessionKey, text);
+    } catch {
+      // A session that fails to persist only costs a sign-in at the next start.
+    }
+  }
+
+  async clear(): Promise<void> {
+    if (this.storage === null) return;
+    try {
+      await this.storage.deleteItem(sessionKey);
+    } catch {
+      // As for save.
+    }
+  }
+}
+
+/** Secure storage held in memory, for tests and for checking what was written. */
+export function memorySecureStorage(initial: Readonly<Record<string, string>> = {}): SecureStorage & {
+  readonly entries: Map<string, string>;
+} {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    deleteItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+}
+
+/** Start-up sets the loaded session; without it, a memory-only session with nothing stored. */
+export const secureSessionProvider = atom<SecureSession>(new SecureSession(null, null));

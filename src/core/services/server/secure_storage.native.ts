@@ -1,0 +1,20 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureStorage } from './secure_storage';
+
+export type { SecureStorage } from './secure_storage';
+
+// Keystore-backed storage; never behind a biometric prompt, readable after the first unlock
+// so a restart in the background still finds the session.
+const options: SecureStore.SecureStoreOptions = {
+  requireAuthentication: false,
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
+export function deviceSecureStorage(): SecureStorage | null {
+  return {
+    getItem: (key) => SecureStore.getItemAsync(key, options),
+    setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+    deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
+  };
+}
