@@ -18,11 +18,9 @@ export class AuthFailure extends Error {
   }
 
   static is(error: unknown): error is AuthFailure {
-    return (
-      error instanceof AuthFailure ||
-      (error instanceof Error && typeof (error as { kind?: unknown }).kind === 'string' &&
-        authKinds.has((error as { kind: string }).kind))
-    );
+    if (error instanceof AuthFailure) return true;
+    const kind = error instanceof Error ? (error as Error & { kind?: unknown }).kind : undefined;
+    return typeof kind === 'string' && authKinds.has(kind);
   }
 }
 

@@ -1,0 +1,19 @@
+import { atom } from 'jotai';
+
+import { serverClientProvider } from '@/core/services/server/server_client';
+
+import { PushNotifications, ServerDeviceRegistry } from './push_notifications';
+import { devicePushService, type PushService } from './push_service';
+
+export { PushNotifications, routeOf, ServerDeviceRegistry, type DeviceRegistry } from './push_notifications';
+export type { PushMessage, PushPermission, PushService } from './push_service';
+
+/** The device's push messaging; none where the platform has none. Tests set their own. */
+export const pushServiceProvider = atom<PushService | null>(devicePushService);
+
+/** The push life cycle over the backend's device registry, or none when push is unavailable. */
+export const pushNotificationsProvider = atom((get): PushNotifications | null => {
+  const service = get(pushServiceProvider);
+  if (service === null) return null;
+  return new PushNotifications(new ServerDeviceRegistry(get(serverClientProvider)), service);
+});

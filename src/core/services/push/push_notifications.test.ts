@@ -1,0 +1,173 @@
+import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+
+import { PushNotifications, routeOf, type DeviceRegistry } from './push_notifications';
+import type { PushPermission, PushService } from './push_service';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function fakeRegistry(signedIn = true) {
+  const calls: string[] = [];
+  const registry: DeviceRegistry & { signedIn: boolean; calls: string[]; hold?: Promise<void> } = {
+    signedIn,
+    calls,
+    async register(token, language) {
+      calls.push(`register ${token} ${language}`);
+      if (registry.hold) await registry.hold;
+      calls.push(`registered ${token}`);
+    },
+    async remove(token) {
+      calls.push(`remove ${token}`);
+    },
+  };
+  return registry;
+}
+
+function fakeService(permission: PushPermission = 'granted', token: string | null = 't1') {
+  const asked: string[] = [];
+  let refresh: ((token: string) => void) | null = null;
+  const service: PushService & { asked: string[]; refresh(token: string): void; listening(): boolean } = {
+    asked,
+    refresh: (t) => refresh?.(t),
+    listening: () => refresh !== null,
+    async requestPermission() {
+      asked.push('permission');
+      return permission;
+    },
+    async permission() {
+      return permission;
+    },
+    async deviceToken() {
+      asked.push('token');
+      return token;
+    },
+    onTokenRefresh(listener) {
+      refresh = listener;
+      return () => {
+        if (refresh === listener) refresh = null;
+      };
+    },
+    initialMessage: async () => null,
+    onMessageOpened: () => () => undefined,
+    onForegroundMessage: () => () => undefined,
+  };
+  return service;
+}
+
+beforeEach(() => {
+  CurrentLanguage.value = AppLanguage.arabic;
+});
+
+describe('PushNotifications', () => {
+  it('registers the token with the language, follows refreshes, and removes it on stop', async () => {
+    const registry = fakeRegistry();
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    await push.start();
+    service.refresh('t2');
+    CurrentLanguage.value = AppLanguage.english;
+    await push.start(); // a language change registers the same token again
+    await push.stop();
+    service.refresh('t3'); // no longer followed
+    await Promise.resolve();
+    expect(registry.calls.filter((c) => !c.startsWith('registered'))).toEqual([
+      'register t1 ar',
+      'register t2 ar',
+      'register t1 en',
+      'remove t1',
+    ]);
+    expect(service.listening()).toBe(false);
+  });
+
+  it('asks for no token and registers nothing when notifications are denied; stop removes nothing', async () => {
+    const registry = fakeRegistry();
+    const service = fakeService('denied');
+    const push = new PushNotifications(registry, service);
+    await push.start();
+    await push.stop();
+    expect(service.asked).toEqual(['permission']);
+    expect(registry.calls).toEqual([]);
+  });
+
+  it('gets the token but registers nothing while the session is not valid', async () => {
+    const registry = fakeRegistry(false);
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    await push.start();
+    expect(service.asked).toEqual(['permission', 'token']);
+    expect(push.token).toBe('t1');
+    expect(registry.calls).toEqual([]);
+  });
+
+  it('never lets a registration land after the removal', async () => {
+    const registry = fakeRegistry();
+    const gate = deferred<void>();
+    registry.hold = gate.promise;
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    const starting = push.start();
+    await new Promise((r) => setTimeout(r, 0)); // the registration is on the wire
+    const stopping = push.stop();
+    gate.resolve();
+    await Promise.all([starting, stopping]);
+    expect(registry.calls).toEqual(['register t1 ar', 'registered t1', 'remove t1']);
+    expect(service.listening()).toBe(false);
+  });
+
+  it('gives up a start that is still asking when stop comes', async () => {
+    const registry = fakeRegistry();
+    const service = fakeService();
+    const answer = deferred<PushPermission>();
+    service.requestPermission = () => answer.promise;
+    const push = new PushNotifications(registry, service);
+    const starting = push.start();
+    await push.stop();
+    answer.resolve('granted');
+    await starting;
+    expect(registry.calls).toEqual(['remove t1']); // the earlier run's registration
+    expect(service.listening()).toBe(false);
+  });
+
+  it('removes a registration of an earlier run on stop without asking the user', async () => {
+    const registry = fakeRegistry();
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    await push.stop();
+    expect(service.asked).toEqual(['token']);
+    expect(registry.calls).toEqual(['remove t1']);
+  });
+
+  it('keeps the token but follows no refresh after a failed registration, and never throws', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const registry = fakeRegistry();
+    registry.register = async () => {
+      throw new Error('offline');
+    };
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    await expect(push.start()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Push not available: Error: offline');
+    log.mockRestore();
+    expect(push.token).toBe('t1');
+    expect(service.listening()).toBe(false);
+    registry.remove = async () => {
+      throw new Error('offline');
+    };
+    await expect(push.stop()).resolves.toBeUndefined();
+  });
+});
+
+describe('routeOf', () => {
+  it.each([
+    [{ route: '/orders/1' }, '/orders/1'],
+    [{ route: 5 }, null],
+    [{ route: '' }, null],
+    [{ route: 'orders/1' }, null],
+    [{}, null],
+  ])('%p → %p', (data, route) => {
+    expect(routeOf({ data })).toBe(route);
+  });
+});
