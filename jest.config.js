@@ -3,7 +3,8 @@ process.env.TZ = 'Asia/Baghdad';
 
 const shared = {
   moduleNameMapper: {
-    '^pocketbase$': '<rootDir>/node_modules/pocketbase/dist/pocketbase.cjs.js',
+    // The ES build (transformed below): the CJS one exports only the client class.
+    '^pocketbase$': '<rootDir>/node_modules/pocketbase/dist/pocketbase.es.js',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
@@ -17,7 +18,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|jotai|fast-png|iobuffer|fflate)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|pocketbase|jotai|fast-png|iobuffer|fflate)',
       ],
     },
     {
@@ -28,6 +29,7 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
+      transformIgnorePatterns: ['node_modules/(?!pocketbase/)'],
     },
   ],
 };
