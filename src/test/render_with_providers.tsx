@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { OverlayHost } from '@/core/widgets/overlay';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -25,7 +26,10 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          {children}
+          <OverlayHost />
+        </SafeAreaProvider>
       </Provider>
     );
   }

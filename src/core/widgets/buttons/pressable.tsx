@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable as RNPressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  useAnimatedValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { haptics } from '@/core/services/haptics';
+
+const useNativeDriver = Platform.OS !== 'web';
+const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
+// Scaling the pressable itself keeps one view: its layout, look and touch area stay together.
+const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
+
+export interface PressableProps {
+  children: ReactNode;
+  /** Without it the wrapper ignores presses entirely: no scale, no haptic. */
+  onTap?: () => void;
+  onLongPress?: () => void;
+  /** 0.96 for controls and tiles, 0.98 for cards and banners, 0.9 for round icon buttons. */
+  pressedScale?: number;
+  style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+/** The app's tap feedback: a short shrink while pressed and a light haptic tap, no ink. */
+export function Pressable({
+  children,
+  onTap,
+  onLongPress,
+  pressedScale = 0.96,
+  style,
+  accessibilityLabel,
+  accessibilityRole,
+  accessibilityState,
+  accessibilityHint,
+  testID,
+}: PressableProps) {
+  const scale = useAnimatedValue(1);
+  const a11y = { accessibilityLabel, accessibilityRole, accessibilityState, accessibilityHint, testID };
+
+  if (onTap === undefined) {
+    return (
+      <Animated.View style={style} {...a11y}>
+        {children}
+      </Animated.View>
+    );
+  }
+
+  const animateTo = (toValue: number) => {
+    Animated.timing(scale, { toValue, duration: 150, easing: easeOut, useNativeDriver }).start();
+  };
+
+  return (
+    <AnimatedPressable
+      {...a11y}
+      style={[style, { transform: [{ scale }] }]}
+      onPressIn={() => animateTo(pressedScale)}
+      onPressOut={() => animateTo(1)}
+      onPress={() => {
+        haptics.lightTap();
+        onTap();
+      }}
+      onLongPress={onLongPress}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

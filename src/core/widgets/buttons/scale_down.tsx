@@ -1,0 +1,58 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * Lays its row out at its natural width and, when the space is narrower, shrinks the row
+ * to fit instead of wrapping or cutting it. It never grows the row.
+ */
+export function ScaleDown({
+  children,
+  style,
+  testID = 'scale-down',
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = available > 0 && natural > available ? available / natural : 1;
+  const width = natural > 0 ? Math.ceil(natural) : undefined;
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.area, style]}
+      onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
+    >
+      {/* An unseen copy on a wide strip tells the row's natural width. */}
+      <View style={styles.strip} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View
+          testID={`${testID}-measure`}
+          style={styles.row}
+          onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {children}
+        </View>
+      </View>
+      <View testID={`${testID}-content`} style={[styles.row, { width, transform: [{ scale }] }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 10000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

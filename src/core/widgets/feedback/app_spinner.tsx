@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Platform, useAnimatedValue } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppColors } from '@/core/theme/colors';
+
+export interface AppSpinnerProps {
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+}
+
+/** A turning three-quarter ring; the app's progress indicator. */
+export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.brand }: AppSpinnerProps) {
+  const turn = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** A glyph of the app's line-icon set (the outline forms of Ionicons). */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface AppIconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function AppIcon({ name, size, color, style }: AppIconProps) {
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
