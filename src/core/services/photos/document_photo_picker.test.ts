@@ -10,9 +10,8 @@ function platform(overrides: Partial<PhotoPlatform> = {}) {
     pickOne: jest.fn(async (): Promise<string | null> => 'file:///one.jpg'),
     pickMany: jest.fn(async (_limit: number): Promise<readonly string[]> => ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']),
     scanDocument: jest.fn(async () => ({ status: 'success', scannedImages: ['file:///scan1.jpg', 'file:///scan2.jpg'] })),
-    ...overrides,
   };
-  return { fake, picker: new DocumentPhotoPicker(fake) };
+  return { fake, picker: new DocumentPhotoPicker({ ...fake, ...overrides }) };
 }
 
 describe('DocumentPhotoPicker', () => {
