@@ -5,12 +5,12 @@ import type { Account, ReviewPhoto, TechnicianApplication } from '../entities/ac
 /** Everything about the user's own account; failures are `AuthFailure` and its kinds. */
 export interface AuthRepository {
   /** Restores the signed-in account, or nothing; throws only `AccountBanned`. */
-  currentAccount(): Promise<Account | undefined>;
+  currentAccount(): Promise<Account | null>;
   /** Follows the user's record live; a ban arrives as an `AccountBanned` error. */
   watchAccount(id: string): Stream<Account>;
   requestOtp(phone: string): Promise<void>;
   /** The account when the number has one (now signed in), nothing for a new number. */
-  verifyOtp(phone: string, code: string): Promise<Account | undefined>;
+  verifyOtp(phone: string, code: string): Promise<Account | null>;
   signInWithPassword(phone: string, password: string): Promise<Account>;
   /** Creates a customer account; without a password one is generated. */
   completeProfile(name: string, phone: string, email?: string, password?: string): Promise<Account>;

@@ -1,0 +1,370 @@
+import { getRandomValues } from 'expo-crypto';
+import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
+
+import { tr } from '@/core/l10n/tr';
+import { isLostConnection, serverCode } from '@/core/services/server/server_code';
+import type { Stream } from '@/core/services/server/stream';
+
+import {
+  Account,
+  type PortfolioItem,
+  type ReviewPhoto,
+  type TechnicianApplication,
+} from '../../domain/entities/account';
+import { AccountBanned, AuthFailure, authFailureFor, AuthTexts } from '../../domain/entities/auth_failure';
+import { BanReason } from '../../domain/entities/ban_reason';
+import type { AuthRepository } from '../../domain/repositories/auth_repository';
+
+import { readUploadFile, type UploadFile } from './upload_file';
+
+/** A sign-in answer: the session token and the user record. */
+interface SignInAnswer {
+  readonly token?: unknown;
+  readonly record?: unknown;
+}
+
+export interface ServerAuthOptions {
+  /** Runs before a refused refresh clears the stored session (the device leaves push first). */
+  readonly beforeSessionEnds?: () => Promise<void>;
+  readonly readFile?: (path: string) => Promise<UploadFile>;
+  /** Fills the array with cryptographically secure random bytes. */
+  readonly randomBytes?: (bytes: Uint8Array) => Uint8Array;
+}
+
+// a–z without l, A–Z without I and O, 2–9: 57 characters nobody misreads.
+const passwordAlphabet = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const passwordLength = 32;
+
+/** Refusals of a refresh that mean the session itself is gone. */
+const sessionGoneStatuses = new Set([401, 403, 404]);
+
+function isBanCode(code: string): boolean {
+  return code === 'account_banned' || code === 'account_removed';
+}
+
+function asRecord(value: unknown): RecordModel | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordModel) : null;
+}
+
+/** A password drawn uniformly from the alphabet: bytes past the last whole alphabet are redrawn. */
+export function generatePassword(randomBytes: (bytes: Uint8Array) => Uint8Array = getRandomValues): string {
+  const size = passwordAlphabet.length;
+  const limit = 256 - (256 % size);
+  let password = '';
+  while (password.length < passwordLength) {
+    for (const byte of randomBytes(new Uint8Array(passwordLength * 2))) {
+      if (byte >= limit) continue;
+      password += passwordAlphabet[byte % size];
+      if (password.length === passwordLength) break;
+    }
+  }
+  return password;
+}
+
+export class ServerAuthRepository implements AuthRepository {
+  /** Proof of a verified number, handed out by an accepted one-time code. */
+  ticket: string | null = null;
+  private readonly readFile: (path: string) => Promise<UploadFile>;
+  private readonly randomBytes: ((bytes: Uint8Array) => Uint8Array) | undefined;
+
+  constructor(
+    readonly client: PocketBase,
+    private readonly options: ServerAuthOptions = {},
+  ) {
+    this.readFile = options.readFile ?? readUploadFile;
+    this.randomBytes = options.randomBytes;
+  }
+
+  /** The account failure of a failed backend call; never throws. */
+  static failure(error: ClientResponseError): AuthFailure {
+    const response = asRecord(error.response);
+    return authFailureFor({
+      code: serverCode(error),
+      lostConnection: isLostConnection(error),
+      data: response?.data,
+    });
+  }
+
+  static banned(): AccountBanned {
+    return new AccountBanned();
+  }
+
+  private async mapped<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof ClientResponseError) throw ServerAuthRepository.failure(error);
+      throw error;
+    }
+  }
+
+  private post(path: string, body: unknown): Promise<unknown> {
+    return this.client.send(`/api/tarvelo/${path}`, { method: 'POST', body });
+  }
+
+  private get storedRecord(): RecordModel | null {
+    const record = this.client.authStore.record;
+    return record !== null && typeof record.id === 'string' && record.id !== '' ? record : null;
+  }
+
+  private async signedIn(answer: unknown): Promise<Account> {
+    const { token, record } = (asRecord(answer) ?? {}) as SignInAnswer;
+    const user = asRecord(record) ?? ({} as RecordModel);
+    this.client.authStore.save(typeof token === 'string' ? token : '', user);
+    return this.withPortfolio(user);
+  }
+
+  private async withPortfolio(record: RecordModel): Promise<Account> {
+    if (record.role !== 'technician') return Account.fromRecord(record);
+    let works: RecordModel[];
+    try {
+      works = await this.client.collection('portfolio').getFullList({
+        batch: 1000,
+        filter: this.client.filter('technician = {:id}', { id: record.id }),
+        sort: 'position',
+      });
+    } catch (error) {
+      if (error instanceof ClientResponseError) return Account.fromRecord(record);
+      throw error;
+    }
+    const portfolio: PortfolioItem[] = works.map((work) => ({
+      image: this.client.files.getURL(work, typeof work.image === 'string' ? work.image : ''),
+      caption: typeof work.caption === 'string' ? work.caption : undefined,
+    }));
+    return Account.fromRecord(record, portfolio);
+  }
+
+  private storeRecord(record: RecordModel): void {
+    this.client.authStore.save(this.client.authStore.token, record);
+  }
+
+  private multipart(files: readonly (readonly [string, UploadFile])[], payload: object): FormData {
+    const form = new FormData();
+    for (const [field, file] of files) form.append(field, file);
+    form.append('@jsonPayload', JSON.stringify(payload));
+    return form;
+  }
+
+  async currentAccount(): Promise<Account | null> {
+    if (!this.client.authStore.isValid) return null;
+    try {
+      const answer = await this.client.collection('users').authRefresh();
+      return await this.withPortfolio(answer.record);
+    } catch (error) {
+      if (!(error instanceof ClientResponseError)) throw error;
+      const code = serverCode(error);
+      if (isBanCode(code) || (!isLostConnection(error) && sessionGoneStatuses.has(error.status))) {
+        await this.options.beforeSessionEnds?.().catch(() => undefined);
+        this.client.authStore.clear();
+        const failure = ServerAuthRepository.failure(error);
+        if (failure instanceof AccountBanned) throw failure;
+        return null;
+      }
+      // Unreachable, overloaded or rate-limited: a hiccup must not sign anyone out.
+      const record = this.storedRecord;
+      return record === null ? null : Account.fromRecord(record);
+    }
+  }
+
+  watchAccount(id: string): Stream<Account> {
+    return {
+      subscribe: (next, error) => {
+        let active = true;
+        let end: (() => Promise<void>) | null = null;
+        // Keeps emissions in event order while a technician's works load.
+        let queue: Promise<void> = Promise.resolve();
+        this.client
+          .collection('users')
+          .subscribe(id, (event) => {
+            const record = asRecord(event.record);
+            if (!active || record === null) return;
+            queue = queue.then(async () => {
+              if (record.banned === true) {
+                const banned = new AccountBanned({
+                  reason: BanReason.from(record.banReason),
+                  removed: record.removed === true,
+                  allowReturn: false,
+                });
+                if (active) error?.(banned);
+                return;
+              }
+              const account = await this.withPortfolio(record).catch(() => null);
+              if (active && account !== null) next(account);
+            });
+          })
+          .then(
+            (unsubscribe) => {
+              if (active) end = unsubscribe;
+              else unsubscribe().catch(() => undefined);
+            },
+            () => {
+              // Without realtime the account is simply not followed.
+            },
+          );
+        return () => {
+          active = false;
+          end?.().catch(() => undefined);
+          end = null;
+        };
+      },
+    };
+  }
+
+  async requestOtp(phone: string): Promise<void> {
+    await this.mapped(() => this.post('otp', { phone }));
+  }
+
+  async verifyOtp(phone: string, code: string): Promise<Account | null> {
+    return this.mapped(async () => {
+      const answer: Record<string, unknown> = asRecord(await this.post('otp/verify', { phone, code })) ?? {};
+      if (typeof answer.token === 'string') {
+        const ticket = asRecord(answer.meta)?.ticket;
+        this.ticket = typeof ticket === 'string' ? ticket : null;
+        return this.signedIn(answer);
+      }
+      this.ticket = typeof answer.ticket === 'string' ? answer.ticket : null;
+      return null;
+    });
+  }
+
+  signInWithPassword(phone: string, password: string): Promise<Account> {
+    return this.mapped(async () => this.signedIn(await this.post('login', { phone, password })));
+  }
+
+  private requireTicket(): string {
+    if (this.ticket === null) throw new AuthFailure(tr(AuthTexts.confirmNumberFirst));
+    return this.ticket;
+  }
+
+  private requireRecord(): RecordModel {
+    const record = this.storedRecord;
+    if (record === null) throw new AuthFailure(tr(AuthTexts.signInFirst));
+    return record;
+  }
+
+  completeProfile(name: string, _phone: string, email?: string, password?: string): Promise<Account> {
+    return this.mapped(async () => {
+      const ticket = this.requireTicket();
+      const body: Record<string, unknown> = { ticket, role: 'customer', privacyVersion: 1, name };
+      if (email) body.email = email;
+      body.password = password ?? generatePassword(this.randomBytes);
+      return this.signedIn(await this.post('signup', body));
+    });
+  }
+
+  async registerTechnician(application: TechnicianApplication, _phone: string, password: string): Promise<Account> {
+    // The files are read first: one that cannot be read fails with its own error.
+    const files: [string, UploadFile][] = [
+      ['photo', await this.readFile(application.photoPath)],
+      ['idFront', await this.readFile(application.idFrontPath)],
+      ['idBack', await this.readFile(application.idBackPath)],
+    ];
+    for (const work of application.portfolio) files.push(['work', await this.readFile(work.image)]);
+    return this.mapped(async () => {
+      const ticket = this.requireTicket();
+      const payload: Record<string, unknown> = {
+        ticket,
+        role: 'technician',
+        privacyVersion: '1',
+        name: application.name,
+        password,
+        governorate: application.governorate,
+        categories: JSON.stringify(application.categories),
+        experience: application.experience.name,
+      };
+      if (application.referral) payload.referral = application.referral;
+      payload.captions = JSON.stringify(application.portfolio.map((work) => work.caption ?? ''));
+      return this.signedIn(await this.post('signup', this.multipart(files, payload)));
+    });
+  }
+
+  resetPassword(_phone: string, password: string): Promise<Account> {
+    return this.mapped(async () => {
+      const ticket = this.requireTicket();
+      return this.signedIn(await this.post('password', { ticket, password }));
+    });
+  }
+
+  changePassword(current: string, password: string): Promise<Account> {
+    return this.mapped(async () => this.signedIn(await this.post('me/password', { current, password })));
+  }
+
+  updateProfile(email: string | undefined, name: string): Promise<Account> {
+    return this.mapped(async () => {
+      const stored = this.requireRecord();
+      const wanted = (email ?? '').trim().toLowerCase();
+      const storedEmail = typeof stored.email === 'string' ? stored.email : '';
+      if (wanted !== storedEmail) {
+        const answer = asRecord(await this.post('me/email', { email: wanted }));
+        if (typeof answer?.token === 'string') {
+          this.client.authStore.save(answer.token, this.client.authStore.record);
+        }
+      }
+      const users = this.client.collection('users');
+      // A technician's name is fixed by the review; it is never written from here.
+      const record =
+        stored.role === 'technician' ? await users.getOne(stored.id) : await users.update(stored.id, { name });
+      this.storeRecord(record);
+      return this.withPortfolio(record);
+    });
+  }
+
+  async recordConsent(version: number): Promise<void> {
+    if (!this.client.authStore.isValid) return;
+    try {
+      await this.post('consent', { version });
+    } catch (error) {
+      if (!(error instanceof ClientResponseError)) throw error;
+    }
+  }
+
+  async recordGovernorate(governorate: string): Promise<void> {
+    const stored = this.storedRecord;
+    if (stored === null || stored.role === 'technician' || stored.governorate === governorate) return;
+    try {
+      this.storeRecord(await this.client.collection('users').update(stored.id, { governorate }));
+    } catch (error) {
+      if (!(error instanceof ClientResponseError)) throw error;
+    }
+  }
+
+  async resubmitPhotos(photos: ReadonlyMap<ReviewPhoto, string>): Promise<Account> {
+    const stored = this.requireRecord();
+    const files: [string, UploadFile][] = [];
+    for (const [photo, path] of photos) files.push([photo, await this.readFile(path)]);
+    return this.mapped(async () => {
+      await this.post('resubmit', this.multipart(files, {}));
+      const record = await this.client.collection('users').getOne(stored.id);
+      this.storeRecord(record);
+      return this.withPortfolio(record);
+    });
+  }
+
+  async checkReferral(code: string): Promise<boolean> {
+    try {
+      const answer = asRecord(await this.post('referral/check', { code: code.trim() }));
+      return answer?.valid === true;
+    } catch (error) {
+      if (!(error instanceof ClientResponseError)) throw error;
+      // An unreachable server must not block a sign-up; the server checks the code again.
+      return isLostConnection(error);
+    }
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    await this.mapped(() => this.post('me/delete', { password }));
+    await this.endSession();
+  }
+
+  async signOut(): Promise<void> {
+    this.ticket = null;
+    await this.endSession();
+  }
+
+  private async endSession(): Promise<void> {
+    await this.client.realtime.unsubscribe().catch(() => undefined);
+    this.client.authStore.clear();
+  }
+
+  async syncListing(): Promise<void> {}
+}

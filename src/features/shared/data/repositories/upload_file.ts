@@ -1,0 +1,14 @@
+import { File } from 'expo-file-system';
+
+import { uploadName, uploadType, type UploadFile } from './upload_names';
+
+export type { UploadFile } from './upload_names';
+
+/** Reads a local file for upload; a missing file fails here, before any request. */
+export async function readUploadFile(path: string): Promise<UploadFile> {
+  const file = new File(path);
+  if (!file.exists) throw new Error(`No file at ${path}`);
+  const name = uploadName(path);
+  // React Native's form data streams the file from its address itself.
+  return { uri: file.uri, name, type: uploadType(name) } as unknown as UploadFile;
+}

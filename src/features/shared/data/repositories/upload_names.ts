@@ -1,0 +1,19 @@
+/** A file part of a multipart request, as the platform's form data takes it. */
+export type UploadFile = Blob;
+
+const types: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+export function uploadName(path: string): string {
+  const name = path.split(/[/\\]/).pop()?.split('?')[0];
+  return name ? name : 'file';
+}
+
+export function uploadType(name: string): string {
+  return types[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+}
