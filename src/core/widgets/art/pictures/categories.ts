@@ -282,7 +282,7 @@ export const categoryPictures: Readonly<Record<CategoryKey, () => Picture>> = {
       ['c', 60, 58, 40, K],
       ['c', 60, 58, 24, X],
       ['c', 60, 58, 10, G],
-      ['l', 'M60 20 V26 M60 90 V96 M22 58 H28 M92 58 H98 M33 31 L37 35 M83 81 L87 85 M87 31 L83 35 M33 85 L37 81', D, 4],
+      ['l', 'M60 20 V26 M60 90 V96 M22 58 H28 M92 58 H98 M33 31 L37 35 M83 81 L87 85 M87 31 L83 35 M33 85 L37 81', X, 4],
     ]),
   tow_trucks: () =>
     scene('tow_trucks', [steel], [
@@ -330,10 +330,10 @@ export const categoryPictures: Readonly<Record<CategoryKey, () => Picture>> = {
   misc_crafts: () =>
     scene('misc_crafts', [steel], [
       ['l', 'M46 36 C46 20 74 20 74 36', D, 6],
+      ['l', 'M30 52 L24 20', X, 5],
+      ['l', 'M90 52 L98 24', K, 6],
       ['r', 18, 50, 84, 48, 8, G],
       ['r', 18, 50, 84, 12, 6, D],
       ['r', 52, 58, 16, 10, 3, W],
-      ['l', 'M30 48 L24 20', X, 5],
-      ['l', 'M90 48 L98 24', K, 6],
     ]),
 };
