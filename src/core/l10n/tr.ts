@@ -48,6 +48,7 @@ export function tr(source: string, values: readonly unknown[] = []): string {
   });
   return text.replace(/\{(\d+)\}/g, (placeholder, index: string) => {
     const i = Number(index);
-    return i < filled.length ? filled[i] : placeholder;
+    // "{01}" is not the placeholder of value 1.
+    return i < filled.length && String(i) === index ? filled[i] : placeholder;
   });
 }
