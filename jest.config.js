@@ -29,7 +29,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
-      transformIgnorePatterns: ['node_modules/(?!pocketbase/)'],
+      // jose and fast-png publish ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(pocketbase|jose|fast-png|iobuffer|fflate)/)'],
     },
   ],
 };

@@ -1,0 +1,31 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 15-character record id, like the ones the real server hands out. */
+export function newId(random: () => number = () => randomInt(alphabet.length)): string {
+  let id = '';
+  for (let i = 0; i < 15; i++) id += alphabet[random()];
+  return id;
+}
+
+export function randomToken(bytes = 24): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+/** The server's date text: `YYYY-MM-DD HH:MM:SS.sssZ`. */
+export function serverDate(date: Date): string {
+  return date.toISOString().replace('T', ' ');
+}
+
+/** A seeded generator so demo data comes out the same on every fresh start. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,159 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Ctx, Viewer } from './context';
+import { badRequest, forbidden, notFound } from './errors';
+import { type Expr, evaluate, parseFilter } from './filter';
+import { newId } from './ids';
+import { collections } from './schema';
+import type { Change } from './store';
+import { knownFieldOf, present, rulesOf } from './records';
+
+interface Subscription {
+  /** The topic exactly as the client sent it: events go out under this name. */
+  readonly topic: string;
+  readonly collection: string;
+  /** A record id, or '*' for the whole collection. */
+  readonly target: string;
+  readonly filter: Expr | null;
+}
+
+interface Client {
+  readonly id: string;
+  readonly reply: FastifyReply;
+  viewerId: string | null;
+  subscriptions: Subscription[];
+  keepAlive: NodeJS.Timeout;
+}
+
+function parseTopic(topic: string): Subscription {
+  const q = topic.indexOf('?');
+  const path = q >= 0 ? topic.slice(0, q) : topic;
+  const slash = path.indexOf('/');
+  const collection = slash >= 0 ? path.slice(0, slash) : path;
+  const target = slash >= 0 ? path.slice(slash + 1) : '*';
+  const def = collections.get(collection);
+  if (!def || !target) throw badRequest(`Invalid subscription topic "${topic}".`);
+  let filter: Expr | null = null;
+  if (q >= 0) {
+    const params = new URLSearchParams(topic.slice(q + 1));
+    const options = params.get('options');
+    if (options) {
+      let parsed: { query?: { filter?: unknown } };
+      try {
+        parsed = JSON.parse(options);
+      } catch {
+        throw badRequest(`Invalid subscription options of "${topic}".`);
+      }
+      const text = parsed?.query?.filter;
+      if (typeof text === 'string') filter = parseFilter(text, knownFieldOf(def));
+    }
+  }
+  return { topic, collection, target, filter };
+}
+
+/** Server-sent events: who listens to what, and delivery of record changes. */
+export class Realtime {
+  private readonly clients = new Map<string, Client>();
+  private ctx!: Ctx;
+
+  bind(ctx: Ctx): void {
+    this.ctx = ctx;
+    ctx.store.onChange((change) => this.deliver(change));
+  }
+
+  get clientCount(): number {
+    return this.clients.size;
+  }
+
+  private write(client: Client, event: string, data: unknown, id?: string): void {
+    const lines = [];
+    if (id) lines.push(`id:${id}`);
+    lines.push(`event:${event}`, `data:${JSON.stringify(data)}`, '', '');
+    client.reply.raw.write(lines.join('\n'));
+  }
+
+  private deliver(change: Change): void {
+    if (this.clients.size === 0) return;
+    const rules = rulesOf(this.ctx, change.collection);
+    const viewers = new Map<string, Viewer>();
+    const viewerOf = (id: string | null): Viewer => {
+      if (!id) return null;
+      if (!viewers.has(id)) {
+        const user = this.ctx.store.get('users', id);
+        viewers.set(id, user && !user.banned ? user : null);
+      }
+      return viewers.get(id) ?? null;
+    };
+    for (const client of this.clients.values()) {
+      for (const sub of client.subscriptions) {
+        if (sub.collection !== change.collection) continue;
+        if (sub.target !== '*' && sub.target !== change.record.id) continue;
+        const viewer = viewerOf(client.viewerId);
+        if (!rules.read(viewer, change.record, this.ctx)) continue;
+        if (!evaluate(sub.filter, change.record)) continue;
+        this.write(client, sub.topic, {
+          action: change.action,
+          record: present(this.ctx, viewer, change.collection, change.record),
+        });
+      }
+    }
+  }
+
+  register(app: FastifyInstance): void {
+    app.get('/api/realtime', (req, reply) => {
+      const id = newId();
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+        'Access-Control-Allow-Origin': '*',
+      });
+      const client: Client = {
+        id,
+        reply,
+        viewerId: null,
+        subscriptions: [],
+        keepAlive: setInterval(() => reply.raw.write(':\n\n'), 25_000),
+      };
+      this.clients.set(id, client);
+      this.write(client, 'PB_CONNECT', { clientId: id }, id);
+      const drop = () => {
+        clearInterval(client.keepAlive);
+        this.clients.delete(id);
+      };
+      req.raw.on('close', drop);
+      reply.raw.on('error', drop);
+    });
+
+    app.post<{ Body: { clientId?: unknown; subscriptions?: unknown } }>(
+      '/api/realtime',
+      async (req, reply) => {
+        const body = (req.body ?? {}) as { clientId?: unknown; subscriptions?: unknown };
+        const client = typeof body.clientId === 'string' ? this.clients.get(body.clientId) : undefined;
+        if (!client) throw notFound();
+        const topics = Array.isArray(body.subscriptions) ? body.subscriptions : [];
+        if (topics.length > 1000) throw badRequest('Too many subscriptions.');
+        const subs = topics.map((t) => {
+          if (typeof t !== 'string') throw badRequest('Invalid subscription topic.');
+          return parseTopic(t);
+        });
+        const viewer = await this.ctx.viewer(req);
+        // A client keeps the identity it connected its topics with; another user may not take it over.
+        if (client.viewerId && viewer && client.viewerId !== viewer.id) throw forbidden();
+        client.viewerId = viewer?.id ?? null;
+        client.subscriptions = subs;
+        return reply.code(204).send();
+      },
+    );
+  }
+
+  closeAll(): void {
+    for (const client of this.clients.values()) {
+      clearInterval(client.keepAlive);
+      client.reply.raw.end();
+    }
+    this.clients.clear();
+  }
+}

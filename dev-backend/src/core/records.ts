@@ -1,0 +1,226 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx, Rules, UploadedFile, Viewer } from './context';
+import { ApiError, badRequest, forbidden, notFound, unauthorized } from './errors';
+import { evaluate, parseFilter, parseSort, sortRecords } from './filter';
+import { newId, randomToken } from './ids';
+import { type CollectionDef, collections, fieldOf, systemFields } from './schema';
+import type { Rec, Store } from './store';
+import { readBody } from './body';
+
+export const refuseAll: Rules = { read: () => false };
+
+export function rulesOf(ctx: Ctx, collection: string): Rules {
+  return ctx.rules.get(collection) ?? refuseAll;
+}
+
+/** The record as one viewer may see it. */
+export function present(ctx: Ctx, viewer: Viewer, collection: string, record: Rec): Rec {
+  const hidden = rulesOf(ctx, collection).hidden?.(viewer, record) ?? [];
+  if (hidden.length === 0) return record;
+  const out: Record<string, unknown> = { ...record };
+  for (const key of hidden) delete out[key];
+  return out as Rec;
+}
+
+export const knownFieldOf = (def: CollectionDef) => (name: string) =>
+  (systemFields as readonly string[]).includes(name) || !!fieldOf(def, name);
+
+function safeFileName(original: string): string {
+  const dot = original.lastIndexOf('.');
+  const ext = dot > 0 ? original.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : '';
+  const base = (dot > 0 ? original.slice(0, dot) : original)
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 40);
+  return `${base || 'file'}_${randomToken(8).toLowerCase().replace(/[^a-z0-9]/g, 'x')}${ext ? '.' + ext : ''}`;
+}
+
+/**
+ * Stores uploaded files of a record and gives the field values that name them. A single
+ * file field is replaced; a list field is replaced too, or added to with `field+`.
+ */
+export function attachFiles(
+  store: Store,
+  collection: string,
+  recordId: string,
+  files: readonly UploadedFile[],
+  current?: Rec,
+): Record<string, unknown> {
+  const def = store.def(collection);
+  const out: Record<string, unknown> = {};
+  const grouped = new Map<string, UploadedFile[]>();
+  for (const file of files) {
+    const append = file.field.endsWith('+');
+    const name = append ? file.field.slice(0, -1) : file.field;
+    const field = fieldOf(def, name);
+    if (!field || (field.type !== 'file' && field.type !== 'files')) {
+      throw badRequest('Failed to save the record.', {
+        [name]: { code: 'validation_unknown_file_field', message: 'Not a file field.' },
+      });
+    }
+    const key = append ? name + '+' : name;
+    grouped.set(key, [...(grouped.get(key) ?? []), file]);
+  }
+  for (const [key, list] of grouped) {
+    const append = key.endsWith('+');
+    const name = append ? key.slice(0, -1) : key;
+    const field = fieldOf(def, name)!;
+    const names = list.map((file) => {
+      const stored = safeFileName(file.filename);
+      store.putFile(collection, recordId, { name: stored, mime: file.mime, data: file.data });
+      return stored;
+    });
+    if (field.type === 'file') {
+      if (names.length > 1) {
+        throw badRequest('Failed to save the record.', {
+          [name]: { code: 'validation_too_many_files', message: 'Only one file is allowed.' },
+        });
+      }
+      const old = current?.[name];
+      if (typeof old === 'string' && old) store.dropFile(collection, recordId, old);
+      out[name] = names[0];
+    } else {
+      const before = append && Array.isArray(current?.[name]) ? (current![name] as string[]) : [];
+      const next = [...before, ...names];
+      if (field.maxFiles && next.length > field.maxFiles) {
+        throw badRequest('Failed to save the record.', {
+          [name]: { code: 'validation_too_many_files', message: `At most ${field.maxFiles} files.` },
+        });
+      }
+      if (!append && Array.isArray(current?.[name])) {
+        for (const old of current![name] as string[]) store.dropFile(collection, recordId, old);
+      }
+      out[name] = next;
+    }
+  }
+  return out;
+}
+
+function collectionOr404(name: string): CollectionDef {
+  const def = collections.get(name);
+  if (!def) throw notFound();
+  return def;
+}
+
+function int(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const truthy = (v: unknown) => v === '1' || v === 'true' || v === true;
+
+export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  app.get<{ Params: { c: string }; Querystring: Record<string, string> }>(
+    '/api/collections/:c/records',
+    async (req) => {
+      const def = collectionOr404(req.params.c);
+      const viewer = await ctx.viewer(req);
+      const rules = rulesOf(ctx, def.name);
+      const known = knownFieldOf(def);
+      const filter = parseFilter(String(req.query.filter ?? ''), known);
+      const sort = parseSort(String(req.query.sort ?? ''), known);
+      const page = int(req.query.page, 1);
+      const perPage = Math.min(int(req.query.perPage, 30), 1000);
+      const matching = sortRecords(
+        store.all(def.name).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
+        sort,
+      );
+      const items = matching
+        .slice((page - 1) * perPage, page * perPage)
+        .map((r) => present(ctx, viewer, def.name, r));
+      const skip = truthy(req.query.skipTotal);
+      return {
+        page,
+        perPage,
+        totalItems: skip ? -1 : matching.length,
+        totalPages: skip ? -1 : Math.ceil(matching.length / perPage),
+        items,
+      };
+    },
+  );
+
+  app.get<{ Params: { c: string; id: string } }>('/api/collections/:c/records/:id', async (req) => {
+    const def = collectionOr404(req.params.c);
+    const viewer = await ctx.viewer(req);
+    const record = store.get(def.name, req.params.id);
+    if (!record || !rulesOf(ctx, def.name).read(viewer, record, ctx)) throw notFound();
+    return present(ctx, viewer, def.name, record);
+  });
+
+  app.post<{ Params: { c: string } }>('/api/collections/:c/records', async (req) => {
+    const def = collectionOr404(req.params.c);
+    const viewer = await ctx.viewer(req);
+    const rules = rulesOf(ctx, def.name);
+    if (!rules.create) throw viewer ? forbidden() : unauthorized();
+    const body = await readBody(req);
+    const record = store.transaction(() => {
+      const data = rules.create!({ viewer, data: body.data, files: body.files }, ctx);
+      const id = typeof data.id === 'string' && data.id ? data.id : newId();
+      return store.insert(def.name, { ...data, ...attachFiles(store, def.name, id, body.files) }, id);
+    });
+    return present(ctx, viewer, def.name, record);
+  });
+
+  app.patch<{ Params: { c: string; id: string } }>(
+    '/api/collections/:c/records/:id',
+    async (req) => {
+      const def = collectionOr404(req.params.c);
+      const viewer = await ctx.viewer(req);
+      const rules = rulesOf(ctx, def.name);
+      const current = store.get(def.name, req.params.id);
+      if (!current || !rules.read(viewer, current, ctx)) throw notFound();
+      if (!rules.update) throw viewer ? forbidden() : unauthorized();
+      const body = await readBody(req);
+      const record = store.transaction(() => {
+        const data = rules.update!(
+          { viewer, data: body.data, files: body.files, record: current },
+          ctx,
+        );
+        const withFiles = {
+          ...data,
+          ...attachFiles(store, def.name, current.id, body.files, current),
+        };
+        return store.update(def.name, current.id, withFiles);
+      });
+      return present(ctx, viewer, def.name, record);
+    },
+  );
+
+  app.delete<{ Params: { c: string; id: string } }>(
+    '/api/collections/:c/records/:id',
+    async (req, reply) => {
+      const def = collectionOr404(req.params.c);
+      const viewer = await ctx.viewer(req);
+      const rules = rulesOf(ctx, def.name);
+      const current = store.get(def.name, req.params.id);
+      if (!current || !rules.read(viewer, current, ctx)) throw notFound();
+      if (!rules.remove) throw viewer ? forbidden() : unauthorized();
+      store.transaction(() => {
+        rules.remove!({ viewer, record: current }, ctx);
+        store.remove(def.name, current.id);
+      });
+      return reply.code(204).send();
+    },
+  );
+}
+
+/** Only these fields may be written; anything else is refused, naming the field. */
+export function onlyFields(
+  data: Record<string, unknown>,
+  allowed: readonly string[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (!allowed.includes(key)) {
+      throw new ApiError(403, `The field "${key}" cannot be changed.`, {
+        [key]: { code: 'validation_forbidden', message: 'Not allowed.' },
+      });
+    }
+    out[key] = value;
+  }
+  return out;
+}

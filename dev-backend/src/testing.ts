@@ -1,0 +1,130 @@
+// In-process stand-in for tests: a fresh in-memory database on a free loopback port.
+
+import PocketBase, { type RecordModel } from 'pocketbase';
+
+import type { Ctx, Settings } from './core/context';
+import type { Outbox } from './core/outbox';
+import type { Rec } from './core/store';
+import { type NewAccount, createAccount, signInReply } from './families/account';
+import { createBackend } from './server';
+
+export interface TestBackendOptions {
+  /** Fill the database with the demo data first (categories, technicians, accounts…). */
+  readonly demo?: boolean;
+  readonly settings?: Partial<Settings>;
+  /** The server's clock; move it with `setNow` to test expiry. */
+  readonly now?: Date;
+}
+
+export interface SignedIn {
+  readonly token: string;
+  readonly record: Rec;
+  /** An SDK client holding this session, auto-cancellation off. */
+  readonly client: PocketBase;
+}
+
+export interface TestBackend {
+  readonly url: string;
+  readonly outbox: Outbox;
+  readonly ctx: Ctx;
+  close(): Promise<void>;
+  /** A fresh SDK client for this backend, signed out, auto-cancellation off. */
+  client(): PocketBase;
+  /** Makes an account directly; phone defaults to a fresh valid number. */
+  createUser(fields?: Partial<NewAccount>): Promise<Rec>;
+  createCustomer(fields?: Partial<NewAccount>): Promise<Rec>;
+  /** An approved technician, listed in `technicians`. */
+  createTechnician(fields?: Partial<NewAccount>): Promise<Rec>;
+  /** A session token for a user, and a client signed in with it. */
+  signIn(user: Rec | string): Promise<SignedIn>;
+  /** Writes a record as the server itself, past every access rule. */
+  insert(collection: string, data: Record<string, unknown>, id?: string): Rec;
+  update(collection: string, id: string, patch: Record<string, unknown>): Rec;
+  get(collection: string, id: string): Rec | undefined;
+  /** The newest one-time code sent to a number. */
+  lastCode(phone: string): string | undefined;
+  now(): Date;
+  setNow(date: Date): void;
+  /** Moves the server's clock on. */
+  advance(ms: number): void;
+}
+
+let phoneCounter = 0;
+
+/** A valid number not used before in this test process. */
+export function freshPhone(): string {
+  phoneCounter++;
+  return '+96477' + String(10_000_000 + ((process.pid * 7919 + phoneCounter) % 90_000_000)).slice(-8);
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  let now = options.now ?? new Date();
+  let frozen = !!options.now;
+  const clock = () => (frozen ? now : new Date());
+  const backend = await createBackend({
+    demo: options.demo ?? false,
+    settings: { printCodes: false, exposeOutbox: true, ...options.settings },
+    clock,
+  });
+  const url = await backend.listen(0, '127.0.0.1');
+  const { ctx } = backend;
+  const clients: PocketBase[] = [];
+
+  const client = () => {
+    const pb = new PocketBase(url);
+    pb.autoCancellation(false);
+    clients.push(pb);
+    return pb;
+  };
+
+  const createUser = (fields: Partial<NewAccount> = {}) =>
+    createAccount(ctx, { phone: freshPhone(), ...fields } as NewAccount);
+
+  return {
+    url,
+    outbox: ctx.outbox,
+    ctx,
+    async close() {
+      for (const pb of clients) {
+        pb.realtime.unsubscribe().catch(() => undefined);
+        pb.cancelAllRequests();
+      }
+      await backend.close();
+    },
+    client,
+    createUser,
+    createCustomer: (fields = {}) => createUser({ name: 'زبون تجربة', role: 'customer', ...fields }),
+    createTechnician: (fields = {}) =>
+      createUser({
+        name: 'فني تجربة',
+        role: 'technician',
+        verification: 'approved',
+        governorate: 'بغداد',
+        categories: ['electricians'],
+        experience: 'oneToThree',
+        available: true,
+        ...fields,
+      }),
+    async signIn(user) {
+      const record = typeof user === 'string' ? ctx.store.get('users', user) : ctx.store.get('users', user.id);
+      if (!record) throw new Error('No such user');
+      const reply = await signInReply(ctx, record);
+      const pb = client();
+      pb.authStore.save(reply.token, reply.record as unknown as RecordModel);
+      return { token: reply.token, record: reply.record, client: pb };
+    },
+    insert: (collection, data, id) => ctx.store.insert(collection, data, id),
+    update: (collection, id, patch) => ctx.store.update(collection, id, patch),
+    get: (collection, id) => ctx.store.get(collection, id),
+    lastCode: (phone) => ctx.outbox.lastCode(phone),
+    now: clock,
+    setNow(date) {
+      now = date;
+      frozen = true;
+    },
+    advance(ms) {
+      now = new Date(clock().getTime() + ms);
+      frozen = true;
+    },
+  };
+}
