@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   useAnimatedValue,
   View,
@@ -18,6 +17,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 
 import { Pressable } from './pressable';
 import { ScaleDown } from './scale_down';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'outlined' | 'soft' | 'danger';
 
@@ -82,7 +82,7 @@ export function AppButton({
       toValue: active || loading ? 1 : 0.45,
       duration: 150,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [active, loading, opacity]);
 

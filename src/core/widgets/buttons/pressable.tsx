@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,8 +11,8 @@ import {
 } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
-const useNativeDriver = Platform.OS !== 'web';
 const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
 // Scaling the pressable itself keeps one view: its layout, look and touch area stay together.
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
@@ -58,7 +57,7 @@ export function Pressable({
   }
 
   const animateTo = (toValue: number) => {
-    Animated.timing(scale, { toValue, duration: 150, easing: easeOut, useNativeDriver }).start();
+    Animated.timing(scale, { toValue, duration: 150, easing: easeOut, useNativeDriver: nativeDriver }).start();
   };
 
   return (

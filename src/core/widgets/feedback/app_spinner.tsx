@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform, useAnimatedValue } from 'react-native';
+import { Animated, Easing, useAnimatedValue } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/colors';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
 export interface AppSpinnerProps {
   size?: number;
@@ -19,7 +20,7 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
         toValue: 1,
         duration: 900,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Platform,
   Pressable as RNPressable,
   StyleSheet,
   useAnimatedValue,
@@ -23,8 +22,8 @@ import {
   type SnackBarRequest,
 } from './overlay_registry';
 import { shouldCloseAfterDrag } from './sheet_drag';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
-const useNativeDriver = Platform.OS !== 'web';
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const enterMs = 250;
 const exitMs = 200;
@@ -166,7 +165,7 @@ function useEntrance(closing: boolean, onExited: () => void): Animated.Value {
       toValue: closing ? 0 : 1,
       duration: closing ? exitMs : enterMs,
       easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (closing && finished) exited();
@@ -193,7 +192,7 @@ function SheetLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
   };
 
   const settleBack = () => {
-    Animated.timing(dragY, { toValue: 0, duration: 150, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+    Animated.timing(dragY, { toValue: 0, duration: 150, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
   };
 
   const touchStart = (e: GestureResponderEvent) => {
@@ -283,7 +282,7 @@ function PageLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
 function SnackBarView({ snack, onDone }: { snack: Snack; onDone: () => void }) {
   const opacity = useAnimatedValue(0);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: enterMs, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start();
     const timer = setTimeout(onDone, snack.durationMs ?? snackDefaultMs);
     return () => clearTimeout(timer);
   }, [opacity, onDone, snack.durationMs]);
