@@ -1,3 +1,178 @@
-import type { Ctx } from '../core/context';
+import { randomBytes } from 'node:crypto';
 
-export async function seedDemo(_ctx: Ctx): Promise<void> {}
+import type { Ctx } from '../core/context';
+import { newId, seeded } from '../core/ids';
+import { attachFiles } from '../core/records';
+import { createAccount } from '../families/account';
+import { addGiftCode } from '../families/wallet';
+import {
+  demoAccounts,
+  demoCategories,
+  demoGovernorates,
+  demoHeadlines,
+  demoReviewers,
+  demoTechnicianNames,
+} from './data';
+import { workImage } from './images';
+
+const experiences = ['underOne', 'oneToThree', 'threeToFive', 'overFive'];
+const captions = ['قبل وبعد التصليح', 'شغل بيت بالمنصور', 'تأسيس كامل', 'صيانة دورية', ''];
+
+/** Fills an empty database with the demo data; the same data on every fresh start. */
+export async function seedDemo(ctx: Ctx): Promise<void> {
+  const { store } = ctx;
+  const rand = seeded(20260101);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
+  const id = () => newId(() => Math.floor(rand() * 36));
+  // Demo accounts sign in by one-time code; their passwords are random and never shown.
+  const password = () => randomBytes(18).toString('base64url');
+
+  demoCategories.forEach((c, position) =>
+    store.insert(
+      'categories',
+      {
+        slug: c.slug,
+        name: c.name,
+        artwork: c.slug,
+        tint: c.tint,
+        group: c.group,
+        isTrending: !!c.trending,
+        position,
+      },
+      id(),
+    ),
+  );
+
+  store.insert('billing', {
+    jobFee: 1000,
+    topUpNote: 'اشحن رصيدك بالبطاقة أو برمز شحن من أقرب وكيل.',
+  });
+  addGiftCode(ctx, { code: 'WELCOME', kind: 'credit', value: 5000, days: 0, maxUses: 0 });
+  addGiftCode(ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
+
+  const addWorks = (technician: string, count: number) => {
+    for (let i = 0; i < count; i++) {
+      const workId = id();
+      store.insert(
+        'portfolio',
+        {
+          technician,
+          position: i,
+          caption: pick(captions),
+          ...attachFiles(store, 'portfolio', workId, [
+            {
+              field: 'image',
+              filename: `work_${i + 1}.png`,
+              mime: 'image/png',
+              data: workImage(Math.floor(rand() * 1e9)),
+            },
+          ]),
+        },
+        workId,
+      );
+    }
+  };
+
+  const slugs = demoCategories.map((c) => c.slug);
+  for (let i = 0; i < demoTechnicianNames.length; i++) {
+    const gov = demoGovernorates[i % demoGovernorates.length];
+    // The first categories get a technician in every governorate; others spread out.
+    const categories = [slugs[Math.floor(i / demoGovernorates.length)], pick(slugs)].filter(
+      (x, n, all) => all.indexOf(x) === n,
+    );
+    const user = await createAccount(ctx, {
+      id: id(),
+      phone: '+96478' + String(10_000_000 + i * 7919).slice(-8),
+      name: demoTechnicianNames[i],
+      role: 'technician',
+      verification: 'approved',
+      categories,
+      governorate: gov.name,
+      experience: pick(experiences),
+      available: i % 5 !== 4,
+      balance: 5000 + Math.floor(rand() * 20) * 1000,
+      lat: i % 3 === 2 ? 0 : Number((gov.lat + (rand() - 0.5) * 0.1).toFixed(4)),
+      lng: i % 3 === 2 ? 0 : Number((gov.lng + (rand() - 0.5) * 0.1).toFixed(4)),
+      password: password(),
+    });
+    const reviews = 2 + Math.floor(rand() * 5);
+    let total = 0;
+    for (let r = 0; r < reviews; r++) {
+      const rating = 3 + Math.floor(rand() * 3);
+      total += rating;
+      store.insert('reviews', { technician: user.id, authorName: pick(demoReviewers), rating }, id());
+    }
+    store.update('technicians', user.id, {
+      headline: pick(demoHeadlines),
+      rating: Number((total / reviews).toFixed(1)),
+      reviewCount: reviews,
+      completedOrders: reviews + Math.floor(rand() * 40),
+    });
+    addWorks(user.id, 2 + (i % 2));
+  }
+
+  await createAccount(ctx, {
+    id: id(),
+    ...demoAccounts.customer,
+    role: 'customer',
+    governorate: 'بغداد',
+    password: password(),
+  });
+  const tech = await createAccount(ctx, {
+    id: id(),
+    ...demoAccounts.technician,
+    role: 'technician',
+    verification: 'approved',
+    categories: ['electricians', 'solar'],
+    governorate: 'بغداد',
+    experience: 'threeToFive',
+    available: true,
+    balance: 12000,
+    freeJobs: 1,
+    lat: 33.3152,
+    lng: 44.3661,
+    password: password(),
+  });
+  store.update('technicians', tech.id, { headline: 'كهرباء وطاقة شمسية', rating: 4.8, reviewCount: 0 });
+  addWorks(tech.id, 3);
+  store.insert('wallet', { technician: tech.id, amount: 15000, reason: 'topup', note: '', number: 'TX-1001' }, id());
+  store.insert('wallet', { technician: tech.id, amount: -1000, reason: 'job', note: '', number: 'TX-1002' }, id());
+  store.insert('wallet', { technician: tech.id, amount: -2000, reason: 'adjustment', note: 'تصحيح', number: '' }, id());
+  await createAccount(ctx, {
+    id: id(),
+    ...demoAccounts.pendingTechnician,
+    role: 'technician',
+    verification: 'pending',
+    categories: ['plumbers'],
+    governorate: 'البصرة',
+    experience: 'underOne',
+    password: password(),
+  });
+
+  const promos = [
+    { kind: 'design', action: 'category', category: 'hvac', badge: 'الصيف وصل', title: 'صيانة المكيفات', subtitle: 'فنيين تبريد قريبين منك', artwork: 'hvac', theme: 'teal', showButton: true, buttonText: 'اطلب هسه' },
+    { kind: 'design', action: 'category', category: 'solar', badge: 'جديد', title: 'طاقة شمسية', subtitle: 'ركّب منظومتك ويا فنيين موثوقين', artwork: 'solar', theme: 'orange', showButton: true, buttonText: 'شوف الفنيين' },
+    { kind: 'design', action: 'none', badge: '', title: 'فنيين موثّقين', subtitle: 'كل فني مراجَع هويته', artwork: 'mascot', theme: 'green', showButton: false, buttonText: '' },
+    { kind: 'design', action: 'link', url: 'https://example.com/tips', badge: 'نصايح', title: 'اعتني ببيتك', subtitle: 'نصايح صيانة بسيطة', artwork: 'house', theme: 'navy', showButton: true, buttonText: 'اقرا' },
+  ];
+  promos.forEach((p, slot) => store.insert('promos', { ...p, slot }, id()));
+  const imagePromo = id();
+  store.insert(
+    'promos',
+    {
+      kind: 'image',
+      action: 'category',
+      category: 'cleaning',
+      slot: promos.length,
+      ...attachFiles(store, 'promos', imagePromo, [
+        { field: 'image', filename: 'banner.png', mime: 'image/png', data: workImage(77, 720, 320) },
+      ]),
+    },
+    imagePromo,
+  );
+
+  store.insert('announcements', { title: 'أهلاً بيكم بترفيلو', body: 'اطلب فنيك بسهولة وتابع طلبك خطوة بخطوة.', pinned: true }, id());
+  store.insert('announcements', { title: 'رمز هدية للفنيين', body: 'استخدم الرمز وتحصل رصيد مجاني.', code: 'WELCOME' }, id());
+  store.insert('announcements', { title: 'تحديث جديد', body: 'صار تكدر تتابع الفني على الخريطة.' }, id());
+  store.insert('announcements', { title: 'رسالة إلك', body: 'شكراً لأنك ويانا.', target: tech.id }, id());
+}

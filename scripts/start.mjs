@@ -1,0 +1,54 @@
+// `npm start`: the backend stand-in on 127.0.0.1 with demo data, and the app's web dev
+// server pointed at it.
+import { spawn } from 'node:child_process';
+
+const port = process.env.TARVELO_BACKEND_PORT ?? '8090';
+const backendUrl = `http://127.0.0.1:${port}`;
+const children = [];
+
+function run(command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (!stopping) {
+      console.error(`${command} ${args.join(' ')} stopped (${code ?? 'signal'}).`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+async function waitForBackend() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      const res = await fetch(`${backendUrl}/api/health`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`The backend did not answer at ${backendUrl}`);
+}
+
+run('npx', ['tsx', 'dev-backend/src/main.ts'], { TARVELO_BACKEND_PORT: port });
+await waitForBackend();
+console.log(`
+  Backend stand-in: ${backendUrl}   (demo data; delete dev-backend/.data/ for a fresh start)
+  Demo accounts (sign in with the phone number and a one-time code):
+    customer              0770 000 0001
+    approved technician   0770 000 0002
+    pending technician    0770 000 0003
+  One-time codes are printed in this console as "[sms] <phone>: one-time code <code>".
+  The web app opens at the address Expo prints below (usually http://localhost:8081).
+`);
+run('npx', ['expo', 'start', '--web'], { EXPO_PUBLIC_BACKEND_URL: backendUrl });
