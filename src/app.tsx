@@ -1,9 +1,251 @@
-import { Text, View } from 'react-native';
+// The root of the app: the zoomed canvas, the router, the overlay host, the text direction,
+// and the app-wide reactions that belong to no screen.
+import { useAtomValue, useStore, type Atom, type createStore, type PrimitiveAtom } from 'jotai';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
-export function TarveloApp() {
+import { AppLanguage } from '@/core/l10n/app_language';
+import { languageProvider } from '@/core/l10n/language_provider';
+import { tr } from '@/core/l10n/tr';
+import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
+import { hideSnackBar, OverlayHost, showSnackBar } from '@/core/widgets/overlay';
+import { TextFactorProvider } from '@/core/widgets/typography/app_text';
+import type { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
+import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
+import {
+  authControllerOf,
+  banNoticeProvider,
+  isSignedInProvider,
+} from '@/features/shared/presentation/shared_providers';
+import type { AppRouter } from '@/navigation/app_router';
+import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
+import { routerProvider } from '@/navigation/router_provider';
+import { RouterView } from '@/navigation/router_view';
+
+type Store = ReturnType<typeof createStore>;
+
+export const appZoom = 0.9;
+export const appTextScale = 0.93;
+
+/** Waits for the end of the current frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** What the root's reactions reach; the defaults are the app's own, tests give their own. */
+export interface RootEnvironment {
+  readonly isSignedIn: Atom<boolean>;
+  readonly banNotice: PrimitiveAtom<AccountBanned | null>;
+  readonly language: Atom<AppLanguage>;
+  readonly router: () => AppRouter;
+  readonly push: () => PushService | null;
+  /** The push life cycle; `start` registers the token again. */
+  readonly pushStart: () => void;
+  /** Completes once the stored session is restored; fails when the restore failed. */
+  readonly accountRestored: () => Promise<unknown>;
+  readonly recheck: () => void;
+  readonly frame: () => Promise<void>;
+  readonly showBannedSheet: (banned: AccountBanned) => Promise<void>;
+  readonly onResume: (listener: () => void) => () => void;
+}
+
+function followResume(listener: () => void): () => void {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') listener();
+    last = next;
+  });
+  return () => subscription.remove();
+}
+
+export function appEnvironment(store: Store): RootEnvironment {
+  return {
+    isSignedIn: isSignedInProvider,
+    banNotice: banNoticeProvider,
+    language: languageProvider,
+    router: () => store.get(routerProvider),
+    push: () => store.get(pushServiceProvider),
+    pushStart: () => void store.get(pushNotificationsProvider)?.start(),
+    accountRestored: () => authControllerOf(store).future,
+    recheck: () => void authControllerOf(store).recheck(),
+    frame: nextFrame,
+    showBannedSheet,
+    onResume: followResume,
+  };
+}
+
+/**
+ * The app-wide reactions: a re-check on every resume, push messages opening their screens or
+ * showing a banner, the push token registered again on a language change, and the ban sheet
+ * once a banned user is signed out. Gives the disposal.
+ */
+export function startRootReactions(store: Store, env: RootEnvironment): () => void {
+  let mounted = true;
+  const stops: (() => void)[] = [env.onResume(env.recheck)];
+
+  const open = async (message: PushMessage | null): Promise<void> => {
+    if (message === null) return;
+    const route = routeOfMessage(message);
+    if (route === null) return;
+    try {
+      await env.accountRestored();
+    } catch {
+      return;
+    }
+    await env.frame();
+    // A guest opens nothing, now or later.
+    if (mounted && store.get(env.isSignedIn)) void env.router().push(route);
+  };
+
+  const showBanner = (message: PushMessage): void => {
+    const banner = bannerFor(message, env.router().location);
+    if (banner === null) return;
+    hideSnackBar();
+    showSnackBar({
+      message: banner.text,
+      action: banner.route === null ? undefined : { label: tr('فتح'), onPressed: () => void open(message) },
+    });
+  };
+
+  const push = env.push();
+  if (push !== null) {
+    push.initialMessage().then(open, () => undefined);
+    stops.push(push.onMessageOpened((message) => void open(message)));
+    stops.push(push.onForegroundMessage(showBanner));
+  }
+
+  const showBan = async (banned: AccountBanned): Promise<void> => {
+    await env.frame();
+    await env.frame();
+    if (!mounted || !env.router().navigation.isReady()) return;
+    await env.showBannedSheet(banned);
+  };
+
+  // The notice is cleared before the sheet opens, so each notice opens it once.
+  const takeNotice = (): void => {
+    const banned = store.get(env.banNotice);
+    if (banned === null) return;
+    store.set(env.banNotice, null);
+    void showBan(banned);
+  };
+
+  let signedIn = store.get(env.isSignedIn);
+  stops.push(
+    store.sub(env.isSignedIn, () => {
+      const next = store.get(env.isSignedIn);
+      if (signedIn && !next) takeNotice();
+      signedIn = next;
+    }),
+  );
+  stops.push(
+    store.sub(env.banNotice, () => {
+      if (!store.get(env.isSignedIn)) takeNotice();
+    }),
+  );
+  // A notice raised before the root started, while nobody is signed in.
+  if (!signedIn) takeNotice();
+
+  let language = store.get(env.language);
+  stops.push(
+    store.sub(env.language, () => {
+      const next = store.get(env.language);
+      if (next !== language && store.get(env.isSignedIn)) env.pushStart();
+      language = next;
+    }),
+  );
+
+  return () => {
+    mounted = false;
+    for (const stop of stops) stop();
+  };
+}
+
+/** The canvas is 1/zoom of the window and scaled down to fit, anchored at the top corner. */
+export function AppZoom({
+  children,
+  zoom = appZoom,
+  textScale = appTextScale,
+}: {
+  children: ReactNode;
+  zoom?: number;
+  textScale?: number;
+}) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const width = window.width / zoom;
+  const height = window.height / zoom;
+  const scaledInsets = useMemo(
+    () => ({
+      top: insets.top / zoom,
+      bottom: insets.bottom / zoom,
+      left: insets.left / zoom,
+      right: insets.right / zoom,
+    }),
+    [insets.top, insets.bottom, insets.left, insets.right, zoom],
+  );
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  // Scaling about the centre, then moving the box back: its top corner meets the window's.
+  const shiftX = (width - window.width) / 2;
+  const shiftY = (height - window.height) / 2;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tarvelo</Text>
+    <View style={styles.window}>
+      <SafeAreaFrameContext.Provider value={frame}>
+        <SafeAreaInsetsContext.Provider value={scaledInsets}>
+          <TextFactorProvider factor={textScale}>
+            <View
+              testID="app-canvas"
+              style={[
+                styles.canvas,
+                { width, height, transform: [{ translateX: -shiftX }, { translateY: -shiftY }, { scale: zoom }] },
+              ]}
+            >
+              {children}
+            </View>
+          </TextFactorProvider>
+        </SafeAreaInsetsContext.Provider>
+      </SafeAreaFrameContext.Provider>
     </View>
   );
 }
+
+function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language.code;
+  }, [language, direction]);
+}
+
+export function TarveloApp() {
+  const store = useStore();
+  const language = useAtomValue(languageProvider);
+  const router = useAtomValue(routerProvider);
+  const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
+  useDocumentLanguage(language, direction);
+  useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={[styles.root, { direction }]}>
+        <AppZoom>
+          {/* A new router on each language change; its key remounts every page in the new language. */}
+          <RouterView key={router.id} router={router} direction={direction} />
+          <OverlayHost />
+        </AppZoom>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  window: { flex: 1, overflow: 'hidden' },
+  // The canvas is placed by physical corner on purpose: the zoom must not mirror.
+  canvas: { position: 'absolute', top: 0, left: 0 },
+});

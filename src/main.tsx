@@ -1,7 +1,101 @@
+// Start-up in its fixed order, then the root inside the provider store. A failed step shows
+// a plain screen that says so and offers to try again, instead of a blank app.
 import { registerRootComponent } from 'expo';
+import { createStore, Provider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/core/l10n/tr';
+import { loadPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
+import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { loadAppFonts } from '@/core/theme/fonts';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
 
-export function main(): void {
-  registerRootComponent(TarveloApp);
+type Store = ReturnType<typeof createStore>;
+
+export interface StartUpSteps {
+  loadPreferences: typeof loadPreferences;
+  loadSession: typeof SecureSession.load;
+  /** Date and number formats are written by hand, so there is no locale data to fetch. */
+  prepareFormats: () => Promise<unknown>;
+  /** The push service needs no set-up of its own before its first use here. */
+  preparePush: () => Promise<unknown>;
+  loadFonts: () => Promise<unknown>;
 }
+
+const defaultSteps: StartUpSteps = {
+  loadPreferences,
+  loadSession: (preferences) => SecureSession.load(preferences),
+  prepareFormats: async () => undefined,
+  preparePush: async () => undefined,
+  loadFonts: loadAppFonts,
+};
+
+/** Runs the start-up steps in order and gives the store that the root runs in. */
+export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store> {
+  const preferences = steps.loadPreferences();
+  // Keep a failure of the preferences from going unhandled while the others run.
+  preferences.catch(() => undefined);
+  await Promise.all([steps.prepareFormats(), steps.preparePush(), steps.loadFonts()]);
+  const loaded = await preferences;
+  const session = await steps.loadSession(loaded);
+  const store = createStore();
+  store.set(sharedPreferencesProvider, loaded);
+  store.set(secureSessionProvider, session);
+  return store;
+}
+
+type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'failed' };
+
+export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
+  const [phase, setPhase] = useState<Phase>({ name: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    startUp(steps).then(
+      (store) => live && setPhase({ name: 'ready', store }),
+      () => live && setPhase({ name: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [steps, attempt]);
+  const retry = () => {
+    setPhase({ name: 'starting' });
+    setAttempt((n) => n + 1);
+  };
+  if (phase.name === 'starting') return <View style={styles.blank} />;
+  if (phase.name === 'failed') return <StartFailure onRetry={retry} />;
+  return (
+    <Provider store={phase.store}>
+      <TarveloApp />
+    </Provider>
+  );
+}
+
+export function StartFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="start-failure">
+      <AppText role="titleLarge" style={styles.center}>
+        {tr('ما اشتغل التطبيق')}
+      </AppText>
+      <AppText role="bodyMedium" style={styles.center}>
+        {tr('صار خطأ أثناء التشغيل. جرّب مرة ثانية.')}
+      </AppText>
+      <AppButton label={tr('جرّب مرة ثانية')} onPressed={onRetry} testID="start-retry" />
+    </View>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, backgroundColor: '#FFFFFF' },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,186 @@
+// The bottom-tab frame of the two shells: the branch page fills the screen and the bar lies
+// over its lower edge, so pages leave `bottomClearance` at the end of their content.
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Formatters } from '@/core/utils/formatters';
+import { Pressable } from '@/core/widgets/buttons/pressable';
+import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
+import { AppText } from '@/core/widgets/typography/app_text';
+import type { ShellHandle } from '@/navigation/shell_handle';
+
+import { ExitGuard } from './exit_guard';
+
+export const tabBarHeight = 60;
+
+export interface TabDestination {
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+  /** Already translated. */
+  readonly label: string;
+  readonly badge?: number;
+  readonly branch: number;
+}
+
+export interface ShellMetrics {
+  readonly screenHeight: number;
+  readonly topInset: number;
+  /** The page's bottom inset; inside the shell it includes the bar. */
+  readonly bottomInset: number;
+  /** The system's bottom view inset (gesture bar, keyboard). */
+  readonly viewInsetBottom: number;
+}
+
+/** Inside the shell this carries the bar's share of the page's bottom inset. */
+export const TabBarInsetContext = createContext(0);
+
+function bottomClearance(metrics: ShellMetrics): number {
+  return Math.max(metrics.bottomInset, metrics.viewInsetBottom + tabBarHeight);
+}
+
+function isShort(metrics: ShellMetrics): boolean {
+  return metrics.screenHeight - metrics.topInset - bottomClearance(metrics) < 750;
+}
+
+/** The metrics that the shell's pages measure themselves against. */
+export function useShellMetrics(): ShellMetrics {
+  const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  const bar = useContext(TabBarInsetContext);
+  return {
+    screenHeight: frame.height,
+    topInset: insets.top,
+    bottomInset: insets.bottom + bar,
+    viewInsetBottom: insets.bottom,
+  };
+}
+
+export interface TabShellProps {
+  shell: ShellHandle;
+  destinations: readonly TabDestination[];
+}
+
+export function TabShell({ shell, destinations }: TabShellProps) {
+  const insets = useSafeAreaInsets();
+  const first = destinations[0]?.branch ?? 0;
+  const select = (branch: number) => shell.goBranch(branch, { initialLocation: branch === shell.currentIndex });
+  const onBack = () => {
+    if (shell.currentIndex === first) return false;
+    select(first);
+    return true;
+  };
+  return (
+    <ExitGuard onBack={onBack}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+        <View style={styles.row}>
+          {destinations.map((destination) => (
+            <Tab
+              key={destination.branch}
+              destination={destination}
+              selected={destination.branch === shell.currentIndex}
+              badge={destination.badge ?? 0}
+              onTap={() => select(destination.branch)}
+            />
+          ))}
+        </View>
+      </View>
+    </ExitGuard>
+  );
+}
+
+TabShell.bottomClearance = bottomClearance;
+TabShell.isShort = isShort;
+
+/** `TabShell.bottomClearance` for the page being drawn. */
+export function useBottomClearance(): number {
+  return bottomClearance(useShellMetrics());
+}
+
+export function useIsShort(): boolean {
+  return isShort(useShellMetrics());
+}
+
+const deepGreen = '#0B6E35';
+const mint = '#E3F6EA';
+const grey = '#7C8A83';
+
+interface TabProps {
+  destination: TabDestination;
+  selected: boolean;
+  badge: number;
+  onTap: () => void;
+}
+
+function Tab({ destination, selected, badge, onTap }: TabProps) {
+  const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(tint, {
+      toValue: selected ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [selected, tint]);
+  const pill = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(227,246,234,0)', mint] });
+  const color = selected ? deepGreen : grey;
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.9}
+      style={styles.tab}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={destination.label}
+      testID={`tab-${destination.branch}`}
+    >
+      <View>
+        <Animated.View style={[styles.pill, { backgroundColor: pill }]}>
+          <AppIcon name={selected ? destination.selectedIcon : destination.icon} size={21} color={color} />
+        </Animated.View>
+        {badge > 0 ? <Badge count={badge} /> : null}
+      </View>
+      <AppText role="labelSmall" style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
+        {destination.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function Badge({ count }: { count: number }): ReactNode {
+  return (
+    <View style={styles.badge} testID="tab-badge">
+      <AppText style={styles.badgeText}>{Formatters.number(count)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    boxShadow: '0px -3px 18px rgba(15,31,23,0.07)',
+  },
+  row: { height: tabBarHeight, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { width: 54, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    end: 6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', lineHeight: 10 },
+  label: { marginTop: 3, fontSize: 11 },
+});

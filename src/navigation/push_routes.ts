@@ -1,0 +1,54 @@
+// What a push message (or a link from outside the app) may open, and whether a message that
+// arrives in the foreground gets a banner. Pure.
+import { formatLocation, matchLocation, parseLocation } from './routes';
+
+export interface PushMessageView {
+  /** Absent for a data-only message. */
+  readonly notification?: { readonly title?: string | null; readonly body?: string | null } | null;
+  readonly data?: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * The location an outside source may open: a text beginning with "/" that matches the route
+ * table. The chat's "phone" query is dropped, so no outside message can put a number on screen
+ * as the peer's; in-app callers still pass it.
+ */
+export function outsideRoute(raw: unknown): string | null {
+  if (typeof raw !== 'string' || !raw.startsWith('/')) return null;
+  const match = matchLocation(raw);
+  if (match === undefined) return null;
+  if (match.place.def.name !== 'chat' || !('phone' in match.query)) return match.location;
+  const { phone: _dropped, ...query } = match.query;
+  return formatLocation(match.path, query);
+}
+
+export function routeOfMessage(message: PushMessageView): string | null {
+  return outsideRoute(message.data?.route);
+}
+
+const segments = (path: string): string[] => path.split('/').filter((s) => s !== '');
+
+/** True when `current` shows the route's path or a page under it, compared segment by segment. */
+export function isOnScreen(route: string, current: string): boolean {
+  const want = segments(parseLocation(route).path);
+  const have = segments(parseLocation(current).path);
+  return want.length <= have.length && want.every((segment, i) => segment === have[i]);
+}
+
+export interface Banner {
+  readonly text: string;
+  /** Set when the banner carries the "Open" action. */
+  readonly route: string | null;
+}
+
+/** The snack bar for a foreground message, or null when none is shown. */
+export function bannerFor(message: PushMessageView, currentLocation: string): Banner | null {
+  const notification = message.notification;
+  if (notification === undefined || notification === null) return null;
+  const route = routeOfMessage(message);
+  if (route !== null && isOnScreen(route, currentLocation)) return null;
+  const text = [notification.title, notification.body]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join('\n');
+  return { text, route };
+}
