@@ -1,10 +1,22 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import type { PushMessage, PushPermission, PushService } from './push_service';
 
+type Notifications = typeof NotificationsModule;
+
+let loaded: Notifications | null = null;
+
+// Loaded on first use: the module registers token listeners as soon as it is imported,
+// which needs nothing until push is actually started.
+function notifications(): Notifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as Notifications;
+  return loaded;
+}
+
 export type { PushMessage, PushPermission, PushService } from './push_service';
 
-function messageOf(notification: Notifications.Notification): PushMessage {
+function messageOf(notification: NotificationsModule.Notification): PushMessage {
   const content = notification.request.content;
   const title = content.title ?? undefined;
   const body = content.body ?? undefined;
@@ -14,47 +26,47 @@ function messageOf(notification: Notifications.Notification): PushMessage {
   };
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): PushPermission {
+function permissionOf(status: NotificationsModule.NotificationPermissionsStatus): PushPermission {
   return status.granted ? 'granted' : status.status === 'denied' ? 'denied' : 'undetermined';
 }
 
-function tokenText(token: Notifications.DevicePushToken): string | null {
+function tokenText(token: NotificationsModule.DevicePushToken): string | null {
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
 
 export const devicePushService: PushService | null = {
   async requestPermission() {
     return permissionOf(
-      await Notifications.requestPermissionsAsync({
+      await notifications().requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: false },
       }),
     );
   },
   async permission() {
-    return permissionOf(await Notifications.getPermissionsAsync());
+    return permissionOf(await notifications().getPermissionsAsync());
   },
   async deviceToken() {
-    return tokenText(await Notifications.getDevicePushTokenAsync());
+    return tokenText(await notifications().getDevicePushTokenAsync());
   },
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener((token) => {
+    const subscription = notifications().addPushTokenListener((token) => {
       const text = tokenText(token);
       if (text !== null) listener(text);
     });
     return () => subscription.remove();
   },
   async initialMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await notifications().getLastNotificationResponseAsync();
     return response === null ? null : messageOf(response.notification);
   },
   onMessageOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    const subscription = notifications().addNotificationResponseReceivedListener((response) =>
       listener(messageOf(response.notification)),
     );
     return () => subscription.remove();
   },
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+    const subscription = notifications().addNotificationReceivedListener((notification) =>
       listener(messageOf(notification)),
     );
     return () => subscription.remove();

@@ -18,16 +18,26 @@ export { AuthController, type AuthState } from './auth_controller';
 
 type Store = ReturnType<typeof createStore>;
 
-/** The one account repository of the run; its one-time-code ticket lives as long as it does. */
-export const authRepositoryProvider = atom((get): AuthRepository => {
-  const push = get(pushNotificationsProvider);
-  return new ServerAuthRepository(get(serverClientProvider), {
-    // A refused refresh ends the session; the device goes first, while the token still holds.
-    beforeSessionEnds: async () => {
-      await push?.stop();
-    },
-  });
-});
+const authRepositoryOverride = atom<AuthRepository | null>(null);
+
+/**
+ * The one account repository of the run; its one-time-code ticket lives as long as it does.
+ * Tests may set their own.
+ */
+export const authRepositoryProvider = atom(
+  (get): AuthRepository => {
+    const override = get(authRepositoryOverride);
+    if (override !== null) return override;
+    const push = get(pushNotificationsProvider);
+    return new ServerAuthRepository(get(serverClientProvider), {
+      // A refused refresh ends the session; the device goes first, while the token still holds.
+      beforeSessionEnds: async () => {
+        await push?.stop();
+      },
+    });
+  },
+  (_get, set, repository: AuthRepository | null) => set(authRepositoryOverride, repository),
+);
 
 /** A ban met by the session controller, until the root shows the ban sheet and clears it. */
 export const banNoticeProvider = atom<AccountBanned | null>(null);
