@@ -12,6 +12,7 @@ import { Realtime } from './core/realtime';
 import { registerRecordRoutes } from './core/records';
 import { type Rec, Store } from './core/store';
 import { Tokens, loadSigningKey } from './core/tokens';
+import { seedDemo } from './demo/seed';
 import { families as defaultFamilies } from './families';
 
 export interface BackendOptions {
@@ -127,7 +128,6 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   for (const family of families) family.routes?.(app, ctx);
 
   if (options.demo && !store.getMeta('seeded')) {
-    const { seedDemo } = await import('./demo/seed');
     await seedDemo(ctx);
     store.setMeta('seeded', new Date().toISOString());
   }

@@ -26,9 +26,19 @@ export function present(ctx: Ctx, viewer: Viewer, collection: string, record: Re
 export const knownFieldOf = (def: CollectionDef) => (name: string) =>
   (systemFields as readonly string[]).includes(name) || !!fieldOf(def, name);
 
-function safeFileName(original: string): string {
+const mimeExtensions: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'application/pdf': 'pdf',
+};
+
+function safeFileName(original: string, mime: string): string {
   const dot = original.lastIndexOf('.');
-  const ext = dot > 0 ? original.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : '';
+  const ext =
+    (dot > 0 ? original.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 8) : '') ||
+    (mimeExtensions[mime] ?? '');
   const base = (dot > 0 ? original.slice(0, dot) : original)
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
@@ -68,7 +78,7 @@ export function attachFiles(
     const name = append ? key.slice(0, -1) : key;
     const field = fieldOf(def, name)!;
     const names = list.map((file) => {
-      const stored = safeFileName(file.filename);
+      const stored = safeFileName(file.filename, file.mime);
       store.putFile(collection, recordId, { name: stored, mime: file.mime, data: file.data });
       return stored;
     });
