@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Ellipse } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -19,8 +20,8 @@ describe('BannerSymbol', () => {
     expect(symbol).toHaveStyle({ width: 150, height: 140, opacity: 1 });
     const front = screen.getByTestId('banner-front', hidden);
     const radii = front
-      .findAll((node) => node.type === Ellipse && node.props.strokeOpacity !== undefined)
-      .map((node) => node.props.rx);
+      .findAll((node: ReactTestInstance) => node.type === Ellipse && node.props.strokeOpacity !== undefined)
+      .map((node: ReactTestInstance) => node.props.rx);
     expect(radii).toEqual([expect.closeTo(55.5, 6), expect.closeTo(73, 6)]);
   });
 
