@@ -34,9 +34,10 @@ function counted(pb: PocketBase): { count: () => number } {
 }
 
 const png = (w = 8, h = 8) =>
-  new Blob([encode({ width: w, height: h, data: new Uint8Array(w * h * 3).fill(200), channels: 3, depth: 8 })], {
-    type: 'image/png',
-  });
+  new Blob(
+    [Buffer.from(encode({ width: w, height: h, data: new Uint8Array(w * h * 3).fill(200), channels: 3, depth: 8 }))],
+    { type: 'image/png' },
+  );
 
 describe('own records', () => {
   test('a customer reads and updates only their own user record', async () => {
