@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { Ellipse } from 'react-native-svg';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -18,10 +17,11 @@ describe('BannerSymbol', () => {
     await act(async () => {});
     const symbol = screen.getByTestId('banner-symbol-signal', hidden);
     expect(symbol).toHaveStyle({ width: 150, height: 140, opacity: 1 });
-    const front = screen.getByTestId('banner-front', hidden);
-    const radii = front
-      .findAll((node: ReactTestInstance) => node.type === Ellipse && node.props.strokeOpacity !== undefined)
-      .map((node: ReactTestInstance) => node.props.rx);
+    type Drawn = { props: { rx?: number; strokeOpacity?: number } };
+    const radii = screen
+      .UNSAFE_getAllByType(Ellipse)
+      .filter((node: Drawn) => node.props.strokeOpacity !== undefined)
+      .map((node: Drawn) => node.props.rx);
     expect(radii).toEqual([expect.closeTo(55.5, 6), expect.closeTo(73, 6)]);
   });
 
