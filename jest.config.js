@@ -18,7 +18,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|pocketbase|jotai|fast-png|iobuffer|fflate)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|pocketbase|jose|jotai|fast-png|iobuffer|fflate)',
       ],
     },
     {

@@ -1,0 +1,174 @@
+/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
+import type { RecordModel } from 'pocketbase';
+
+import { startTestBackend, type TestBackend } from './testing/test_backend';
+
+import { SecureSession } from './secure_session';
+import { isLostConnection } from './server_code';
+import { closeServerClient, createServerClient } from './server_client';
+import { gate, instrument, sleep, until } from './testing/instrument';
+import { watchRecords } from './watch_records';
+
+let backend: TestBackend;
+const clients: ReturnType<typeof createServerClient>[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  for (const client of clients) closeServerClient(client);
+  await backend.close();
+});
+
+function setUp(filter?: string) {
+  const client = createServerClient(new SecureSession(null, null), backend.url);
+  clients.push(client);
+  const wire = instrument(client);
+  const lists: RecordModel[][] = [];
+  const errors: unknown[] = [];
+  const events: string[] = [];
+  // A fresh tag per test keeps the collection's earlier records out of the list.
+  const tag = `t${Math.random().toString(36).slice(2, 8)}`;
+  const stream = watchRecords(client, 'announcements', {
+    filter: filter ?? `code = "${tag}"`,
+    sort: 'title',
+  });
+  const add = (title: string) => backend.insert('announcements', { title, body: '', pinned: false, code: tag });
+  const listen = () =>
+    stream.subscribe(
+      (list) => {
+        lists.push(list);
+        events.push('list');
+      },
+      (error) => {
+        errors.push(error);
+        events.push('error');
+      },
+    );
+  return { client, wire, lists, errors, events, tag, add, listen };
+}
+
+const titles = (list: RecordModel[] | undefined) => (list ?? []).map((r) => r.title as string);
+
+describe('watchRecords', () => {
+  it('gives the filtered, sorted list and follows changes', async () => {
+    const t = setUp();
+    t.add('b');
+    t.add('a');
+    backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
+    const stop = t.listen();
+    // The first load, then one more once the subscription is in place.
+    await until(() => t.lists.length === 2);
+    expect(titles(t.lists[0])).toEqual(['a', 'b']);
+    t.add('c');
+    await until(() => t.lists.length === 3);
+    expect(titles(t.lists[2])).toEqual(['a', 'b', 'c']);
+    stop();
+  });
+
+  it('answers ten events in a burst with one reload 250 ms after the last', async () => {
+    const t = setUp();
+    const stop = t.listen();
+    await until(() => t.lists.length === 2);
+    const loadsBefore = t.wire.recordLoads().length;
+    for (let i = 0; i < 10; i++) {
+      t.add(`n${i}`);
+      await sleep(15);
+    }
+    const lastEvent = Date.now();
+    await until(() => t.lists.length === 3);
+    const waited = Date.now() - lastEvent;
+    await sleep(400);
+    expect(t.wire.recordLoads().length - loadsBefore).toBe(1);
+    expect(t.lists).toHaveLength(3);
+    expect(titles(t.lists[2])).toHaveLength(10);
+    expect(waited).toBeGreaterThanOrEqual(240);
+    stop();
+  });
+
+  it('delivers a failed load as an error and a later event as a fresh list', async () => {
+    const t = setUp();
+    t.wire.fail = (request) => request.method === 'GET' && request.url.pathname.endsWith('/records');
+    const stop = t.listen();
+    await until(() => t.errors.length === 2);
+    expect(isLostConnection(t.errors[0])).toBe(true);
+    t.wire.fail = null;
+    t.add('fresh');
+    await until(() => t.lists.length === 1);
+    expect(t.events).toEqual(['error', 'error', 'list']);
+    expect(titles(t.lists[0])).toEqual(['fresh']);
+    stop();
+  });
+
+  it('fetches exactly 1000 records in two pages, the second empty', async () => {
+    const t = setUp();
+    for (let i = 0; i < 1000; i++) t.add(`r${String(i).padStart(4, '0')}`);
+    const stop = t.listen();
+    await until(() => t.lists.length === 2, 15000);
+    const pages = t.wire.recordLoads().map((r) => r.url.searchParams.get('page'));
+    expect(pages).toEqual(['1', '2', '1', '2']);
+    const first = t.wire.recordLoads()[0].url.searchParams;
+    expect([first.get('perPage'), first.get('sort')]).toEqual(['1000', 'title']);
+    expect(first.get('filter')).toBe(`code = "${t.tag}"`);
+    expect(t.lists[0]).toHaveLength(1000);
+    stop();
+  }, 20000);
+
+  it('never lets a load that started earlier replace a later one', async () => {
+    const t = setUp();
+    const held = gate();
+    let holding = true;
+    // The first load's answer (an empty list) is held back until a later load has delivered.
+    t.wire.hold = (request) => {
+      if (holding && request.url.pathname.endsWith('/records')) {
+        holding = false;
+        return held.promise;
+      }
+      return undefined;
+    };
+    const stop = t.listen();
+    // The load after the subscription delivers while the first is still held.
+    await until(() => t.lists.length === 1);
+    t.add('later');
+    await until(() => t.lists.length === 2);
+    expect(titles(t.lists[1])).toEqual(['later']);
+    const delivered = t.lists.length;
+    held.open();
+    await sleep(200);
+    expect(t.lists).toHaveLength(delivered);
+    expect(titles(t.lists[t.lists.length - 1])).toEqual(['later']);
+    stop();
+  });
+
+  it('loses no change made between the first load and the subscription', async () => {
+    const t = setUp();
+    const subscribing = gate();
+    t.wire.hold = (request) =>
+      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+    const stop = t.listen();
+    await until(() => t.lists.length === 1);
+    expect(titles(t.lists[0])).toEqual([]);
+    // The server already holds the subscription; the client does not know yet. Nothing is
+    // told about this record except through the load that follows the subscription.
+    t.add('between');
+    subscribing.open();
+    await until(() => t.lists.length === 2);
+    expect(titles(t.lists[1])).toEqual(['between']);
+    stop();
+  });
+
+  it('stops reloading and ends its subscription when cancelled', async () => {
+    const t = setUp();
+    const stop = t.listen();
+    await until(() => t.lists.length === 2);
+    expect(t.client.realtime.isConnected).toBe(true);
+    t.add('late');
+    await sleep(100);
+    stop();
+    const loads = t.wire.recordLoads().length;
+    await sleep(400);
+    expect(t.wire.recordLoads().length).toBe(loads);
+    expect(t.lists).toHaveLength(2);
+    await until(() => !t.client.realtime.isConnected);
+  });
+});
