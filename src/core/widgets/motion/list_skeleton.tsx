@@ -21,9 +21,9 @@ export function ListSkeleton({ count, header = false }: ListSkeletonProps) {
           <View key={i} style={styles.card} testID="list-skeleton-row">
             <Skeleton width={44} height={44} radius={22} />
             <View style={styles.column}>
-              <Skeleton width={even ? '55%' : '70%'} height={12} radius={10} />
+              <Skeleton testID="list-skeleton-first" width={even ? '55%' : '70%'} height={12} radius={10} />
               <View style={styles.lineGap} />
-              <Skeleton width={even ? '80%' : '45%'} height={10} radius={10} />
+              <Skeleton testID="list-skeleton-second" width={even ? '80%' : '45%'} height={10} radius={10} />
             </View>
           </View>
         );

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -107,9 +107,14 @@ describe('Floating and Skeleton', () => {
     const rows = screen.getAllByTestId('list-skeleton-row');
     expect(rows).toHaveLength(3);
     const widths = rows.map((row) =>
-      row.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 12)
-        .map((n) => StyleSheet.flatten(n.props.style).width),
+      ['list-skeleton-first', 'list-skeleton-second'].map(
+        (id) => StyleSheet.flatten(within(row).getByTestId(id).props.style).width,
+      ),
     );
-    expect(widths).toEqual([['55%'], ['70%'], ['55%']]);
+    expect(widths).toEqual([
+      ['55%', '80%'],
+      ['70%', '45%'],
+      ['55%', '80%'],
+    ]);
   });
 });

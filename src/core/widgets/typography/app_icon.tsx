@@ -10,15 +10,17 @@ export interface AppIconProps {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
-export function AppIcon({ name, size, color, style }: AppIconProps) {
+export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
     <Ionicons
       name={name}
       size={size}
       color={color}
       style={style}
+      testID={testID}
       accessible={false}
       importantForAccessibility="no"
     />
