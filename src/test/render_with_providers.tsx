@@ -4,6 +4,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import {
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type PreferenceValue,
+} from '@/core/services/preferences/local_store';
+import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { OverlayHost } from '@/core/widgets/overlay';
 
 type JotaiStore = ReturnType<typeof createStore>;
@@ -12,6 +18,10 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** A store prepared by the test; a fresh one by default. */
   store?: JotaiStore;
   language?: AppLanguage;
+  /** Stored preferences; given, the store reads them through `sharedPreferencesProvider`. */
+  preferences?: Readonly<Record<string, PreferenceValue>>;
+  /** The stored session text; the secure session is an in-memory one (on a fresh store, or when given). */
+  session?: string | null;
 }
 
 const safeAreaMetrics = {
@@ -21,8 +31,21 @@ const safeAreaMetrics = {
 
 /** Renders a component the way the app root would: providers, safe area, language. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { store = createStore(), language = AppLanguage.arabic, ...rest } = options;
+  const { store = createStore(), language = AppLanguage.arabic, preferences, session, ...rest } = options;
   CurrentLanguage.value = language;
+  if (preferences !== undefined) {
+    // An explicit language is also the stored one, so the language provider agrees with it.
+    const stored =
+      options.language !== undefined && !('app.language' in preferences)
+        ? { ...preferences, 'app.language': language.code }
+        : preferences;
+    store.set(sharedPreferencesProvider, memoryPreferences(stored));
+  }
+  if (options.store === undefined || session !== undefined) {
+    const initial = session ?? null;
+    const storage = memorySecureStorage(initial === null ? {} : { 'server.session': initial });
+    store.set(secureSessionProvider, new SecureSession(storage, initial));
+  }
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
