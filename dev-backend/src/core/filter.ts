@@ -191,7 +191,9 @@ function compareValues(a: unknown, b: unknown): number | null {
     return x - y;
   }
   if (typeof a === 'string' && typeof b === 'string') {
-    if (dateLike.test(a) && dateLike.test(b)) {
+    if (a === b) return 0;
+    const maybeDates = a.length >= 16 && b.length >= 16 && a[4] === '-' && b[4] === '-';
+    if (maybeDates && dateLike.test(a) && dateLike.test(b)) {
       const x = Date.parse(a.replace(' ', 'T'));
       const y = Date.parse(b.replace(' ', 'T'));
       if (!Number.isNaN(x) && !Number.isNaN(y)) return x - y;
@@ -271,17 +273,34 @@ export function parseSort(src: string, knownField: (name: string) => boolean): S
   return keys;
 }
 
+function sortKey(v: unknown): number | string {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v === null || v === undefined) return '';
+  const text = asText(v);
+  if (dateLike.test(text)) {
+    const ms = Date.parse(text.replace(' ', 'T'));
+    if (!Number.isNaN(ms)) return ms;
+  }
+  return text;
+}
+
 export function sortRecords<T extends Record<string, unknown>>(records: T[], keys: SortKey[]): T[] {
   if (keys.length === 0) return records;
-  return [...records].sort((x, y) => {
-    for (const k of keys) {
-      const a = x[k.field];
-      const b = y[k.field];
+  // Keys are worked out once per record, not once per comparison.
+  const rows = records.map((record, index) => ({ record, index, keys: keys.map((k) => sortKey(record[k.field])) }));
+  rows.sort((x, y) => {
+    for (let i = 0; i < keys.length; i++) {
+      const a = x.keys[i];
+      const b = y.keys[i];
       let c: number;
-      if (typeof a === 'boolean' || typeof b === 'boolean') c = Number(!!a) - Number(!!b);
-      else c = compareValues(a ?? '', b ?? '') ?? asText(a).localeCompare(asText(b));
-      if (c !== 0) return k.descending ? -c : c;
+      if (typeof a === 'number' && typeof b === 'number') c = a - b;
+      else if (a === '' && typeof b === 'number') c = -1;
+      else if (typeof a === 'number' && b === '') c = 1;
+      else c = String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0;
+      if (c !== 0) return keys[i].descending ? -c : c;
     }
-    return 0;
+    return x.index - y.index;
   });
+  return rows.map((r) => r.record);
 }

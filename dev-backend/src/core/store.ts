@@ -94,19 +94,35 @@ export class Store {
     return out as Rec;
   }
 
+  // Parsed records per collection, dropped on every write to it and rebuilt on the next list.
+  private readonly cache = new Map<string, { list: Rec[]; byId: Map<string, Rec> }>();
+
+  private invalidate(collection?: string): void {
+    if (collection) this.cache.delete(collection);
+    else this.cache.clear();
+  }
+
   get(collection: string, id: string): Rec | undefined {
+    const cached = this.cache.get(collection);
+    if (cached) return cached.byId.get(id);
     const row = this.db
       .prepare('SELECT data FROM records WHERE collection = ? AND id = ?')
       .get(collection, id) as { data: string } | undefined;
     return row ? this.shape(collection, JSON.parse(row.data)) : undefined;
   }
 
-  /** Every record of a collection in insertion order. */
+  /** Every record of a collection in insertion order. Callers must not change them. */
   all(collection: string): Rec[] {
-    const rows = this.db
-      .prepare('SELECT data FROM records WHERE collection = ? ORDER BY seq')
-      .all(collection) as { data: string }[];
-    return rows.map((r) => this.shape(collection, JSON.parse(r.data)));
+    let cached = this.cache.get(collection);
+    if (!cached) {
+      const rows = this.db
+        .prepare('SELECT data FROM records WHERE collection = ? ORDER BY seq')
+        .all(collection) as { data: string }[];
+      const list = rows.map((r) => this.shape(collection, JSON.parse(r.data)));
+      cached = { list, byId: new Map(list.map((r) => [r.id, r])) };
+      this.cache.set(collection, cached);
+    }
+    return [...cached.list];
   }
 
   /** Records whose field equals a value, for the server's own look-ups. */
@@ -119,7 +135,10 @@ export class Store {
     const stamp = serverDate(this.now());
     const recordId = id ?? (typeof data.id === 'string' && data.id ? data.id : newId());
     if (!/^[a-z0-9_]{1,30}$/i.test(recordId)) throw badRequest('Invalid record id.');
-    if (this.get(collection, recordId)) {
+    const taken = this.db
+      .prepare('SELECT 1 FROM records WHERE collection = ? AND id = ?')
+      .get(collection, recordId);
+    if (taken) {
       throw badRequest('Failed to create record.', {
         id: { code: 'validation_invalid_value', message: 'The id is already in use.' },
       });
@@ -134,6 +153,7 @@ export class Store {
     this.db
       .prepare('INSERT INTO records (collection, id, data) VALUES (?, ?, ?)')
       .run(collection, recordId, JSON.stringify(record));
+    this.invalidate(collection);
     this.emit({ action: 'create', collection, record });
     return record;
   }
@@ -152,6 +172,7 @@ export class Store {
     this.db
       .prepare('UPDATE records SET data = ? WHERE collection = ? AND id = ?')
       .run(JSON.stringify(record), collection, id);
+    this.invalidate(collection);
     this.emit({ action: 'update', collection, record });
     return record;
   }
@@ -161,6 +182,7 @@ export class Store {
     if (!current) throw notFound();
     this.db.prepare('DELETE FROM records WHERE collection = ? AND id = ?').run(collection, id);
     this.db.prepare('DELETE FROM files WHERE collection = ? AND record = ?').run(collection, id);
+    this.invalidate(collection);
     this.emit({ action: 'delete', collection, record: current });
   }
 
@@ -173,6 +195,10 @@ export class Store {
       const result = this.db.transaction(work)();
       changes = this.pending;
       return result;
+    } catch (error) {
+      // The rolled-back writes may have been read into the cache meanwhile.
+      this.invalidate();
+      throw error;
     } finally {
       this.pending = null;
       for (const change of changes) this.emit(change);
