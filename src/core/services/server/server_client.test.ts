@@ -95,7 +95,7 @@ describe('serverClientProvider', () => {
     expect(store.get(serverClientProvider)).toBe(client);
     expect(client.baseURL).toBe(AppConfig.backendUrl);
     expect(client.lang).toBe('en-US');
-    expect(client.enableAutoCancellation).toBe(false);
+    expect((client as unknown as { enableAutoCancellation: boolean }).enableAutoCancellation).toBe(false);
     expect([client.authStore.token, client.authStore.record?.id]).toEqual([token, 'u9']);
   });
 });

@@ -1,0 +1,75 @@
+import { atom, createStore } from 'jotai';
+
+import { mapStream, streamAtom, type Stream } from './stream';
+
+function manualStream<T>() {
+  const listeners = new Set<{ next: (value: T) => void; error?: (failure: unknown) => void }>();
+  const stream: Stream<T> = {
+    subscribe(next, error) {
+      const listener = { next, error };
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    stream,
+    listeners,
+    emit: (value: T) => listeners.forEach((l) => l.next(value)),
+    fail: (failure: unknown) => listeners.forEach((l) => l.error?.(failure)),
+  };
+}
+
+describe('streamAtom', () => {
+  it('listens only while mounted and keeps the last data beside an error', () => {
+    const source = manualStream<number>();
+    const value = streamAtom(() => source.stream);
+    const store = createStore();
+    expect(store.get(value)).toEqual({ status: 'loading' });
+    expect(source.listeners.size).toBe(0);
+    const unmount = store.sub(value, () => undefined);
+    expect(source.listeners.size).toBe(1);
+    source.emit(1);
+    expect(store.get(value)).toEqual({ status: 'data', data: 1 });
+    source.fail('offline');
+    expect(store.get(value)).toEqual({ status: 'error', error: 'offline', data: 1 });
+    source.emit(2);
+    expect(store.get(value)).toEqual({ status: 'data', data: 2 });
+    unmount();
+    expect(source.listeners.size).toBe(0);
+  });
+
+  it('makes a new stream, stopping the old one, when an atom it reads changes', () => {
+    const userId = atom('a');
+    const sources: Record<string, ReturnType<typeof manualStream<string>>> = {
+      a: manualStream<string>(),
+      b: manualStream<string>(),
+    };
+    const value = streamAtom((get) => sources[get(userId)].stream);
+    const store = createStore();
+    store.sub(value, () => undefined);
+    sources.a.emit('from a');
+    store.set(userId, 'b');
+    expect(sources.a.listeners.size).toBe(0);
+    expect(sources.b.listeners.size).toBe(1);
+    expect(store.get(value)).toEqual({ status: 'loading' });
+    sources.b.emit('from b');
+    expect(store.get(value)).toEqual({ status: 'data', data: 'from b' });
+  });
+});
+
+describe('mapStream', () => {
+  it('maps values and turns a throwing mapper into a stream error', () => {
+    const source = manualStream<string>();
+    const seen: unknown[] = [];
+    mapStream(source.stream, (text) => {
+      if (text === 'bad') throw new Error('unreadable');
+      return text.length;
+    }).subscribe(
+      (n) => seen.push(n),
+      (e) => seen.push((e as Error).message),
+    );
+    source.emit('abc');
+    source.emit('bad');
+    expect(seen).toEqual([3, 'unreadable']);
+  });
+});
