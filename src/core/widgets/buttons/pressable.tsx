@@ -29,6 +29,8 @@ export interface PressableProps {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   accessibilityHint?: string;
+  /** False keeps keyboard and D-pad focus away (a field's own toggle). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function Pressable({
   accessibilityRole,
   accessibilityState,
   accessibilityHint,
+  focusable,
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
@@ -71,6 +74,7 @@ export function Pressable({
         onTap();
       }}
       onLongPress={onLongPress}
+      focusable={focusable}
     >
       {children}
     </AnimatedPressable>

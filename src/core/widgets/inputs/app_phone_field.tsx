@@ -1,0 +1,133 @@
+import { useEffect, useState, type Ref } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, useAnimatedValue, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+import { IraqFlag } from '@/core/widgets/branding';
+import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
+
+import { fieldBorder, type TextInputAction } from './field_look';
+import { useControllerText, type TextController } from './text_controller';
+
+/** Digits only, then at most 11 of them; the prefix is never added and a leading 0 stays. */
+export function filterPhoneInput(raw: string): string {
+  return raw.replace(/[^0-9]/g, '').slice(0, 11);
+}
+
+export interface AppPhoneFieldProps {
+  controller: TextController;
+  hint?: string;
+  errorText?: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  textInputAction?: TextInputAction;
+  prefix?: string;
+  readOnly?: boolean;
+  ref?: Ref<TextInput>;
+  testID?: string;
+}
+
+const borderMs = 180;
+
+/** An Iraqi mobile number behind the flag and "+964"; the box always reads left to right. */
+export function AppPhoneField({
+  controller,
+  hint = '7XX XXX XXXX',
+  errorText,
+  onChanged,
+  onSubmitted,
+  textInputAction,
+  prefix = '+964',
+  readOnly = false,
+  ref,
+  testID = 'phone-field',
+}: AppPhoneFieldProps) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const digitsStyle = useScaledTextStyle('titleMedium', { letterSpacing: 1.2 });
+  const border = fieldBorder(focused, errorText !== undefined);
+
+  // The border eases from the last look to the new one.
+  const [looks, setLooks] = useState({ from: border, to: border });
+  if (looks.to.color !== border.color || looks.to.width !== border.width) {
+    setLooks({ from: looks.to, to: border });
+  }
+  const t = useAnimatedValue(1);
+  useEffect(() => {
+    t.setValue(0);
+    Animated.timing(t, { toValue: 1, duration: borderMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [looks, t]);
+  const borderColor = t.interpolate({ inputRange: [0, 1], outputRange: [looks.from.color, looks.to.color] });
+  const borderWidth = t.interpolate({ inputRange: [0, 1], outputRange: [looks.from.width, looks.to.width] });
+
+  return (
+    <View>
+      <Animated.View testID={`${testID}-box`} style={[styles.box, { borderColor, borderWidth }]}>
+        <View style={styles.flag}>
+          <IraqFlag width={24} radius={4} />
+        </View>
+        <AppText role="titleMedium" color={AppColors.muted} style={styles.prefix}>
+          {prefix}
+        </AppText>
+        <View style={styles.divider} />
+        <TextInput
+          ref={ref}
+          testID={testID}
+          value={text}
+          onChangeText={(raw) => {
+            const next = filterPhoneInput(raw);
+            if (next === controller.text) return;
+            controller.setText(next);
+            onChanged?.(next);
+          }}
+          onSubmitEditing={() => onSubmitted?.(controller.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={AppColors.hint}
+          keyboardType="phone-pad"
+          returnKeyType={textInputAction === undefined || textInputAction === 'newline' ? undefined : textInputAction}
+          editable={!readOnly}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          importantForAutofill="no"
+          cursorColor={AppColors.brand}
+          selectionColor="rgba(17, 143, 72, 0.2)"
+          style={[digitsStyle, styles.input]}
+        />
+      </Animated.View>
+      {errorText !== undefined && (
+        <AppText role="labelSmall" color={AppColors.danger} style={styles.error}>
+          {errorText}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    // The number reads left to right in both languages.
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    paddingStart: 14,
+  },
+  flag: { marginEnd: 8 },
+  prefix: { marginEnd: 10 },
+  divider: { width: 1, height: 26, backgroundColor: AppColors.line },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+    margin: 0,
+    color: AppColors.ink,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+  error: { marginTop: 6, marginStart: 6 },
+});

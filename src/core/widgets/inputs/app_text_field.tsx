@@ -1,0 +1,151 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { CurrentLanguage } from '@/core/l10n/app_language';
+import { AppColors } from '@/core/theme/colors';
+import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
+import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
+
+import { fieldBorder, type TextInputAction } from './field_look';
+import { useControllerText, type TextController } from './text_controller';
+
+export type AppTextFieldVariant = 'filled';
+
+export interface AppTextFieldProps {
+  controller: TextController;
+  hint?: string;
+  errorText?: string;
+  variant?: AppTextFieldVariant;
+  /** Without it: plain text for one line, multi-line text otherwise. */
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: TextInputAction;
+  obscure?: boolean;
+  maxLines?: number;
+  minLines?: number;
+  prefixIcon?: IconName;
+  suffix?: ReactNode;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  /** Without it the field follows the screen; e-mail and code fields pass 'ltr'. */
+  textDirection?: 'ltr' | 'rtl';
+  /** For screens that move focus to the next field themselves. */
+  ref?: Ref<TextInput>;
+  testID?: string;
+}
+
+const paddingX = 14;
+const paddingY = 13;
+
+export function AppTextField({
+  controller,
+  hint,
+  errorText,
+  keyboardType,
+  textInputAction,
+  obscure = false,
+  maxLines = 1,
+  minLines,
+  prefixIcon,
+  suffix,
+  onChanged,
+  onSubmitted,
+  textDirection,
+  ref,
+  testID,
+}: AppTextFieldProps) {
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const textStyle = useScaledTextStyle('bodyLarge');
+  const border = fieldBorder(focused, errorText !== undefined);
+
+  const lines = obscure ? 1 : maxLines;
+  const multiline = lines > 1;
+  const lineHeight = typeof textStyle.lineHeight === 'number' ? textStyle.lineHeight : 22;
+  const rtl = (textDirection ?? (CurrentLanguage.isArabic ? 'rtl' : 'ltr')) === 'rtl';
+
+  return (
+    <View>
+      <View
+        testID={testID === undefined ? undefined : `${testID}-box`}
+        style={[
+          styles.box,
+          { borderColor: border.color, borderWidth: border.width },
+          multiline && styles.boxMultiline,
+        ]}
+      >
+        {prefixIcon !== undefined && (
+          <View style={styles.prefix}>
+            <AppIcon name={prefixIcon} size={20} color={AppColors.muted} />
+          </View>
+        )}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          value={text}
+          onChangeText={(next) => {
+            controller.setText(next);
+            onChanged?.(next);
+          }}
+          onSubmitEditing={() => onSubmitted?.(controller.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={AppColors.hint}
+          keyboardType={keyboardType ?? 'default'}
+          returnKeyType={textInputAction === undefined || textInputAction === 'newline' ? undefined : textInputAction}
+          submitBehavior={multiline ? (textInputAction === undefined || textInputAction === 'newline' ? 'newline' : 'submit') : undefined}
+          secureTextEntry={obscure}
+          autoCorrect={!obscure}
+          autoCapitalize="none"
+          autoComplete="off"
+          importantForAutofill="no"
+          textContentType="none"
+          multiline={multiline}
+          numberOfLines={multiline ? (minLines ?? 1) : undefined}
+          cursorColor={AppColors.brand}
+          selectionColor="rgba(17, 143, 72, 0.2)"
+          style={[
+            textStyle,
+            styles.input,
+            {
+              // textAlign has no start/end; the field's direction decides the side.
+              textAlign: rtl ? 'right' : 'left',
+              writingDirection: rtl ? 'rtl' : 'ltr',
+            },
+            multiline && {
+              textAlignVertical: 'top',
+              maxHeight: lineHeight * lines + 2 * paddingY,
+              minHeight: lineHeight * (minLines ?? 1) + 2 * paddingY,
+            },
+          ]}
+        />
+        {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}
+      </View>
+      {errorText !== undefined && (
+        <AppText role="bodySmall" color={AppColors.danger} style={styles.error}>
+          {errorText}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+  },
+  boxMultiline: { alignItems: 'flex-start' },
+  prefix: { paddingStart: 14, justifyContent: 'center' },
+  suffix: { paddingEnd: 6, justifyContent: 'center' },
+  input: {
+    flex: 1,
+    paddingHorizontal: paddingX,
+    paddingVertical: paddingY,
+    margin: 0,
+    color: AppColors.ink,
+  },
+  error: { marginTop: 6, paddingStart: paddingX },
+});
