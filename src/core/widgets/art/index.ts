@@ -5,3 +5,5 @@ export { categoryArtKey, categoryKeys, isCategoryKey, type CategoryKey } from '.
 export { categoryLooks, lookOf, type CategoryLook, type CategorySymbol } from './category_looks';
 export { Illustration } from './illustration';
 export { IllustrationBubble } from './illustration_bubble';
+export { BannerSymbol } from './banner_symbol';
+export { actOf, bannerFrame, sceneOf, type BannerAct } from './banner_scene';
