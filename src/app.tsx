@@ -28,6 +28,7 @@ import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
+import { installTestHook } from '@/navigation/test_hook';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -230,6 +231,7 @@ export function TarveloApp() {
   const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
   useDocumentLanguage(language, direction);
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
+  useEffect(() => installTestHook(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={[styles.root, { direction }]}>

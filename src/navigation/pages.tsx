@@ -6,9 +6,10 @@ import { PlaceholderPage } from './placeholder_page';
 import type { RouteName, ShellName } from './routes';
 import type { ShellHandle } from './shell_handle';
 import { CustomerShell, TechnicianShell } from './shells';
+import { SplashStandIn } from './splash_stand_in';
 
 export const pages: Readonly<Record<RouteName, ComponentType>> = {
-  splash: PlaceholderPage,
+  splash: SplashStandIn,
   language: PlaceholderPage,
   privacy: PlaceholderPage,
   role: PlaceholderPage,

@@ -1,0 +1,82 @@
+import {
+  documentDirection,
+  expectEqual,
+  hook,
+  storePreferences,
+  waitForApp,
+  waitForLocation,
+  type E2eTest,
+} from './helpers';
+
+const tests: E2eTest[] = [
+  {
+    name: 'a fresh start lands on the language location',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await waitForApp(page);
+      await waitForLocation(page, '/language');
+    },
+  },
+  {
+    name: 'with a language and privacy stored, a guest is sent to the welcome location of the mode',
+    async run({ page, appUrl }) {
+      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' });
+      await page.goto(`${appUrl}/orders`);
+      await waitForApp(page);
+      await waitForLocation(page, '/welcome');
+    },
+  },
+  {
+    name: 'a guest in technician mode is sent to the technician welcome',
+    async run({ page, appUrl }) {
+      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'technician' });
+      await page.goto(`${appUrl}/home`);
+      await waitForApp(page);
+      await waitForLocation(page, '/pro');
+    },
+  },
+  {
+    name: 'a signed-in customer opening a technician location lands home',
+    async run({ page, appUrl, backend }) {
+      const customer = await backend.createCustomer({ name: 'علي' });
+      await storePreferences(page, {
+        'app.language': 'ar',
+        'privacy.accepted': 1,
+        'app.mode': 'customer',
+        'first_run.onboarding_done': true,
+        'first_run.permissions_asked': true,
+      });
+      await page.goto(`${appUrl}/welcome`);
+      await waitForApp(page);
+      await hook(page, 'signIn', customer.phone, customer.password ?? 'password123');
+      await hook(page, 'go', '/pro/wallet');
+      await waitForLocation(page, '/home');
+      await page.getByTestId('tab-bar').waitFor();
+      // Signing out runs the redirect again: the guest goes to the welcome page.
+      await hook(page, 'signOut');
+      await waitForLocation(page, '/welcome');
+    },
+  },
+  {
+    name: 'the same location, query included, survives a language switch; the direction follows',
+    async run({ page, appUrl }) {
+      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' });
+      const location = '/sign-in/otp?phone=%2B9647701234567&purpose=signUp';
+      await page.goto(`${appUrl}${location}`);
+      await waitForApp(page);
+      await waitForLocation(page, location);
+      expectEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' }, 'Arabic document');
+      await page.getByText('هذي الصفحة بعدها ما انبنت').waitFor();
+      await hook(page, 'chooseLanguage', 'en');
+      await page.getByText('This page is not built yet').waitFor();
+      await waitForLocation(page, location);
+      expectEqual(await documentDirection(page), { dir: 'ltr', lang: 'en' }, 'English document');
+      await hook(page, 'chooseLanguage', 'ar');
+      await page.getByText('هذي الصفحة بعدها ما انبنت').waitFor();
+      await waitForLocation(page, location);
+      expectEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' }, 'Arabic again');
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
+import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+
+import { Root, startUp, type StartUpSteps } from './main';
+
+jest.mock('./app', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TarveloApp: () => <Text>app root</Text> };
+});
+
+function steps(log: string[], overrides: Partial<StartUpSteps> = {}): StartUpSteps {
+  const preferences = memoryPreferences({ 'app.language': 'en' });
+  return {
+    loadPreferences: async () => (log.push('preferences'), preferences),
+    loadSession: async () => (log.push('session'), new SecureSession(null, null)),
+    prepareFormats: async () => void log.push('formats'),
+    preparePush: async () => void log.push('push'),
+    loadFonts: async () => void log.push('fonts'),
+    ...overrides,
+  };
+}
+
+describe('start-up', () => {
+  it('loads in order and hands the two loaded values to the store', async () => {
+    const log: string[] = [];
+    const store = await startUp(steps(log));
+    expect(log.slice(-1)).toEqual(['session']);
+    expect(log.indexOf('session')).toBeGreaterThan(log.indexOf('formats'));
+    expect(store.get(sharedPreferencesProvider).getString('app.language')).toBe('en');
+    expect(store.get(secureSessionProvider)).toBeInstanceOf(SecureSession);
+  });
+
+  it('shows a plain failure screen with a retry that starts again', async () => {
+    const log: string[] = [];
+    let failures = 1;
+    const flaky = steps(log, {
+      loadPreferences: async () => {
+        if (failures-- > 0) throw new Error('storage');
+        return memoryPreferences();
+      },
+    });
+    render(<Root steps={flaky} />);
+    expect(await screen.findByText('ما اشتغل التطبيق')).toBeTruthy();
+    fireEvent.press(screen.getByText('جرّب مرة ثانية'));
+    expect(await screen.findByText('app root')).toBeTruthy();
+  });
+});

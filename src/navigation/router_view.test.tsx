@@ -1,0 +1,49 @@
+import { act, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
+import { renderWithProviders } from '@/test/render_with_providers';
+
+import { stateForMatch } from './app_router';
+import { routerProvider } from './router_provider';
+import { matchLocation } from './routes';
+import { RouterView } from './router_view';
+
+function setup(stored: Record<string, string | number | boolean> = {}) {
+  const store = createStore();
+  store.set(sharedPreferencesProvider, memoryPreferences(stored));
+  const router = store.get(routerProvider);
+  renderWithProviders(<RouterView router={router} direction="rtl" />, { store });
+  return { store, router };
+}
+
+const guestCustomer = { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' };
+
+describe('RouterView', () => {
+  it('goes, pushes and pops by location, through the shells', async () => {
+    const { router } = setup(guestCustomer);
+    await screen.findByText('splash');
+    await act(async () => router.go('/welcome'));
+    expect(router.location).toBe('/welcome');
+    await act(async () => router.go('/orders'));
+    // A guest may not see the requests tab.
+    expect(router.location).toBe('/welcome');
+    await act(async () => void router.push('/sign-in/otp?phone=1'));
+    expect(router.location).toBe('/sign-in/otp?phone=1');
+    expect(router.canPop()).toBe(true);
+    await act(async () => router.pop());
+    expect(router.location).toBe('/welcome');
+  });
+
+  it('shows a shell with its tabs, each tab started on first visit', async () => {
+    const { router } = setup(guestCustomer);
+    await screen.findByText('splash');
+    // Past the redirect: the shell as a signed-in customer would see it.
+    const home = matchLocation('/home');
+    await act(async () => router.navigation.resetRoot(stateForMatch(home!)));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(router.location).toBe('/home');
+    expect(screen.queryByText('orders')).toBeNull();
+    await act(async () => screen.getByTestId('tab-1').props.onClick?.());
+  });
+});
