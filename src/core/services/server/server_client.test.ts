@@ -75,6 +75,12 @@ describe('the backend client', () => {
     expect(client.authStore.record).toBeNull();
   });
 
+  it('lets identical requests overlap without cancelling each other', async () => {
+    const { client } = clientFrom(null);
+    const lists = await Promise.all([1, 2, 3].map(() => client.collection('announcements').getFullList()));
+    expect(lists).toHaveLength(3);
+  });
+
   it('reports a server that cannot be reached as a lost connection', async () => {
     const { client } = clientFrom(null, 'http://127.0.0.1:9');
     const failure = await client
