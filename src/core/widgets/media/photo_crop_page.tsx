@@ -10,6 +10,7 @@ import {
   type PhotoForCrop,
 } from '@/core/services/photos/photo_crop';
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppTypography } from '@/core/theme/typography';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
@@ -131,6 +132,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { textAlign: 'center' },
-  hint: { textAlign: 'center', lineHeight: 18, paddingHorizontal: 24, paddingTop: 16 },
+  hint: {
+    textAlign: 'center',
+    lineHeight: (AppTypography.arabicTextTheme.bodySmall.fontSize ?? 12.5) * 1.5,
+    paddingHorizontal: 24,
+    paddingTop: 16,
+  },
   action: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
 });
