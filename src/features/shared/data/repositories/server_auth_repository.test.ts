@@ -409,7 +409,7 @@ describe('deleteAccount', () => {
     const { repository, client } = setUp(await signedInSession(user));
     const names: string[] = [];
     const stop = repository.watchAccount(user.id).subscribe((account) => names.push(account.name));
-    await until(() => Object.keys(client.realtime.subscriptions).length > 0 && client.realtime.isConnected);
+    await until(() => client.realtime.isConnected);
     await expect(repository.deleteAccount('wrong-pass-1')).rejects.toBeInstanceOf(WrongPassword);
     expect(client.authStore.isValid).toBe(true);
     backend.update('users', user.id, { name: 'ما زال هنا' });
