@@ -72,6 +72,13 @@ describe('AppPasswordField', () => {
 });
 
 describe('AppPhoneField', () => {
+  // The border eases over 180 ms; run that clock by hand.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it.each([
     ['07701234567', '07701234567'],
     ['+964 770-123-4567', '96477012345'],
@@ -114,16 +121,11 @@ describe('AppPhoneField', () => {
   );
 
   it('turns the border red with an error, and locks the text when read-only', () => {
-    jest.useFakeTimers();
-    try {
-      renderWithProviders(<AppPhoneField controller={new TextController('7701234567')} errorText="x" readOnly />);
-      act(() => jest.advanceTimersByTime(200));
-      expect(styleOf('phone-field-box')).toMatchObject({ borderWidth: 1.2 });
-      expect(String(styleOf('phone-field-box').borderColor)).toMatch(/239, 68, 68/);
-      expect(screen.getByTestId('phone-field').props.editable).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    renderWithProviders(<AppPhoneField controller={new TextController('7701234567')} errorText="x" readOnly />);
+    act(() => jest.advanceTimersByTime(200));
+    expect(styleOf('phone-field-box')).toMatchObject({ borderWidth: 1.2 });
+    expect(String(styleOf('phone-field-box').borderColor)).toMatch(/239, 68, 68/);
+    expect(screen.getByTestId('phone-field').props.editable).toBe(false);
   });
 });
 

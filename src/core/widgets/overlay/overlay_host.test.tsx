@@ -52,7 +52,11 @@ describe('modal sheets', () => {
     const second = openSheet();
     let firstSettled = false;
     void first.then(() => (firstSettled = true));
-    expect(listeners.at(-1)?.()).toBe(true);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners.at(-1)?.();
+    });
+    expect(handled).toBe(true);
     await expect(second).resolves.toBeUndefined();
     expect(firstSettled).toBe(false);
     jest.restoreAllMocks();
