@@ -1,0 +1,100 @@
+/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
+import { createStore } from 'jotai';
+
+import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '@/core/services/preferences/local_store';
+import { pushServiceProvider, type PushService } from '@/core/services/push';
+import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { closeServerClient, serverClientProvider } from '@/core/services/server/server_client';
+
+import { startTestBackend, until, type TestBackend } from '../testing/stand_in';
+
+import {
+  authControllerOf,
+  banNoticeProvider,
+  currentAccountProvider,
+  isSignedInProvider,
+} from './shared_providers';
+
+let mockBackendUrl = '';
+jest.mock('@/core/config', () => ({
+  AppConfig: {
+    get backendUrl() {
+      return mockBackendUrl;
+    },
+  },
+}));
+
+let backend: TestBackend;
+const stores: ReturnType<typeof createStore>[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  mockBackendUrl = backend.url;
+});
+afterAll(async () => {
+  for (const store of stores) closeServerClient(store.get(serverClientProvider));
+  await backend.close();
+});
+
+function phoneService(): PushService {
+  return {
+    requestPermission: async () => 'granted',
+    permission: async () => 'granted',
+    deviceToken: async () => 'device-1',
+    onTokenRefresh: () => () => undefined,
+    initialMessage: async () => null,
+    onMessageOpened: () => () => undefined,
+    onForegroundMessage: () => () => undefined,
+  };
+}
+
+/** One run of the app: its store over the phone's preferences and secure storage. */
+function appRun(preferences: Preferences, storage: ReturnType<typeof memorySecureStorage>) {
+  const store = createStore();
+  stores.push(store);
+  store.set(sharedPreferencesProvider, preferences);
+  store.set(secureSessionProvider, new SecureSession(storage, storage.entries.get('server.session') ?? null));
+  store.set(pushServiceProvider, phoneService());
+  return { store, controller: authControllerOf(store) };
+}
+
+const devicesOf = (id: string) => backend.ctx.accounts.devicesOf(id).map((d) => `${d.token} ${d.language}`);
+
+it('signs in by code, restores from storage, signs out with the device removed, and ends on a live ban', async () => {
+  const user = await backend.createCustomer();
+  const phone = user.phone as string;
+  const preferences = memoryPreferences({ 'app.mode': 'customer', 'privacy.accepted': 1 });
+  const storage = memorySecureStorage();
+
+  // First run: signed out, then a one-time code.
+  const first = appRun(preferences, storage);
+  await expect(first.controller.future).resolves.toBeNull();
+  await first.controller.requestOtp(phone);
+  await expect(first.controller.verifyOtp(backend.lastCode(phone)!, phone, true)).resolves.toBe(true);
+  expect(first.store.get(currentAccountProvider)?.id).toBe(user.id);
+  await until(() => devicesOf(user.id).length === 1);
+  expect(devicesOf(user.id)).toEqual(['device-1 ar']);
+  await until(() => storage.entries.has('server.session'));
+
+  // Next start: the session comes back from secure storage and is followed again.
+  const second = appRun(preferences, storage);
+  await expect(second.controller.future).resolves.toMatchObject({ id: user.id });
+  expect(second.store.get(isSignedInProvider)).toBe(true);
+
+  // Signing out removes the device while the session still holds, then clears the session.
+  await second.controller.signOut();
+  expect(devicesOf(user.id)).toEqual([]);
+  expect(second.store.get(isSignedInProvider)).toBe(false);
+  await until(() => !storage.entries.has('server.session'));
+
+  // Signed in again, a ban set by the staff arrives live and ends the session.
+  backend.advance(120_000);
+  await second.controller.requestOtp(phone);
+  await second.controller.verifyOtp(backend.lastCode(phone)!, phone, true);
+  await until(() => second.store.get(serverClientProvider).realtime.isConnected);
+  backend.update('users', user.id, { banned: true, banReason: 'fraud' });
+  await until(() => second.store.get(banNoticeProvider) !== null);
+  expect(second.store.get(banNoticeProvider)).toMatchObject({ kind: 'accountBanned', reason: { name: 'fraud' } });
+  await until(() => !second.store.get(isSignedInProvider));
+  await until(() => !storage.entries.has('server.session'));
+}, 20_000);
