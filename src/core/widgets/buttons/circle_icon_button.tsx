@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { alexandriaFamily } from '@/core/theme/typography';
 import { Formatters } from '@/core/utils/formatters';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -109,7 +110,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 10, lineHeight: 10, fontWeight: '700', fontFamily: 'Alexandria_700Bold' },
+  badgeText: {
+    color: AppColors.white,
+    fontSize: 10,
+    lineHeight: 10,
+    fontWeight: '700',
+    fontFamily: alexandriaFamily[700],
+  },
   dot: {
     position: 'absolute',
     top: -2,

@@ -22,7 +22,16 @@ export interface AppPasswordFieldProps {
 }
 
 /** A masked password with a show/hide toggle; masked again on every new field. */
-export function AppPasswordField({ controller, hint, errorText, textInputAction, onChanged, onSubmitted, ref, testID }: AppPasswordFieldProps) {
+export function AppPasswordField({
+  controller,
+  hint,
+  errorText,
+  textInputAction,
+  onChanged,
+  onSubmitted,
+  ref,
+  testID,
+}: AppPasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
   const tooltip = obscured ? tr('إظهار') : tr('إخفاء');
   return (

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/colors';
 import { IraqFlag } from '@/core/widgets/branding';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, type TextInputAction } from './field_look';
+import { fieldBorder, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
 /** Digits only, then at most 11 of them; the prefix is never added and a leading 0 stays. */
@@ -54,7 +54,13 @@ export function AppPhoneField({
   const t = useAnimatedValue(1);
   useEffect(() => {
     t.setValue(0);
-    Animated.timing(t, { toValue: 1, duration: borderMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    // Border colour and width are layout props, which only the JS driver animates.
+    Animated.timing(t, {
+      toValue: 1,
+      duration: borderMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [looks, t]);
   const borderColor = t.interpolate({ inputRange: [0, 1], outputRange: [looks.from.color, looks.to.color] });
   const borderWidth = t.interpolate({ inputRange: [0, 1], outputRange: [looks.from.width, looks.to.width] });
@@ -85,7 +91,7 @@ export function AppPhoneField({
           placeholder={hint}
           placeholderTextColor={AppColors.hint}
           keyboardType="phone-pad"
-          returnKeyType={textInputAction === undefined || textInputAction === 'newline' ? undefined : textInputAction}
+          returnKeyType={returnKeyOf(textInputAction)}
           editable={!readOnly}
           autoCorrect={false}
           autoCapitalize="none"

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, type TextInputAction } from './field_look';
+import { fieldBorder, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
 export type AppTextFieldVariant = 'filled';
@@ -92,8 +92,8 @@ export function AppTextField({
           placeholder={hint}
           placeholderTextColor={AppColors.hint}
           keyboardType={keyboardType ?? 'default'}
-          returnKeyType={textInputAction === undefined || textInputAction === 'newline' ? undefined : textInputAction}
-          submitBehavior={multiline ? (textInputAction === undefined || textInputAction === 'newline' ? 'newline' : 'submit') : undefined}
+          returnKeyType={returnKeyOf(textInputAction)}
+          submitBehavior={multiline ? (returnKeyOf(textInputAction) === undefined ? 'newline' : 'submit') : undefined}
           secureTextEntry={obscure}
           autoCorrect={!obscure}
           autoCapitalize="none"

@@ -9,3 +9,8 @@ export function fieldBorder(focused: boolean, error: boolean): { color: string; 
 }
 
 export type TextInputAction = 'next' | 'done' | 'newline' | 'search' | 'send' | 'go';
+
+/** The key label for an action; "newline" and none leave the keyboard's own key. */
+export function returnKeyOf(action: TextInputAction | undefined): Exclude<TextInputAction, 'newline'> | undefined {
+  return action === 'newline' ? undefined : action;
+}

@@ -192,7 +192,12 @@ function SheetLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
   };
 
   const settleBack = () => {
-    Animated.timing(dragY, { toValue: 0, duration: 150, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver }).start();
+    Animated.timing(dragY, {
+      toValue: 0,
+      duration: 150,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    }).start();
   };
 
   const touchStart = (e: GestureResponderEvent) => {
