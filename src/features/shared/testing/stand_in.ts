@@ -18,8 +18,8 @@ export interface Wire {
   paths(): string[];
   /** While set, requests never reach the server (as when the phone is offline). */
   offline: boolean;
-  /** Answers a request itself with this status and message instead of the server. */
-  answer: ((sent: Sent) => { status: number; message: string } | null) | null;
+  /** Answers a request itself instead of the server: a refusal's status and message, or a body. */
+  answer: ((sent: Sent) => { status: number; message?: string; body?: unknown } | null) | null;
 }
 
 export function recordWire(client: PocketBase): Wire {
@@ -45,7 +45,8 @@ export function recordWire(client: PocketBase): Wire {
       if (wire.offline) throw new TypeError('fetch failed');
       const canned = wire.answer?.(sent);
       if (canned) {
-        return new Response(JSON.stringify({ status: canned.status, message: canned.message, data: {} }), {
+        const body = canned.body ?? { status: canned.status, message: canned.message, data: {} };
+        return new Response(JSON.stringify(body), {
           status: canned.status,
           headers: { 'Content-Type': 'application/json' },
         });

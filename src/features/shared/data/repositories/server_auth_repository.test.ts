@@ -144,6 +144,21 @@ describe('one-time codes and sign-up', () => {
     });
   });
 
+  it('a sign-in answer without "meta" leaves no ticket, so a reset asks for a code first', async () => {
+    const user = await backend.createCustomer();
+    const { token, record } = await backend.signIn(user.id);
+    const { repository, wire } = setUp();
+    repository.ticket = 'from-before';
+    wire.answer = (sent) => (sent.path === '/api/tarvelo/otp/verify' ? { status: 200, body: { token, record } } : null);
+    await expect(repository.verifyOtp(user.phone as string, '123456')).resolves.toMatchObject({ id: user.id });
+    expect(repository.ticket).toBeNull();
+    wire.sent.length = 0;
+    await expect(repository.resetPassword(user.phone as string, 'whatever-1')).rejects.toThrow(
+      'Confirm your number with the code first',
+    );
+    expect(wire.sent).toEqual([]);
+  });
+
   it('without a ticket refuses a reset and a sign-up before any request', async () => {
     const { repository, wire } = setUp();
     await expect(repository.resetPassword('+9647701110002', 'whatever-1')).rejects.toThrow(
