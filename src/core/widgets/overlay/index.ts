@@ -1,4 +1,5 @@
-export { OverlayHost } from './overlay_host';
+export { useKeyboardHeight } from './keyboard_height';
+export { OverlayHost, type OverlayHostProps } from './overlay_host';
 export {
   hideSnackBar,
   showModalSheet,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -92,6 +92,24 @@ describe('modal sheets', () => {
     expect(sheet.props.onMoveShouldSetResponder(touch(400, 10))).toBe(false);
     fireEvent.press(screen.getByTestId('choose'));
     await expect(result).resolves.toBe('picked');
+  });
+
+  it('rise above the keyboard only when asked to', () => {
+    const shown: ((event: KeyboardEvent) => void)[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      if (name === 'keyboardWillShow' || name === 'keyboardDidShow') shown.push(handler);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      void showModalSheet(() => <Text>plain</Text>);
+      void showModalSheet(() => <Text>form</Text>, { avoidKeyboard: true });
+    });
+    act(() => shown.forEach((handler) => handler({ endCoordinates: { height: 270 } } as KeyboardEvent)));
+    const [plain, form] = screen.getAllByTestId('overlay-sheet', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(plain.props.style).bottom).toBe(0);
+    expect(StyleSheet.flatten(form.props.style).bottom).toBe(270);
+    jest.restoreAllMocks();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   type ModalSheetOptions,
   type SnackBarRequest,
 } from './overlay_registry';
+import { useKeyboardHeight } from './keyboard_height';
 import { shouldCloseAfterDrag } from './sheet_drag';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
@@ -35,6 +36,7 @@ interface Entry {
   readonly render: (close: CloseOverlay<unknown>) => ReactNode;
   readonly dismissible: boolean;
   readonly showDragHandle: boolean;
+  readonly avoidKeyboard: boolean;
   readonly resolve: (value: unknown) => void;
   /** Shared by every copy of the entry, so a second close of the same entry is a no-op. */
   readonly settled: { done: boolean };
@@ -47,11 +49,16 @@ interface Snack extends SnackBarRequest {
 
 let nextId = 1;
 
+export interface OverlayHostProps {
+  /** The canvas zoom around the host, to turn window pixels (the keyboard) into canvas units. */
+  zoom?: number;
+}
+
 /**
  * Draws sheets, full-screen overlay pages and the snack bar. Mount it once, last, inside the
  * app canvas, so overlays are zoomed and mirrored with the screens under them.
  */
-export function OverlayHost() {
+export function OverlayHost({ zoom = 1 }: OverlayHostProps) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const [snack, setSnack] = useState<Snack | null>(null);
   const [canvasHeight, setCanvasHeight] = useState(0);
@@ -85,6 +92,7 @@ export function OverlayHost() {
           render,
           dismissible: options.dismissible ?? true,
           showDragHandle: options.showDragHandle ?? true,
+          avoidKeyboard: options.avoidKeyboard ?? false,
           resolve,
           settled: { done: false },
           closing: false,
@@ -131,6 +139,7 @@ export function OverlayHost() {
             key={entry.id}
             entry={entry}
             canvasHeight={canvasHeight}
+            zoom={zoom}
             onClose={(value) => close(entry, value)}
             onExited={remove}
           />
@@ -139,6 +148,7 @@ export function OverlayHost() {
             key={entry.id}
             entry={entry}
             canvasHeight={canvasHeight}
+            zoom={zoom}
             onClose={(value) => close(entry, value)}
             onExited={remove}
           />
@@ -152,6 +162,7 @@ export function OverlayHost() {
 interface LayerProps {
   entry: Entry;
   canvasHeight: number;
+  zoom: number;
   onClose: (value: unknown) => void;
   onExited: (id: number) => void;
 }
@@ -175,8 +186,10 @@ function useEntrance(closing: boolean, onExited: () => void): Animated.Value {
   return progress;
 }
 
-function SheetLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
+function SheetLayer({ entry, canvasHeight, zoom, onClose, onExited }: LayerProps) {
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const lift = entry.avoidKeyboard ? keyboard / zoom : 0;
   const progress = useEntrance(entry.closing, () => onExited(entry.id));
   const dragY = useAnimatedValue(0);
   const [sheetHeight, setSheetHeight] = useState(0);
@@ -244,7 +257,8 @@ function SheetLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
         accessibilityViewIsModal
         style={[
           styles.sheet,
-          canvasHeight > 0 && { maxHeight: canvasHeight - insets.top },
+          canvasHeight > 0 && { maxHeight: canvasHeight - insets.top - lift },
+          lift > 0 && { bottom: lift },
           { transform: [{ translateY }] },
         ]}
         onLayout={(e) => setSheetHeight(e.nativeEvent.layout.height)}

@@ -7,6 +7,8 @@ export interface ModalSheetOptions {
   dismissible?: boolean;
   /** The short grab bar at the top of the sheet. True unless given. */
   showDragHandle?: boolean;
+  /** The sheet rises above the on-screen keyboard (sheets with a text field). False unless given. */
+  avoidKeyboard?: boolean;
 }
 
 export interface SnackBarAction {
