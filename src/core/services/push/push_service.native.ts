@@ -30,6 +30,16 @@ function permissionOf(status: NotificationsModule.NotificationPermissionsStatus)
   return status.granted ? 'granted' : status.status === 'denied' ? 'denied' : 'undetermined';
 }
 
+/** Subscribes where the module loads; where it cannot (Expo Go on Android), nothing arrives. */
+function listen(subscribe: () => { remove(): void }): () => void {
+  try {
+    const subscription = subscribe();
+    return () => subscription.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
 function tokenText(token: NotificationsModule.DevicePushToken): string | null {
   return typeof token.data === 'string' && token.data !== '' ? token.data : null;
 }
@@ -49,26 +59,25 @@ export const devicePushService: PushService | null = {
     return tokenText(await notifications().getDevicePushTokenAsync());
   },
   onTokenRefresh(listener) {
-    const subscription = notifications().addPushTokenListener((token) => {
-      const text = tokenText(token);
-      if (text !== null) listener(text);
-    });
-    return () => subscription.remove();
+    return listen(() =>
+      notifications().addPushTokenListener((token) => {
+        const text = tokenText(token);
+        if (text !== null) listener(text);
+      }),
+    );
   },
   async initialMessage() {
     const response = await notifications().getLastNotificationResponseAsync();
     return response === null ? null : messageOf(response.notification);
   },
   onMessageOpened(listener) {
-    const subscription = notifications().addNotificationResponseReceivedListener((response) =>
-      listener(messageOf(response.notification)),
+    return listen(() =>
+      notifications().addNotificationResponseReceivedListener((response) => listener(messageOf(response.notification))),
     );
-    return () => subscription.remove();
   },
   onForegroundMessage(listener) {
-    const subscription = notifications().addNotificationReceivedListener((notification) =>
-      listener(messageOf(notification)),
+    return listen(() =>
+      notifications().addNotificationReceivedListener((notification) => listener(messageOf(notification))),
     );
-    return () => subscription.remove();
   },
 };
