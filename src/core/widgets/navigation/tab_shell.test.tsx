@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/render_with_providers';
+import type { ShellHandle } from '@/navigation/shell_handle';
+
+import { MeasureSize } from './measure_size';
+import { TabShell, type TabDestination } from './tab_shell';
+
+const destinations: TabDestination[] = [
+  { icon: 'home-outline', selectedIcon: 'home', label: 'Home', branch: 0 },
+  { icon: 'receipt-outline', selectedIcon: 'receipt', label: 'Requests', branch: 1, badge: 1250 },
+  { icon: 'person-outline', selectedIcon: 'person', label: 'Account', branch: 2, badge: 0 },
+];
+
+function shellAt(index: number) {
+  const calls: [number, boolean][] = [];
+  const shell: ShellHandle = {
+    currentIndex: index,
+    goBranch: (branch, options) => void calls.push([branch, options?.initialLocation === true]),
+  };
+  return { shell, calls };
+}
+
+// The last listener added is the first asked, as on the device.
+function pressBack(): void {
+  const listeners = (BackHandler.addEventListener as jest.Mock).mock.calls.map(([, listener]) => listener);
+  for (const listener of [...listeners].reverse()) if (listener() === true) return;
+}
+
+describe('TabShell', () => {
+  beforeEach(() => {
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => undefined }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the full badge count and no badge for 0', () => {
+    renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
+    expect(screen.getByText('1,250')).toBeTruthy();
+    expect(screen.getAllByTestId('tab-badge')).toHaveLength(1);
+  });
+
+  it('resets the current tab to its first page and keeps the others', () => {
+    const { shell, calls } = shellAt(1);
+    renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(calls).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+  });
+
+  it('sends a back press on another tab to the first tab, without the hint', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { shell, calls } = shellAt(2);
+    renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
+    act(() => pressBack());
+    expect(calls).toEqual([[0, false]]);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('on the first tab closes the app only on a second press within 2 s', () => {
+    jest.useFakeTimers({ now: 0 });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
+    act(() => pressBack());
+    expect(exit).not.toHaveBeenCalled();
+    jest.setSystemTime(1999);
+    act(() => pressBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+});
+
+describe('MeasureSize', () => {
+  it('reports after the frame, once per size change', () => {
+    jest.useFakeTimers();
+    const sizes: { width: number; height: number }[] = [];
+    render(
+      <MeasureSize onChange={(size) => sizes.push(size)}>
+        <Text>child</Text>
+      </MeasureSize>,
+    );
+    const box = screen.getByText('child').parent!.parent!;
+    const layout = (width: number, height: number) =>
+      fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    layout(100, 40);
+    expect(sizes).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    layout(100, 40);
+    act(() => jest.runOnlyPendingTimers());
+    layout(120, 40);
+    act(() => jest.runOnlyPendingTimers());
+    expect(sizes).toEqual([
+      { width: 100, height: 40 },
+      { width: 120, height: 40 },
+    ]);
+    jest.useRealTimers();
+  });
+});
