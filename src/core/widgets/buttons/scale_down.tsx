@@ -25,14 +25,17 @@ export function ScaleDown({
       style={[styles.area, style]}
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
     >
-      {/* An unseen copy on a wide strip tells the row's natural width. */}
-      <View style={styles.strip} aria-hidden importantForAccessibility="no-hide-descendants">
-        <View
-          testID={`${testID}-measure`}
-          style={styles.row}
-          onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
-        >
-          {children}
+      {/* An unseen copy on a wide strip tells the row's natural width; the zero-size clip
+          keeps the strip from widening a web page. */}
+      <View style={styles.clip} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.strip}>
+          <View
+            testID={`${testID}-measure`}
+            style={styles.row}
+            onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
+          >
+            {children}
+          </View>
         </View>
       </View>
       <View testID={`${testID}-content`} style={[styles.row, { width, transform: [{ scale }] }]}>
@@ -44,15 +47,16 @@ export function ScaleDown({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
-  strip: {
+  clip: {
     position: 'absolute',
     top: 0,
     start: 0,
-    width: 10000,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
     opacity: 0,
     pointerEvents: 'none',
   },
+  strip: { width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
