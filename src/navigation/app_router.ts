@@ -231,12 +231,14 @@ export class AppRouter {
    * The initial state (the web address, or the resume point), and the state of every link
    * that reaches the app later. A later link opens only when it matches the route table.
    */
-  stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  stateFromPath(rawPath: string): PartialState<NavigationState> | undefined {
+    // App links arrive without the leading "/" ("tarvelo://order/7" gives "order/7").
+    const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
     let location: string;
     if (!this.initialResolved) {
       this.initialResolved = true;
       // A rebuilt router (a language switch) resumes where the old one was, not at the address.
-      const fromAddress = this.options.firstOfRun && path !== '' && path !== '/';
+      const fromAddress = this.options.firstOfRun && path !== '/';
       location = fromAddress ? (outsideRoute(path) ?? path) : this.initialLocation;
     } else {
       const route = outsideRoute(path);
