@@ -52,6 +52,12 @@ const tests: E2eTest[] = [
       await hook(page, 'go', '/pro/wallet');
       await waitForLocation(page, '/home');
       await page.getByTestId('tab-bar').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/customer-home.png' });
+      // The tabs switch branches; each keeps its place.
+      await page.getByRole('button', { name: 'طلباتي' }).click();
+      await waitForLocation(page, '/orders');
+      await page.getByRole('button', { name: 'الرئيسية' }).click();
+      await waitForLocation(page, '/home');
       // Signing out runs the redirect again: the guest goes to the welcome page.
       await hook(page, 'signOut');
       await waitForLocation(page, '/welcome');

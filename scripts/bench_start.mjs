@@ -15,7 +15,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function exportWeb(projectDir, outDir) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
