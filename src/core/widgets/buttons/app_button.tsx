@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useAnimatedValue,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,12 +11,13 @@ import {
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { Pressable } from './pressable';
 import { ScaleDown } from './scale_down';
-import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'outlined' | 'soft' | 'danger';
 

@@ -5,13 +5,13 @@ import {
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
-  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
 // Scaling the pressable itself keeps one view: its layout, look and touch area stay together.

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, Easing, useAnimatedValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 export interface AppSpinnerProps {
   size?: number;

@@ -1,8 +1,9 @@
 import { useEffect, useState, type Ref } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { IraqFlag } from '@/core/widgets/branding';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
 import { fieldBorder, returnKeyOf, type TextInputAction } from './field_look';

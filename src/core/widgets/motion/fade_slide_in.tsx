@@ -1,9 +1,10 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, useAnimatedValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { nativeDriver } from './native_driver';
 import { useReduceMotion } from './reduce_motion';
 import { ScrollOffsetContext } from './scroll_offset';
-import { nativeDriver } from './native_driver';
+import { useAnimatedValue } from './use_animated_value';
 
 const entranceMs = 300;
 const maxDelayMs = 360;

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, useAnimatedValue } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { useReduceMotion } from './reduce_motion';
 import { nativeDriver } from './native_driver';
+import { useReduceMotion } from './reduce_motion';
+import { useAnimatedValue } from './use_animated_value';
 
 const periodMs = 3200;
 

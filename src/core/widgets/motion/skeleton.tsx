@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useAnimatedValue,
   View,
   type DimensionValue,
   type StyleProp,
@@ -12,8 +11,9 @@ import {
 
 import { AppColors } from '@/core/theme/colors';
 
-import { useReduceMotion } from './reduce_motion';
 import { nativeDriver } from './native_driver';
+import { useReduceMotion } from './reduce_motion';
+import { useAnimatedValue } from './use_animated_value';
 
 const legMs = 900;
 

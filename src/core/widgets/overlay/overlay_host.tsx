@@ -5,7 +5,6 @@ import {
   Easing,
   Pressable as RNPressable,
   StyleSheet,
-  useAnimatedValue,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -13,17 +12,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
+import { nativeDriver } from '@/core/widgets/motion/native_driver';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
 
+import { useKeyboardHeight } from './keyboard_height';
 import {
   registerHost,
   type CloseOverlay,
   type ModalSheetOptions,
   type SnackBarRequest,
 } from './overlay_registry';
-import { useKeyboardHeight } from './keyboard_height';
 import { shouldCloseAfterDrag } from './sheet_drag';
-import { nativeDriver } from '@/core/widgets/motion/native_driver';
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 const enterMs = 250;
