@@ -1,25 +1,33 @@
 // Stands in for a page that a later change builds, so its route can be reached already.
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
+import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { useRouteMatch } from './route_context';
 
 export function PlaceholderPage() {
   const match = useRouteMatch();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="placeholder-page">
-      <AppText role="titleLarge">{match.place.def.name}</AppText>
-      <AppText role="bodyMedium">{tr('هذي الصفحة بعدها ما انبنت')}</AppText>
-      <AppText role="bodySmall" style={styles.location}>
-        {match.location}
-      </AppText>
+      <View style={{ paddingTop: insets.top }}>
+        <AppTopBar title={match.place.def.name} />
+      </View>
+      <View style={styles.body}>
+        <AppText role="bodyMedium">{tr('هذي الصفحة بعدها ما انبنت')}</AppText>
+        <AppText role="bodySmall" style={styles.location}>
+          {match.location}
+        </AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   location: { writingDirection: 'ltr' },
 });

@@ -31,8 +31,18 @@ describe('RouterView', () => {
     await act(async () => void router.push('/sign-in/otp?phone=1'));
     expect(router.location).toBe('/sign-in/otp?phone=1');
     expect(router.canPop()).toBe(true);
+    // The pushed page's bar offers the way back; the page under it has none.
+    expect(await screen.findByLabelText('رجوع')).toBeTruthy();
     await act(async () => router.pop());
     expect(router.location).toBe('/welcome');
+    // A pushed page hands its result back to whoever pushed it.
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => void (result = router.push<string>('/sign-up')));
+    await act(async () => router.pop('done'));
+    await expect(result).resolves.toBe('done');
+    await act(async () => void (result = router.push<string>('/sign-up')));
+    await act(async () => router.go('/welcome'));
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('shows a shell with its tabs, each tab started on first visit', async () => {
