@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
@@ -15,6 +15,14 @@ function setup(stored: Record<string, string | number | boolean> = {}) {
   const router = store.get(routerProvider);
   renderWithProviders(<RouterView router={router} direction="rtl" />, { store });
   return { store, router };
+}
+
+// Lets the tab's colour change run to its end inside act.
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
 }
 
 const guestCustomer = { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' };
@@ -53,7 +61,13 @@ describe('RouterView', () => {
     await act(async () => router.navigation.resetRoot(stateForMatch(home!)));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(router.location).toBe('/home');
+    // A tab starts on its first visit and stays alive after.
     expect(screen.queryByText('orders')).toBeNull();
-    await act(async () => screen.getByTestId('tab-1').props.onClick?.());
+    await tap('tab-1');
+    expect(await screen.findByText('orders')).toBeTruthy();
+    expect(router.location).toBe('/orders');
+    await tap('tab-0');
+    await waitFor(() => expect(router.location).toBe('/home'));
+    expect(screen.getByText('orders', { includeHiddenElements: true })).toBeTruthy();
   });
 });
