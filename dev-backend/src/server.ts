@@ -21,6 +21,8 @@ export interface BackendOptions {
   readonly settings?: Partial<Settings>;
   /** Fill an empty database with the demo data. */
   readonly demo?: boolean;
+  /** Small demo pictures (tests). */
+  readonly smallDemoImages?: boolean;
   readonly clock?: () => Date;
   readonly families?: readonly Family[];
   readonly logger?: boolean;
@@ -43,7 +45,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const store = new Store(options.dataDir ? join(options.dataDir, 'data.db') : ':memory:', options.clock);
   const tokens = new Tokens(loadSigningKey(options.dataDir), () => store.now());
-  const accounts = new Accounts(store);
+  const accounts = new Accounts(store, settings.passwordCost);
   const outbox = new Outbox(settings.printCodes);
   const realtime = new Realtime();
   const families = options.families ?? defaultFamilies;
@@ -128,7 +130,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   for (const family of families) family.routes?.(app, ctx);
 
   if (options.demo && !store.getMeta('seeded')) {
-    await seedDemo(ctx);
+    await seedDemo(ctx, { smallImages: options.smallDemoImages });
     store.setMeta('seeded', new Date().toISOString());
   }
 

@@ -6,7 +6,36 @@ import type { Ctx, Settings } from './core/context';
 import type { Outbox } from './core/outbox';
 import type { Rec } from './core/store';
 import { type NewAccount, createAccount, signInReply } from './families/account';
+import { LoopbackEventSource, loopbackFetch } from './loopback_fetch';
 import { createBackend } from './server';
+
+export { loopbackFetch, LoopbackEventSource };
+
+/**
+ * Points the global fetch and EventSource at ones that reach loopback servers, for test
+ * files whose jest environment replaced them (the app project does). Returns the undo.
+ */
+export function installLoopbackNetwork(): () => void {
+  const scope = globalThis as { fetch?: unknown; EventSource?: unknown };
+  const before = { fetch: scope.fetch, EventSource: scope.EventSource };
+  scope.fetch = loopbackFetch;
+  scope.EventSource = LoopbackEventSource;
+  return () => {
+    scope.fetch = before.fetch;
+    scope.EventSource = before.EventSource;
+  };
+}
+
+/** Makes a client send through `loopbackFetch` whatever the global fetch is. */
+export function viaLoopback(pb: PocketBase): PocketBase {
+  const previous = pb.beforeSend;
+  pb.beforeSend = async (url, options) => {
+    const next = previous ? await previous(url, options) : { url, options };
+    const opts = (next as { options?: Record<string, unknown> }).options ?? options;
+    return { url: (next as { url?: string }).url ?? url, options: { fetch: loopbackFetch, ...opts } };
+  };
+  return pb;
+}
 
 export interface TestBackendOptions {
   /** Fill the database with the demo data first (categories, technicians, accounts…). */
@@ -28,7 +57,7 @@ export interface TestBackend {
   readonly outbox: Outbox;
   readonly ctx: Ctx;
   close(): Promise<void>;
-  /** A fresh SDK client for this backend, signed out, auto-cancellation off. */
+  /** A fresh SDK client for this backend, signed out, auto-cancellation off, sending through `loopbackFetch`. */
   client(): PocketBase;
   /** Makes an account directly; phone defaults to a fresh valid number. */
   createUser(fields?: Partial<NewAccount>): Promise<Rec>;
@@ -63,7 +92,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const clock = () => (frozen ? now : new Date());
   const backend = await createBackend({
     demo: options.demo ?? false,
-    settings: { printCodes: false, exposeOutbox: true, ...options.settings },
+    smallDemoImages: true,
+    settings: { printCodes: false, exposeOutbox: true, passwordCost: 1024, ...options.settings },
     clock,
   });
   const url = await backend.listen(0, '127.0.0.1');
@@ -71,7 +101,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const clients: PocketBase[] = [];
 
   const client = () => {
-    const pb = new PocketBase(url);
+    const pb = viaLoopback(new PocketBase(url));
     pb.autoCancellation(false);
     clients.push(pb);
     return pb;

@@ -21,7 +21,10 @@ export type TicketCheck = { ok: true; phone: string } | { ok: false; code: 'inva
  * can carry it: password hashes, token keys, pending one-time codes, tickets, devices.
  */
 export class Accounts {
-  constructor(private readonly store: Store) {
+  constructor(
+    private readonly store: Store,
+    private readonly passwordCost = 16384,
+  ) {
     store.db.exec(`
       CREATE TABLE IF NOT EXISTS credentials (
         user TEXT PRIMARY KEY, hash TEXT NOT NULL, token_key TEXT NOT NULL
@@ -49,8 +52,9 @@ export class Accounts {
     return this.store.now().getTime();
   }
 
-  async setPassword(user: string, password: string): Promise<string> {
-    const hash = await hashPassword(password);
+  /** Sets a password (null: none, the account signs in by code only) and a new token key. */
+  async setPassword(user: string, password: string | null): Promise<string> {
+    const hash = password === null ? '' : await hashPassword(password, this.passwordCost);
     const tokenKey = randomToken(12);
     this.db
       .prepare('INSERT OR REPLACE INTO credentials (user, hash, token_key) VALUES (?, ?, ?)')

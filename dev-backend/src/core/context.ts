@@ -16,6 +16,8 @@ export interface Settings {
   readonly otpMaxTries: number;
   readonly otpMaxSendsPerHour: number;
   readonly ticketTtlSeconds: number;
+  /** The scrypt cost of stored passwords (tests use a cheap one). */
+  readonly passwordCost: number;
 }
 
 export const defaultSettings: Settings = {
@@ -26,6 +28,7 @@ export const defaultSettings: Settings = {
   otpMaxTries: 5,
   otpMaxSendsPerHour: 5,
   ticketTtlSeconds: 900,
+  passwordCost: 16384,
 };
 
 /** The signed-in user behind a request, or null for a guest. */

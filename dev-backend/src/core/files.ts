@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { decode as decodePng, encode as encodePng } from 'fast-png';
 import * as jpeg from 'jpeg-js';
 
 import type { Ctx, Viewer } from './context';
 import { notFound, unauthorized } from './errors';
 import { collectionOf, fieldOf } from './schema';
 import type { StoredFile } from './store';
+import { fastPng } from './png';
 import { rulesOf } from './records';
 
 interface Rgba {
@@ -17,7 +17,7 @@ interface Rgba {
 function decodeImage(file: StoredFile): Rgba | null {
   try {
     if (file.mime === 'image/png') {
-      const png = decodePng(file.data);
+      const png = fastPng().decode(file.data);
       if (png.depth !== 8 || png.palette) return null;
       const out = new Uint8Array(png.width * png.height * 4);
       const ch = png.channels;
@@ -104,7 +104,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
           out = {
             name,
             mime: 'image/png',
-            data: Buffer.from(encodePng({ ...small, channels: 4, depth: 8 })),
+            data: Buffer.from(fastPng().encode({ ...small, channels: 4, depth: 8 })),
           };
           if (thumbs.size > 500) thumbs.clear();
           thumbs.set(key, out);

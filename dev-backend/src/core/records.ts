@@ -34,7 +34,7 @@ const mimeExtensions: Record<string, string> = {
   'application/pdf': 'pdf',
 };
 
-function safeFileName(original: string, mime: string): string {
+function safeFileName(original: string, mime: string, suffix: () => string): string {
   const dot = original.lastIndexOf('.');
   const ext =
     (dot > 0 ? original.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 8) : '') ||
@@ -44,7 +44,7 @@ function safeFileName(original: string, mime: string): string {
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_+|_+$/g, '')
     .slice(0, 40);
-  return `${base || 'file'}_${randomToken(8).toLowerCase().replace(/[^a-z0-9]/g, 'x')}${ext ? '.' + ext : ''}`;
+  return `${base || 'file'}_${suffix()}${ext ? '.' + ext : ''}`;
 }
 
 /**
@@ -57,6 +57,7 @@ export function attachFiles(
   recordId: string,
   files: readonly UploadedFile[],
   current?: Rec,
+  suffix: () => string = () => randomToken(8).toLowerCase().replace(/[^a-z0-9]/g, 'x'),
 ): Record<string, unknown> {
   const def = store.def(collection);
   const out: Record<string, unknown> = {};
@@ -78,7 +79,7 @@ export function attachFiles(
     const name = append ? key.slice(0, -1) : key;
     const field = fieldOf(def, name)!;
     const names = list.map((file) => {
-      const stored = safeFileName(file.filename, file.mime);
+      const stored = safeFileName(file.filename, file.mime, suffix);
       store.putFile(collection, recordId, { name: stored, mime: file.mime, data: file.data });
       return stored;
     });

@@ -5,7 +5,12 @@ import { promisify } from 'node:util';
 
 import { SignJWT, jwtVerify } from 'jose';
 
-const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const scrypt = promisify(scryptCb) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  options: { N: number },
+) => Promise<Buffer>;
 
 /**
  * The token-signing key: made at first start and kept in the data folder, so sessions
@@ -75,16 +80,17 @@ export class Tokens {
   }
 }
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost = 16384): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scrypt(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  const hash = await scrypt(password, salt, 32, { N: cost });
+  return `scrypt$${cost}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
 export async function checkPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltText, hashText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !hashText) return false;
+  const [scheme, costText, saltText, hashText] = stored.split('$');
+  const cost = Number(costText);
+  if (scheme !== 'scrypt' || !Number.isInteger(cost) || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length);
+  const actual = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length, { N: cost });
   return timingSafeEqual(actual, expected);
 }

@@ -1,6 +1,5 @@
-import { encode } from 'fast-png';
-
 import { seeded } from '../core/ids';
+import { fastPng } from '../core/png';
 
 const palettes: readonly (readonly [number, number, number])[][] = [
   [
@@ -30,8 +29,20 @@ const palettes: readonly (readonly [number, number, number])[][] = [
   ],
 ];
 
+const made = new Map<string, Buffer>();
+
 /** A made-up "photo of work": a soft gradient with a few shapes, seeded so it never changes. */
-export function workImage(seed: number, width = 480, height = 360): Buffer {
+export function workImage(seed: number, width = 360, height = 270): Buffer {
+  const key = `${seed}:${width}x${height}`;
+  let png = made.get(key);
+  if (!png) {
+    png = draw(seed, width, height);
+    made.set(key, png);
+  }
+  return png;
+}
+
+function draw(seed: number, width: number, height: number): Buffer {
   const rand = seeded(seed);
   const [main, light, dark] = palettes[Math.floor(rand() * palettes.length)];
   const data = new Uint8Array(width * height * 3);
@@ -65,5 +76,5 @@ export function workImage(seed: number, width = 480, height = 360): Buffer {
       data[i + 2] = b;
     }
   }
-  return Buffer.from(encode({ width, height, data, channels: 3, depth: 8 }));
+  return Buffer.from(fastPng().encode({ width, height, data, channels: 3, depth: 8 }, { zlib: { level: 3 } }));
 }

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Ctx } from '../core/context';
 import { newId, seeded } from '../core/ids';
 import { attachFiles } from '../core/records';
@@ -19,13 +17,17 @@ const experiences = ['underOne', 'oneToThree', 'threeToFive', 'overFive'];
 const captions = ['قبل وبعد التصليح', 'شغل بيت بالمنصور', 'تأسيس كامل', 'صيانة دورية', ''];
 
 /** Fills an empty database with the demo data; the same data on every fresh start. */
-export async function seedDemo(ctx: Ctx): Promise<void> {
+export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}): Promise<void> {
+  // Tests need the records, not the pixels: small pictures keep their start fast.
+  const [w, h] = options.smallImages ? [48, 36] : [360, 270];
+  const [bw, bh] = options.smallImages ? [72, 32] : [720, 320];
   const { store } = ctx;
   const rand = seeded(20260101);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
   const id = () => newId(() => Math.floor(rand() * 36));
-  // Demo accounts sign in by one-time code; their passwords are random and never shown.
-  const password = () => randomBytes(18).toString('base64url');
+  const suffix = () => id().slice(0, 10);
+  // Demo accounts have no password: they sign in by one-time code.
+  const password = () => null;
 
   demoCategories.forEach((c, position) =>
     store.insert(
@@ -46,7 +48,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   store.insert('billing', {
     jobFee: 1000,
     topUpNote: 'اشحن رصيدك بالبطاقة أو برمز شحن من أقرب وكيل.',
-  });
+  }, id());
   addGiftCode(ctx, { code: 'WELCOME', kind: 'credit', value: 5000, days: 0, maxUses: 0 });
   addGiftCode(ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
 
@@ -64,9 +66,9 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
               field: 'image',
               filename: `work_${i + 1}.png`,
               mime: 'image/png',
-              data: workImage(Math.floor(rand() * 1e9)),
+              data: workImage(Math.floor(rand() * 1e9), w, h),
             },
-          ]),
+          ], undefined, suffix),
         },
         workId,
       );
@@ -133,7 +135,15 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     lng: 44.3661,
     password: password(),
   });
-  store.update('technicians', tech.id, { headline: 'كهرباء وطاقة شمسية', rating: 4.8, reviewCount: 0 });
+  for (const rating of [5, 5, 4]) {
+    store.insert('reviews', { technician: tech.id, authorName: pick(demoReviewers), rating }, id());
+  }
+  store.update('technicians', tech.id, {
+    headline: 'كهرباء وطاقة شمسية',
+    rating: 4.7,
+    reviewCount: 3,
+    completedOrders: 12,
+  });
   addWorks(tech.id, 3);
   store.insert('wallet', { technician: tech.id, amount: 15000, reason: 'topup', note: '', number: 'TX-1001' }, id());
   store.insert('wallet', { technician: tech.id, amount: -1000, reason: 'job', note: '', number: 'TX-1002' }, id());
@@ -165,8 +175,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       category: 'cleaning',
       slot: promos.length,
       ...attachFiles(store, 'promos', imagePromo, [
-        { field: 'image', filename: 'banner.png', mime: 'image/png', data: workImage(77, 720, 320) },
-      ]),
+        { field: 'image', filename: 'banner.png', mime: 'image/png', data: workImage(77, bw, bh) },
+      ], undefined, suffix),
     },
     imagePromo,
   );

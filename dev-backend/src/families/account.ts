@@ -403,7 +403,8 @@ export interface NewAccount {
   readonly phone: string;
   readonly name?: string;
   readonly role?: 'customer' | 'technician';
-  readonly password?: string;
+  /** null: no password, the account signs in by one-time code only. */
+  readonly password?: string | null;
   readonly id?: string;
   readonly [field: string]: unknown;
 }
@@ -423,6 +424,6 @@ export async function createAccount(ctx: Ctx, input: NewAccount): Promise<Rec> {
     },
     id ?? newId(),
   );
-  await ctx.accounts.setPassword(user.id, password ?? 'password123');
+  await ctx.accounts.setPassword(user.id, password === undefined ? 'password123' : password);
   return ctx.store.get('users', user.id)!;
 }

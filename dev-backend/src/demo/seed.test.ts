@@ -1,0 +1,71 @@
+import { demoAccounts } from './data';
+import { type TestBackend, startTestBackend } from '../testing';
+
+// The art keys the app draws, in its order.
+const artKeys = [
+  'electricians', 'plumbers', 'hvac', 'carpenters', 'painting', 'appliances', 'aluminum', 'cleaning',
+  'housemaids', 'decor', 'tiling', 'plastering', 'building_materials', 'blacksmith', 'furniture_assembly',
+  'elevators', 'cameras', 'satellite', 'it_services', 'computer_repair', 'solar', 'generators', 'gas',
+  'water', 'water_truck', 'well_drilling', 'sewage', 'gardening', 'car_mechanics', 'car_diagnostics',
+  'tires', 'tow_trucks', 'transport', 'cranes', 'heavy_machinery', 'delivery', 'misc_crafts',
+];
+
+let a: TestBackend;
+let b: TestBackend;
+beforeAll(async () => {
+  [a, b] = await Promise.all([startTestBackend({ demo: true }), startTestBackend({ demo: true })]);
+});
+afterAll(() => Promise.all([a.close(), b.close()]));
+
+const withoutStamps = (list: Record<string, unknown>[]) =>
+  list.map(({ created: _c, updated: _u, ...rest }) => rest);
+
+describe('demo data', () => {
+  test('is the same on every fresh start', () => {
+    for (const c of ['categories', 'technicians', 'reviews', 'portfolio', 'promos', 'announcements', 'billing']) {
+      expect(withoutStamps(a.ctx.store.all(c))).toEqual(withoutStamps(b.ctx.store.all(c)));
+    }
+  });
+
+  test('holds every art key, technicians with reviews and works in several governorates', async () => {
+    const pb = a.client();
+    const categories = await pb.collection('categories').getFullList({ sort: 'position' });
+    expect(categories.map((c) => c.artwork)).toEqual(artKeys);
+    expect(new Set(categories.map((c) => c.group))).toEqual(new Set(['home', 'building', 'tech', 'utilities', 'vehicles']));
+
+    const technicians = await pb.collection('technicians').getFullList();
+    expect(new Set(technicians.map((t) => t.governorate)).size).toBeGreaterThanOrEqual(4);
+    expect(technicians.every((t) => t.rating > 0 && t.reviewCount > 0)).toBe(true);
+    const first = technicians[0];
+    const reviews = await pb.collection('reviews').getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }) });
+    expect(reviews).toHaveLength(first.reviewCount);
+    const works = await pb.collection('portfolio').getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }), sort: 'position' });
+    expect(works.length).toBeGreaterThanOrEqual(2);
+    const image = await fetch(pb.files.getURL(works[0], works[0].image));
+    expect(image.headers.get('content-type')).toBe('image/png');
+
+    const fee = await pb.collection('billing').getFullList();
+    expect(fee[0].jobFee).toBeGreaterThan(0);
+    expect((await pb.collection('promos').getList(1, 5, { sort: 'slot' })).items).toHaveLength(5);
+    expect((await pb.collection('announcements').getFullList()).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the ready accounts sign in by one-time code', async () => {
+    const pb = a.client();
+    const roles: unknown[] = [];
+    for (const account of Object.values(demoAccounts)) {
+      await pb.send('/api/tarvelo/otp', { method: 'POST', body: { phone: account.phone } });
+      const reply = await pb.send('/api/tarvelo/otp/verify', {
+        method: 'POST',
+        body: { phone: account.phone, code: a.lastCode(account.phone) },
+      });
+      expect(reply.token).toEqual(expect.any(String));
+      roles.push([reply.record.role, reply.record.verification]);
+    }
+    expect(roles).toEqual([['customer', ''], ['technician', 'approved'], ['technician', 'pending']]);
+    const tech = a.ctx.store.where('users', 'phone', demoAccounts.technician.phone)[0];
+    expect(a.get('technicians', tech.id)).toMatchObject({ available: true });
+    const pending = a.ctx.store.where('users', 'phone', demoAccounts.pendingTechnician.phone)[0];
+    expect(a.get('technicians', pending.id)).toBeUndefined();
+  });
+});
