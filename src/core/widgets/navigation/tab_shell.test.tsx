@@ -22,6 +22,14 @@ function shellAt(index: number) {
   return { shell, calls };
 }
 
+// The icon font settles after the first frame; let it inside act.
+async function renderShell(shell: ShellHandle) {
+  renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
 // The last listener added is the first asked, as on the device.
 function pressBack(): void {
   const listeners = (BackHandler.addEventListener as jest.Mock).mock.calls.map(([, listener]) => listener);
@@ -34,41 +42,46 @@ describe('TabShell', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the full badge count and no badge for 0', () => {
-    renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
+  it('shows the full badge count and no badge for 0', async () => {
+    await renderShell(shellAt(0).shell);
     expect(screen.getByText('1,250')).toBeTruthy();
     expect(screen.getAllByTestId('tab-badge')).toHaveLength(1);
   });
 
-  it('resets the current tab to its first page and keeps the others', () => {
+  it('resets the current tab to its first page and keeps the others', async () => {
     const { shell, calls } = shellAt(1);
-    renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
-    fireEvent.press(screen.getByTestId('tab-1'));
-    fireEvent.press(screen.getByTestId('tab-2'));
+    await renderShell(shell);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-1'));
+      fireEvent.press(screen.getByTestId('tab-2'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
     expect(calls).toEqual([
       [1, true],
       [2, false],
     ]);
   });
 
-  it('sends a back press on another tab to the first tab, without the hint', () => {
+  it('sends a back press on another tab to the first tab, without the hint', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const { shell, calls } = shellAt(2);
-    renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
+    await renderShell(shell);
     act(() => pressBack());
     expect(calls).toEqual([[0, false]]);
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('on the first tab closes the app only on a second press within 2 s', () => {
+  it('on the first tab closes the app only on a second press within 2 s', async () => {
     jest.useFakeTimers({ now: 0 });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
+    await renderShell(shellAt(0).shell);
     act(() => pressBack());
     expect(exit).not.toHaveBeenCalled();
     jest.setSystemTime(1999);
     act(() => pressBack());
     expect(exit).toHaveBeenCalledTimes(1);
+    // Let the hint's snack bar run out before the test ends.
+    act(() => jest.runAllTimers());
     jest.useRealTimers();
   });
 });
