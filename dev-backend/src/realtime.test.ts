@@ -83,9 +83,10 @@ describe('realtime', () => {
     await other.client.collection('users').subscribe(me.record.id, spying.push);
     backend.update('users', me.record.id, { banned: true, banReason: 'fraud' });
     backend.update('users', me.record.id, { banned: false });
-    await until(() => mine.events.length >= 1);
+    await until(() => mine.events.length === 2);
     await sleep(150);
-    expect(mine.events[0].record).toMatchObject({ id: me.record.id });
+    // The ban itself reaches the banned user's own record topic.
+    expect(mine.events.map((e) => e.record.banned)).toEqual([true, false]);
     expect(spying.events).toEqual([]);
     await me.client.realtime.unsubscribe();
     await other.client.realtime.unsubscribe();

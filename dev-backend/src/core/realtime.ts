@@ -78,11 +78,13 @@ export class Realtime {
     const viewers = new Map<string, Viewer>();
     const viewerOf = (id: string | null): Viewer => {
       if (!id) return null;
-      if (!viewers.has(id)) {
-        const user = this.ctx.store.get('users', id);
-        viewers.set(id, user && !user.banned ? user : null);
+      if (!viewers.has(id)) viewers.set(id, this.ctx.store.get('users', id) ?? null);
+      const user = viewers.get(id) ?? null;
+      // A banned user still hears of their own record, which is how the app learns of the ban.
+      if (user && (user.banned || user.removed)) {
+        return change.collection === 'users' && change.record.id === user.id ? user : null;
       }
-      return viewers.get(id) ?? null;
+      return user;
     };
     for (const client of this.clients.values()) {
       for (const sub of client.subscriptions) {
