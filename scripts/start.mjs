@@ -51,4 +51,8 @@ console.log(`
   One-time codes are printed in this console as "[sms] <phone>: one-time code <code>".
   The web app opens at the address Expo prints below (usually http://localhost:8081).
 `);
-run('npx', ['expo', 'start', '--web'], { EXPO_PUBLIC_BACKEND_URL: backendUrl });
+// Expo would otherwise rewrite tsconfig.json on every start.
+run('npx', ['expo', 'start', '--web'], {
+  EXPO_PUBLIC_BACKEND_URL: backendUrl,
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+});
