@@ -1,7 +1,7 @@
 // The bottom-tab frame of the two shells: the branch page fills the screen and the bar lies
 // over its lower edge, so pages leave `bottomClearance` at the end of their content.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Formatters } from '@/core/utils/formatters';
@@ -72,7 +72,7 @@ export function TabShell({ shell, destinations }: TabShellProps) {
   };
   return (
     <ExitGuard onBack={onBack}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      <View style={[styles.bar, backdropBlur, { paddingBottom: insets.bottom }]} testID="tab-bar">
         <View style={styles.row}>
           {destinations.map((destination) => (
             <Tab
@@ -100,6 +100,10 @@ export function useBottomClearance(): number {
 export function useIsShort(): boolean {
   return isShort(useShellMetrics());
 }
+
+// The page behind the bar is blurred where the platform can blur a backdrop (the browser);
+// elsewhere the 94 % white tint alone carries the look.
+const backdropBlur = Platform.select<ViewStyle>({ web: { backdropFilter: 'blur(20px)' } as ViewStyle, default: {} });
 
 const deepGreen = '#0B6E35';
 const mint = '#E3F6EA';
