@@ -115,7 +115,7 @@ describe('AppButton', () => {
     );
     const content = StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style);
     expect(content.transform).toEqual([{ scale: 0.5 }]);
-    expect(content.width).toBe(200);
+    expect(content.width).toBe(201);
     expect(screen.getByText('نص طويل جداً لا يتسع').props.numberOfLines).toBe(1);
 
     // Room to spare never grows it.

@@ -17,7 +17,8 @@ export function ScaleDown({
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
   const scale = available > 0 && natural > available ? available / natural : 1;
-  const width = natural > 0 ? Math.ceil(natural) : undefined;
+  // One spare pixel: some platforms round the measured width down, which would cut the text.
+  const width = natural > 0 ? Math.ceil(natural) + 1 : undefined;
 
   return (
     <View

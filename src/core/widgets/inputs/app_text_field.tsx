@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, returnKeyOf, type TextInputAction } from './field_look';
+import { fieldBorder, noFocusRing, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
 export type AppTextFieldVariant = 'filled';
@@ -107,6 +107,7 @@ export function AppTextField({
           style={[
             textStyle,
             styles.input,
+            noFocusRing,
             {
               // textAlign has no start/end; the field's direction decides the side.
               textAlign: rtl ? 'right' : 'left',

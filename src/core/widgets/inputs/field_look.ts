@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import { AppColors } from '@/core/theme/colors';
 
 /** The theme's field border: line at rest, green when focused, red with an error. */
@@ -7,6 +9,13 @@ export function fieldBorder(focused: boolean, error: boolean): { color: string; 
     width: focused ? 1.6 : 1.2,
   };
 }
+
+/**
+ * Browsers draw their own focus ring (with a white halo over the border) round inputs; the
+ * kit's border already shows focus. React Native's types know no "none" outline, the web does.
+ */
+export const noFocusRing: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export type TextInputAction = 'next' | 'done' | 'newline' | 'search' | 'send' | 'go';
 
