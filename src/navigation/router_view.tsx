@@ -16,6 +16,7 @@ import { useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Linking } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app_theme';
 import { TabBarInsetContext, tabBarHeight } from '@/core/widgets/navigation/tab_shell';
 
 import { notFoundScreen, type AppRouter, type ScreenParams } from './app_router';
@@ -139,7 +140,7 @@ export function RouterView({ router, direction }: RouterViewProps) {
       onReady={() => router.connect(navigationRef)}
       onStateChange={() => router.stateChanged()}
     >
-      <RootStack.Navigator screenOptions={hidden}>
+      <RootStack.Navigator screenOptions={{ ...hidden, ...AppTheme.light.pageTransition }}>
         {rootScreens.map((screen) => (
           <RootStack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ))}
