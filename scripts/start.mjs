@@ -7,7 +7,12 @@ const backendUrl = `http://127.0.0.1:${port}`;
 const children = [];
 
 function run(command, args, env) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it stops what it started too.
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) {
@@ -21,11 +26,19 @@ function run(command, args, env) {
 let stopping = false;
 function stop(code = 0) {
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   setTimeout(() => process.exit(code), 500);
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+process.on('SIGHUP', () => stop(0));
 
 async function waitForBackend() {
   for (let i = 0; i < 120; i++) {
