@@ -72,8 +72,8 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
             autoFocus={i === 0}
             keyboardType="number-pad"
             maxLength={1}
-            autoComplete={i === 0 ? 'sms-otp' : 'off'}
-            textContentType={i === 0 ? 'oneTimeCode' : 'none'}
+            autoComplete="off"
+            importantForAutofill="no"
             cursorColor={AppColors.brand}
             selectionColor="rgba(17, 143, 72, 0.2)"
             style={[
