@@ -75,6 +75,15 @@ describe('one-time codes', () => {
     expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_invalid');
   });
 
+  test('repeated wrong passwords are slowed down', async () => {
+    const user = await backend.createCustomer({ password: 'right-password' });
+    const pb = backend.client();
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await code(post(pb, 'login', { phone: user.phone, password: 'wrong-password' })));
+    expect(answers).toEqual([...Array(5).fill('password_wrong'), 'Too many requests.']);
+    expect(await code(post(pb, 'login', { phone: user.phone, password: 'right-password' }))).toBe('Too many requests.');
+  });
+
   test('a known number signs in and gets a ticket for a password reset', async () => {
     const user = await backend.createCustomer({ password: 'old-password' });
     const pb = backend.client();
@@ -108,6 +117,7 @@ describe('one-time codes', () => {
       expect((e as ClientResponseError).response).toEqual({ status: 403, message: 'account_banned', data: { reason: 'fraud' } });
     }
     expect(await code(post(pb, 'login', { phone: banned.phone, password: 'password123' }))).toBe('account_banned');
+    expect(await code(post(pb, 'login', { phone: freshPhone(), password: 'password123' }))).toBe('account_missing');
     // A removed holder who may return signs up again with the same number.
     const again = await confirm(pb, removed.phone as string);
     expect(Object.keys(again)).toEqual(['ticket']);
@@ -143,8 +153,8 @@ describe('sign-up', () => {
     const pb = backend.client();
     const phone = freshPhone();
     const { ticket } = await confirm(pb, phone);
-    const fields = {
-      ticket,
+    const fields: Record<string, string> = {
+      ticket: String(ticket),
       role: 'technician',
       privacyVersion: '1',
       name: 'فني جديد',
@@ -161,6 +171,9 @@ describe('sign-up', () => {
       return f;
     };
     expect(await code(pb.send('/api/tarvelo/signup', { method: 'POST', body: form('idBack') }))).toBe('id_back_missing');
+    fields.referral = 'NO-SUCH-CODE';
+    expect(await code(pb.send('/api/tarvelo/signup', { method: 'POST', body: form() }))).toBe('referral_invalid');
+    delete (fields as { referral?: string }).referral;
     const reply = await pb.send('/api/tarvelo/signup', { method: 'POST', body: form() });
     expect(reply.record).toMatchObject({ role: 'technician', verification: 'pending', categories: ['plumbers'], privacyVersion: 1 });
     const works = backend.ctx.store.where('portfolio', 'technician', reply.record.id);
