@@ -1,12 +1,15 @@
+import { screen } from '@testing-library/react-native';
 import { atom, createStore } from 'jotai';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import type { PushMessage, PushService } from '@/core/services/push';
 import { registerHost, type SnackBarRequest } from '@/core/widgets/overlay/overlay_registry';
 import { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
 import type { AppRouter } from '@/navigation/app_router';
+import { renderWithProviders } from '@/test/render_with_providers';
 
-import { startRootReactions, type RootEnvironment } from './app';
+import { AppZoom, startRootReactions, type RootEnvironment } from './app';
 
 function fakePush() {
   const opened: ((m: PushMessage) => void)[] = [];
@@ -174,5 +177,24 @@ describe('root reactions: ban notice and language', () => {
     const guest = setup({ signedIn: false });
     guest.store.set(guest.language, AppLanguage.english);
     expect(guest.pushStarts).toHaveLength(0);
+  });
+});
+
+describe('AppZoom', () => {
+  it('lays a 360 × 800 window out on a 400 × 888.9 canvas scaled to fit', () => {
+    Dimensions.set({
+      window: { width: 360, height: 800, scale: 3, fontScale: 1 },
+      screen: { width: 360, height: 800, scale: 3, fontScale: 1 },
+    });
+    renderWithProviders(
+      <AppZoom>
+        <Text>inside</Text>
+      </AppZoom>,
+    );
+    const canvas = StyleSheet.flatten(screen.getByTestId('app-canvas').props.style);
+    expect(canvas.width).toBeCloseTo(400);
+    expect(canvas.height).toBeCloseTo(888.9, 1);
+    // Scaled about the centre and moved back: the top corner stays put.
+    expect(canvas.transform).toEqual([{ translateX: -20 }, { translateY: expect.closeTo(-44.44, 2) }, { scale: 0.9 }]);
   });
 });
