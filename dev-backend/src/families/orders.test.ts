@@ -54,7 +54,12 @@ describe('orders', () => {
     expect(await asCustomer('accepted')).toBe('status_invalid');
     expect(await code(customer.client.collection('orders').update(order.id, { rating: 5 }))).toContain('cannot be changed');
     expect(await asTech('inProgress')).toBe('status_invalid');
+    const billing = backend.insert('billing', { jobFee: 1000 });
+    backend.update('users', tech.record.id, { balance: 999 });
+    expect(await asTech('accepted')).toBe('balance_low');
+    backend.update('users', tech.record.id, { balance: 1000 });
     expect(await asTech('accepted')).toBe('ok');
+    backend.ctx.store.remove('billing', billing.id);
     expect(await asTech('onTheWay')).toBe('agreement_missing');
     backend.update('orders', order.id, { agreedAt: new Date().toISOString() });
     expect(await asTech('onTheWay')).toBe('ok');

@@ -5,6 +5,7 @@ import type { Family, Rules } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
 import { onlyFields } from '../core/records';
 import { serverDate } from '../core/ids';
+import { feeCheck } from './wallet';
 
 export const openStatuses = ['pending', 'accepted', 'onTheWay', 'inProgress'];
 const fail = (code: string, status = 400) => new ApiError(status, code);
@@ -78,6 +79,8 @@ const orderRules: Rules = {
     }
     if (viewer.id === record.technician) {
       if (!(technicianMoves[String(record.status)] ?? []).includes(next)) throw fail('status_invalid', 403);
+      // Accepting a job needs a balance that covers the fee it will cost.
+      if (next === 'accepted') feeCheck(ctx, viewer);
       if (next === 'onTheWay' && !record.agreedAt) throw fail('agreement_missing');
       if (next === 'completed') {
         const tech = ctx.store.get('technicians', viewer.id);
