@@ -4,8 +4,9 @@ import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
 import { deviceTexts } from './table/device';
 import { kitTexts } from './table/kit';
+import { navigationTexts } from './table/navigation';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, kitTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};

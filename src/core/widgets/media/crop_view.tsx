@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   StyleSheet,
-  useAnimatedValue,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -11,6 +10,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import type { CropRegion } from '@/core/services/photos/photo_crop';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 import {
   circleDiameter,
