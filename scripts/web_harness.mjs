@@ -1,6 +1,6 @@
 // Shared by the end-to-end run and the start benchmark: a loopback file server for an
 // exported web build (deep paths fall back to index.html) and Chromium through playwright-core.
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -23,7 +23,12 @@ const types = {
 export async function serveStatic(dir) {
   const rootDir = path.resolve(dir);
   const server = http.createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let pathname = '/';
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address gets the app shell, like any unknown path.
+    }
     let file = path.resolve(rootDir, `.${pathname}`);
     // Never outside the build folder.
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) file = path.join(rootDir, 'index.html');
@@ -43,6 +48,19 @@ export async function serveStatic(dir) {
   };
 }
 
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+// playwright-core turns Chromium's sandbox off by itself; nothing to add here.
 export function launchBrowser() {
-  return chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  return chromium.launch({ executablePath: chromiumPath() });
 }
