@@ -40,7 +40,7 @@ describe('ContactService', () => {
 
   it.each<[string, string | null]>([
     ['https://tarvelo.example/terms', 'https://tarvelo.example/terms'],
-    ['HTTPS://TARVELO.EXAMPLE', 'HTTPS://TARVELO.EXAMPLE'],
+    ['HTTPS://TARVELO.EXAMPLE/Path', 'https://TARVELO.EXAMPLE/Path'],
     ['  http://tarvelo.example/a?b=1  ', 'http://tarvelo.example/a?b=1'],
     ['mailto:help@example.iq', null],
     ['ftp://files.example/x', null],
@@ -50,7 +50,7 @@ describe('ContactService', () => {
     ['https://bad host', null],
     ['', null],
   ])('openLink(%p) opens %p', async (url, expected) => {
-    const { opened, service } = opener(['http', 'https', 'HTTPS']);
+    const { opened, service } = opener(['http', 'https']);
     await expect(service.openLink(url)).resolves.toBe(expected !== null);
     expect(opened).toEqual(expected === null ? [] : [expected]);
   });

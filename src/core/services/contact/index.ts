@@ -26,7 +26,10 @@ function coordinate(value: number): string {
 
 const schemePattern = /^([a-z][a-z0-9+.-]*):(.*)$/i;
 
-/** The address when it is an http or https link with a host; null otherwise. */
+/**
+ * The address when it is an http or https link with a host, its scheme in lower case
+ * (Android matches link handlers by scheme case-sensitively); null otherwise.
+ */
 export function webAddress(url: string): string | null {
   const trimmed = url.trim();
   if (/[\s<>"]/.test(trimmed)) return null;
@@ -35,7 +38,7 @@ export function webAddress(url: string): string | null {
   const scheme = match[1].toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return null;
   const host = /^\/\/([^/?#]+)/.exec(match[2]);
-  return host === null ? null : trimmed;
+  return host === null ? null : `${scheme}:${match[2]}`;
 }
 
 export function createContactService(open: LinkOpener, settings: ContactSettings = defaultContactSettings) {
