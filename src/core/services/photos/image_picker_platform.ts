@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { scanOnePage, type ScanResponse } from './document_scanner';
 
@@ -14,9 +15,11 @@ function paths(result: ImagePicker.ImagePickerResult): readonly string[] {
   return result.canceled ? [] : result.assets.map((asset) => asset.uri);
 }
 
-// expo-image-picker asks for the camera permission itself before it opens the camera.
+// On Android expo-image-picker asks for the camera permission itself; on iOS it refuses
+// to open the camera until the app has asked, so the prompt comes first there.
 export const photoPlatform: PhotoPlatform = {
   async takePhoto(front) {
+    if (Platform.OS === 'ios' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: front ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
