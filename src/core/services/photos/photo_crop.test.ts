@@ -141,10 +141,14 @@ describe('codec formats', () => {
     }
   });
 
-  it('names PNG bytes .png and everything else .jpg', () => {
-    expect(croppedFileName(encodeImage(small, 'png'), 7)).toBe('/photo_7.png');
-    expect(croppedFileName(encodeImage(small, 'jpeg'), 7)).toBe('/photo_7.jpg');
-    expect(croppedFileName(new Uint8Array([0x89, 0x50]), 7)).toBe('/photo_7.jpg');
+  it.each<[string, Uint8Array, string]>([
+    ['PNG', encodeImage(small, 'png'), '/photo_7.png'],
+    ['JPEG', encodeImage(small, 'jpeg'), '/photo_7.jpg'],
+    ['BMP', encodeImage(small, 'bmp'), '/photo_7.bmp'],
+    ['ICO', encodeImage(small, 'ico'), '/photo_7.ico'],
+    ['too short for a PNG', new Uint8Array([0x89, 0x50]), '/photo_7.jpg'],
+  ])('names %s bytes by their format', (_name, bytes, name) => {
+    expect(croppedFileName(bytes, 7)).toBe(name);
   });
 
   it('turns a JPEG upright by its EXIF orientation', () => {

@@ -61,9 +61,13 @@ export async function readPhotoForCrop(path: string, deps: CropDependencies = de
   }
 }
 
+/** The crop's file name; its ending names the format the bytes are really in. */
 export function croppedFileName(bytes: Uint8Array, millis: number): string {
-  const png = bytes.length >= 5 && bytes[0] === 0x89 && bytes[1] === 0x50;
-  return `/photo_${millis}${png ? '.png' : '.jpg'}`;
+  const long = bytes.length >= 5;
+  const starts = (...signature: number[]) => long && signature.every((byte, i) => bytes[i] === byte);
+  // BMP and ICO crops keep their format, and a ".jpg" name would mislabel them to whoever reads the file.
+  const ending = starts(0x89, 0x50) ? '.png' : starts(0x42, 0x4d) ? '.bmp' : starts(0x00, 0x00, 0x01, 0x00) ? '.ico' : '.jpg';
+  return `/photo_${millis}${ending}`;
 }
 
 /** Crops the square under the frame at full resolution, in the photo's own format, into a new file. */
