@@ -25,6 +25,27 @@ describe('BannerSymbol', () => {
     expect(radii).toEqual([expect.closeTo(55.5, 6), expect.closeTo(73, 6)]);
   });
 
+  it('resumes the loop from the still frame when animations come back on, without a second entrance', async () => {
+    jest.useFakeTimers();
+    ReduceMotion.set(true);
+    renderWithProviders(<BannerSymbol artwork="satellite" size={100} />);
+    await act(async () => {});
+    const inner = () =>
+      screen
+        .UNSAFE_getAllByType(Ellipse)
+        .map((node: { props: { rx?: number; strokeOpacity?: number } }) => node.props)
+        .filter((props) => props.strokeOpacity !== undefined)[0].rx ?? NaN;
+    expect(inner()).toBeCloseTo(45 + 35 * 0.3);
+
+    await act(async () => ReduceMotion.set(false));
+    await act(async () => {
+      jest.advanceTimersByTime(240); // a tenth of the 2.4 s loop
+    });
+    expect(inner()).toBeGreaterThan(45 + 35 * 0.35);
+    expect(inner()).toBeLessThan(45 + 35 * 0.45);
+    expect(screen.getByTestId('banner-symbol-signal', hidden)).toHaveStyle({ opacity: 1 });
+  });
+
   it('plays shine for a key without an act, and fades in over the entrance', async () => {
     jest.useFakeTimers();
     ReduceMotion.set(false);
