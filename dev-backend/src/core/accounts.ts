@@ -187,6 +187,10 @@ export class Accounts {
     this.db.prepare('DELETE FROM devices WHERE token = ? AND user = ?').run(token, user);
   }
 
+  dropDevices(user: string): void {
+    this.db.prepare('DELETE FROM devices WHERE user = ?').run(user);
+  }
+
   devicesOf(user: string): { token: string; platform: string; language: string }[] {
     return this.db
       .prepare('SELECT token, platform, language FROM devices WHERE user = ?')

@@ -233,6 +233,22 @@ describe('signed-in account', () => {
     expect(backend.get('users', other.id)).toBeDefined();
   });
 
+  test.each<[string, (id: string) => void]>([
+    ['banned', (id) => backend.update('users', id, { banned: true, banReason: 'fraud' })],
+    ['removed', (id) => backend.update('users', id, { removed: true, banReason: 'request' })],
+    ['deleted by the staff', (id) => backend.ctx.store.remove('users', id)],
+  ])('an account %s loses its push devices, which its refused session cannot remove', async (how, end) => {
+    const user = await backend.createCustomer();
+    const bystander = await backend.signIn(await backend.createCustomer());
+    const { client } = await backend.signIn(user);
+    await post(client, 'devices', { token: `push-${how}`, platform: 'android', language: 'ar' });
+    await post(bystander.client, 'devices', { token: `bystander-${how}`, platform: 'android', language: 'en' });
+    end(user.id);
+    expect(await code(post(client, 'devices/remove', { token: `push-${how}` }))).not.toBe('ok');
+    expect(backend.ctx.accounts.devicesOf(user.id)).toEqual([]);
+    expect(backend.ctx.accounts.devicesOf(bystander.record.id)).toHaveLength(1);
+  });
+
   test('a rejected technician re-sends the photos the reasons ask for', async () => {
     const tech = await backend.createTechnician({ verification: 'approved' });
     const { client } = await backend.signIn(tech);

@@ -155,9 +155,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   store.onChange((change) => {
     if (change.collection !== 'users') return;
     if (change.action === 'delete') {
+      accounts.dropDevices(change.record.id);
       if (store.get('technicians', change.record.id)) store.remove('technicians', change.record.id);
       return;
     }
+    // A banned session can no longer remove its own devices, so the ban does it.
+    if (change.record.banned || change.record.removed) accounts.dropDevices(change.record.id);
     syncTechnician(ctx, change.record);
   });
 
