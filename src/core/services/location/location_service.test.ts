@@ -1,4 +1,5 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { translations } from '@/core/l10n/translations';
 
 import {
   LocationService,
@@ -38,6 +39,13 @@ describe('place table', () => {
   it('covers all 19 governorates with 44 towns', () => {
     expect(placeTable).toHaveLength(44);
     expect(new Set(placeTable.map((place) => place.governorate)).size).toBe(19);
+  });
+
+  it('has an English text for every town and governorate', () => {
+    const untranslated = placeTable
+      .flatMap((place) => [place.name, place.governorate])
+      .filter((name) => !/^[A-Z][A-Za-z' -]+$/.test(translations[name] ?? ''));
+    expect(untranslated).toEqual([]);
   });
 
   it('measures Baghdad to Basra on the 6,378,137 m sphere', () => {
