@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { haptics } from '@/core/services/haptics';
@@ -8,6 +8,8 @@ import { AppButton, AppButtonVariant } from './app_button';
 import { Pressable } from './pressable';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+// Native-driven values never come back to JS in tests; let the JS driver run them.
+jest.mock('@/core/widgets/motion/native_driver', () => ({ nativeDriver: false }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -73,6 +75,26 @@ describe('AppButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(opacityOf('b')).toBe(1);
     expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('comes back at full size after a tap that made it load', () => {
+    jest.useFakeTimers();
+    const scaleOf = () =>
+      (StyleSheet.flatten(screen.getByTestId('b').props.style).transform as { scale: number }[] | undefined)?.[0]
+        ?.scale ?? 1;
+    const button = (loading: boolean) => <AppButton testID="b" label="x" loading={loading} onPressed={() => {}} />;
+    renderWithProviders(button(false));
+    fireEvent(screen.getByTestId('b'), 'pressIn');
+    act(() => jest.advanceTimersByTime(150));
+    expect(scaleOf()).toBeCloseTo(0.96, 2);
+    // The release starts the way back, and the tap's loading state cuts it short.
+    fireEvent(screen.getByTestId('b'), 'pressOut');
+    screen.rerender(button(true));
+    act(() => jest.runAllTicks()); // the old view lets go of the scale in a microtask
+    screen.rerender(button(false));
+    act(() => jest.advanceTimersByTime(300));
+    expect(scaleOf()).toBe(1);
+    jest.useRealTimers();
   });
 
   it('keeps the primary shadow only while active', () => {

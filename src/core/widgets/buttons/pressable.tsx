@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -13,7 +13,7 @@ import { haptics } from '@/core/services/haptics';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
-const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
 // Scaling the pressable itself keeps one view: its layout, look and touch area stay together.
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
@@ -50,6 +50,12 @@ export function Pressable({
 }: PressableProps) {
   const scale = useAnimatedValue(1);
   const a11y = { accessibilityLabel, accessibilityRole, accessibilityState, accessibilityHint, testID };
+  const inactive = onTap === undefined;
+  // A tap that makes its own control inactive (a button starting to load) unmounts the
+  // pressable mid-release, which stops the scale where it was; start the next press from 1.
+  useEffect(() => {
+    if (inactive) scale.setValue(1);
+  }, [inactive, scale]);
 
   if (onTap === undefined) {
     return (
