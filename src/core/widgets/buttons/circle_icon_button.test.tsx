@@ -32,6 +32,13 @@ describe('CircleIconButton', () => {
     });
   });
 
+  it('draws its glyph at 18 whatever the system text size', () => {
+    renderWithProviders(<CircleIconButton icon="search-outline" tooltip="t" />);
+    const glyph = screen.getByTestId('circle-icon', { includeHiddenElements: true });
+    expect(glyph.props.allowFontScaling).toBe(false);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 18 });
+  });
+
   it('is a button labelled with its tooltip, shown on long press', () => {
     const onTap = jest.fn();
     renderWithProviders(<CircleIconButton icon="search-outline" tooltip="بحث" onTap={onTap} />);

@@ -7,5 +7,5 @@ export interface WhatsAppIconProps {
 
 /** The messenger's mark in one colour, so it can be tinted like the line icons around it. */
 export function WhatsAppIcon({ size, color }: WhatsAppIconProps) {
-  return <FontAwesome name="whatsapp" size={size} color={color} accessible={false} />;
+  return <FontAwesome name="whatsapp" size={size} color={color} allowFontScaling={false} accessible={false} />;
 }

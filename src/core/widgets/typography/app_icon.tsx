@@ -15,12 +15,14 @@ export interface AppIconProps {
 
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
+    // Glyphs keep their size when the system enlarges text; only the canvas zoom scales them.
     <Ionicons
       name={name}
       size={size}
       color={color}
       style={style}
       testID={testID}
+      allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
     />
