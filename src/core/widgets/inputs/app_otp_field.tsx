@@ -93,6 +93,9 @@ const styles = StyleSheet.create({
   row: {
     // Codes read left to right in both languages.
     direction: 'ltr',
+    // The boxes share the whole width given, even inside a centring parent that would
+    // otherwise shrink the row to the boxes and so measure their own width back.
+    alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 8,

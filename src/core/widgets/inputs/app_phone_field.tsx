@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useLayoutEffect, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -53,7 +53,8 @@ export function AppPhoneField({
     setLooks({ from: looks.to, to: border });
   }
   const t = useAnimatedValue(1);
-  useEffect(() => {
+  // Before paint, so the new look never flashes for a frame ahead of its easing.
+  useLayoutEffect(() => {
     t.setValue(0);
     // Border colour and width are layout props, which only the JS driver animates.
     Animated.timing(t, {

@@ -16,6 +16,8 @@ export interface FloatingProps {
   children: ReactNode;
   /** Logical pixels; down for positive values. */
   amplitude?: number;
+  /** Accepted for callers that name it; the bob always takes 3200 ms. */
+  period?: number;
   /** Where in the cycle (0 to 1) the motion starts. */
   phase?: number;
   testID?: string;
