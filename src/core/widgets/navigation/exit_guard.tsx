@@ -1,7 +1,7 @@
 // Keeps a single back press from leaving the app: the first shows a hint, a second within
 // 2 seconds closes the app. Presses reach it only when nothing above it can be popped.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -30,8 +30,15 @@ export function decideBackPress(lastBackAt: number | null, now: number, consumed
 /** What the system back button does under a guard; exported for tests. */
 export function useExitGuardPress(onBack?: () => boolean, now: () => number = Date.now): () => boolean {
   const lastBackAt = useRef<number | null>(null);
+  // The latest callbacks are read at the press, so the handler stays the same across renders:
+  // subscribing anew on each render would put the guard ahead of an open sheet's handler.
+  const latest = useRef({ onBack, now });
+  useLayoutEffect(() => {
+    latest.current = { onBack, now };
+  });
   return useCallback(() => {
-    const decision = decideBackPress(lastBackAt.current, now(), onBack?.() === true);
+    const { onBack: consume, now: clock } = latest.current;
+    const decision = decideBackPress(lastBackAt.current, clock(), consume?.() === true);
     lastBackAt.current = decision.lastBackAt;
     if (decision.action === 'hint') {
       hideSnackBar();
@@ -41,7 +48,7 @@ export function useExitGuardPress(onBack?: () => boolean, now: () => number = Da
     }
     // The app handles every press that reaches the guard; the system never closes it unasked.
     return true;
-  }, [onBack, now]);
+  }, []);
 }
 
 /** Whether the page around this component is in front; always true outside a navigator. */

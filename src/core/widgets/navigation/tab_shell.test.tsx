@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
 import type { ShellHandle } from '@/navigation/shell_handle';
 
@@ -30,15 +31,19 @@ async function renderShell(shell: ShellHandle) {
   });
 }
 
-// The last listener added is the first asked, as on the device.
+// The listeners in force; the last one added is the first asked, as on the device.
+let backListeners: (() => boolean | null | undefined)[] = [];
 function pressBack(): void {
-  const listeners = (BackHandler.addEventListener as jest.Mock).mock.calls.map(([, listener]) => listener);
-  for (const listener of [...listeners].reverse()) if (listener() === true) return;
+  for (const listener of [...backListeners].reverse()) if (listener() === true) return;
 }
 
 describe('TabShell', () => {
   beforeEach(() => {
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: () => undefined }));
+    backListeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => void (backListeners = backListeners.filter((l) => l !== listener)) };
+    });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -69,6 +74,24 @@ describe('TabShell', () => {
     act(() => pressBack());
     expect(calls).toEqual([[0, false]]);
     expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('leaves a back press to a page opened over it, even after the bar is drawn again', async () => {
+    const { shell, calls } = shellAt(1);
+    const view = renderWithProviders(<TabShell shell={shell} destinations={destinations} />);
+    let closed = false;
+    await act(async () => {
+      void showOverlayPage(() => <Text>over the tabs</Text>).then(() => (closed = true));
+      await Promise.resolve();
+    });
+    // A new badge count draws the bar again while the page is open.
+    view.rerender(<TabShell shell={shell} destinations={destinations.map((d) => ({ ...d, badge: 3 }))} />);
+    await act(async () => {
+      pressBack();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(closed).toBe(true);
+    expect(calls).toEqual([]);
   });
 
   it('on the first tab closes the app only on a second press within 2 s', async () => {
