@@ -216,6 +216,8 @@ describe('files and multipart', () => {
     const stranger = await backend.signIn(await backend.createCustomer());
     const strangerToken = await stranger.client.files.getToken();
     expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token: strangerToken }))).status).toBe(404);
+    backend.update('users', customer.record.id, { banned: true });
+    expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token }))).status).toBe(404);
   });
 
   test('a fourth photo is refused with its code and stores nothing', async () => {

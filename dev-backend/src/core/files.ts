@@ -86,6 +86,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Protected files need a reader of the record: a file token, or the session itself.
       const claims = req.query.token ? await ctx.tokens.verify(req.query.token, 'file') : null;
       let viewer: Viewer = claims ? (ctx.store.get('users', claims.id) ?? null) : null;
+      // A token handed out before a ban opens nothing after it.
+      if (viewer && (viewer.banned || viewer.removed)) viewer = null;
       if (!viewer) viewer = await ctx.viewer(req);
       if (!viewer || !rulesOf(ctx, def.name).read(viewer, record, ctx)) throw notFound();
     }
