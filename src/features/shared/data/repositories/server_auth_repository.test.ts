@@ -262,6 +262,19 @@ describe('password sign-in', () => {
     await expect(attempt).rejects.toThrow(message);
   });
 
+  it('fails on an answer that holds no session, storing nothing', async () => {
+    const user = await backend.createCustomer({ password: 'right-pass-1' });
+    const { token, record } = await backend.signIn(user.id);
+    const { repository, client, wire } = setUp();
+    for (const body of [{ record }, { token }, { token: '', record }]) {
+      wire.answer = (sent) => (sent.path === '/api/tarvelo/login' ? { status: 200, body } : null);
+      await expect(repository.signInWithPassword(user.phone as string, 'right-pass-1')).rejects.toThrow(
+        'The sign-in answer holds no session',
+      );
+      expect(client.authStore.token).toBe('');
+    }
+  });
+
   it('maps a banned account with its reason', async () => {
     const user = await backend.createCustomer({ password: 'right-pass-1' });
     backend.update('users', user.id, { banned: true, banReason: 'spam', banMode: 'allowReturn' });

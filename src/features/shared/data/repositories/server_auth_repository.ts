@@ -109,8 +109,12 @@ export class ServerAuthRepository implements AuthRepository {
 
   private async signedIn(answer: unknown): Promise<Account> {
     const { token, record } = (asRecord(answer) ?? {}) as SignInAnswer;
-    const user = asRecord(record) ?? ({} as RecordModel);
-    this.client.authStore.save(typeof token === 'string' ? token : '', user);
+    const user = asRecord(record);
+    // An answer without a session must not pass for a sign-in.
+    if (typeof token !== 'string' || token === '' || user === null || typeof user.id !== 'string' || user.id === '') {
+      throw new Error('The sign-in answer holds no session');
+    }
+    this.client.authStore.save(token, user);
     return this.withPortfolio(user);
   }
 
