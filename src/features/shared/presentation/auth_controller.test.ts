@@ -257,6 +257,36 @@ describe('recheck', () => {
     await rechecking;
     expect(store.get(isSignedInProvider)).toBe(false);
   });
+
+  it.each([
+    ['nothing', () => null],
+    [
+      'a ban',
+      () => {
+        throw new AccountBanned();
+      },
+    ],
+  ])('answering %s for an account replaced while it ran leaves the new one signed in', async (_, late) => {
+    const { store, controller, repo, log } = await setUp({ current: testAccount() });
+    let answer!: () => void;
+    repo.current = () => new Promise((resolve, reject) => (answer = () => {
+      try {
+        resolve(late());
+      } catch (error) {
+        reject(error);
+      }
+    }));
+    const rechecking = controller.recheck();
+    await controller.signOut();
+    repo.signInAnswer = testAccount({ id: 'u2' });
+    await controller.signInWithPassword('secret', '+9647701234568', true);
+    log.length = 0;
+    answer();
+    await rechecking;
+    expect(store.get(currentAccountProvider)?.id).toBe('u2');
+    expect(store.get(banNoticeProvider)).toBeNull();
+    expect(log).not.toContain('signOut');
+  });
 });
 
 describe('signing out and deleting', () => {

@@ -174,21 +174,24 @@ export class AuthController {
     const held = this.account;
     if (held === null) return;
     let account: Account | null;
+    // The answer speaks for the account held when the recheck began; once that is gone (signed
+    // out, or another account signed in meanwhile) it changes nothing.
+    const stillHeld = () => this.account?.id === held.id;
     try {
       account = await this.repository.currentAccount();
     } catch (error) {
-      if (AccountBanned.is(error)) {
+      if (AccountBanned.is(error) && stillHeld()) {
         this.env.setBanNotice(error);
         await this.signOut();
       }
       return;
     }
+    if (!stillHeld()) return;
     if (account === null) {
       await this.signOut();
       return;
     }
-    // Only the account held when the recheck began, and only while it is still held.
-    if (account.id === held.id && this.account?.id === held.id) this.setAccount(account);
+    if (account.id === held.id) this.setAccount(account);
   }
 
   private async signedIn(account: Account, remember: boolean): Promise<Account> {
