@@ -117,6 +117,26 @@ describe('PushNotifications', () => {
     expect(service.listening()).toBe(false);
   });
 
+  it('gives up a start begun while the removal is on the wire', async () => {
+    const registry = fakeRegistry();
+    const service = fakeService();
+    const push = new PushNotifications(registry, service);
+    await push.start();
+    const removed = deferred<void>();
+    registry.remove = async (token) => {
+      registry.calls.push(`remove ${token}`);
+      await removed.promise;
+    };
+    registry.calls.length = 0;
+    const stopping = push.stop();
+    await new Promise((r) => setTimeout(r, 0));
+    const starting = push.start(); // e.g. a language change during the sign-out
+    removed.resolve();
+    await Promise.all([stopping, starting]);
+    expect(registry.calls).toEqual(['remove t1']);
+    expect(service.listening()).toBe(false);
+  });
+
   it('gives up a start that is still asking when stop comes', async () => {
     const registry = fakeRegistry();
     const service = fakeService();

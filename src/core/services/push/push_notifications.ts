@@ -38,15 +38,16 @@ function logUnavailable(failure: unknown): void {
  * The device token's life with the signed-in session: registered while signed in, again on a
  * token refresh or a language change, removed at sign-out.
  *
- * `stop` wins over every `start` begun before it: a start that is still asking for permission
- * or the token gives up, and registrations already on the wire are awaited before the removal,
- * so no registration can land after the device was removed.
+ * `stop` wins over every `start` begun before it ends: a start that is still asking for
+ * permission or the token gives up, and registrations already on the wire are awaited before the
+ * removal, so no registration can land after the device was removed.
  */
 export class PushNotifications {
   token: string | null = null;
   private tokenRefresh: (() => void) | null = null;
-  /** Bumped by every stop; a start carries on only while it is unchanged. */
+  /** Bumped as every stop begins and ends; a start carries on only while it is unchanged. */
   private generation = 0;
+  private stopping = 0;
   private readonly registering = new Set<Promise<void>>();
 
   constructor(
@@ -56,7 +57,7 @@ export class PushNotifications {
 
   async start(): Promise<void> {
     const generation = this.generation;
-    const current = () => generation === this.generation;
+    const current = () => generation === this.generation && this.stopping === 0;
     try {
       const permission = await this.service.requestPermission();
       if (permission === 'denied' || !current()) return;
@@ -77,16 +78,21 @@ export class PushNotifications {
 
   async stop(): Promise<void> {
     this.generation += 1;
+    this.stopping += 1;
     this.tokenRefresh?.();
     this.tokenRefresh = null;
-    await Promise.allSettled([...this.registering]);
     try {
+      await Promise.allSettled([...this.registering]);
       // A run that never started push (the session ends at start) may still hold a
       // registration from an earlier run; its token is known without asking the user.
       const token = this.token ?? (await this.tokenWithoutAsking());
       if (token !== null && this.registry.signedIn) await this.registry.remove(token);
     } catch {
       // The registration expires on the server's side.
+    } finally {
+      this.stopping -= 1;
+      // A start begun while the removal ran belongs to the session that is ending.
+      this.generation += 1;
     }
   }
 
