@@ -227,9 +227,12 @@ describe('signed-in account', () => {
     expect(backend.ctx.accounts.devicesOf(user.id)).toEqual([]);
     expect(await code(post(backend.client(), 'devices', { token: 'x' }))).toContain('authorization');
 
+    const order = backend.insert('orders', { customer: user.id, customerName: user.name, technicianName: 'فني' });
     expect(await code(post(client, 'me/delete', { password: 'nope-nope' }))).toBe('password_wrong');
+    expect(backend.get('orders', order.id)?.customerName).toBe(user.name);
     await post(client, 'me/delete', { password: 'delete-me-1' });
     expect(backend.get('users', user.id)).toBeUndefined();
+    expect(backend.get('orders', order.id)).toMatchObject({ customer: user.id, customerName: '', technicianName: 'فني' });
     expect(backend.get('users', other.id)).toBeDefined();
   });
 

@@ -348,6 +348,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       throw fail('password_wrong');
     }
     store.transaction(() => {
+      // Old orders and chats stay, without the holder's name.
+      for (const [collection, party, name] of [
+        ['orders', 'customer', 'customerName'],
+        ['orders', 'technician', 'technicianName'],
+        ['conversations', 'customer', 'customerName'],
+        ['conversations', 'technician', 'technicianName'],
+      ] as const) {
+        for (const r of store.where(collection, party, me.id)) store.update(collection, r.id, { [name]: '' });
+      }
       for (const work of store.where('portfolio', 'technician', me.id)) store.remove('portfolio', work.id);
       for (const photo of store.where('avatars', 'owner', me.id)) store.remove('avatars', photo.id);
       store.remove('users', me.id);
