@@ -51,6 +51,18 @@ describe('SecureSession.load', () => {
     await expect(session.clear()).resolves.toBeUndefined();
   });
 
+  it('keeps the secure storage when only removing the legacy preference fails', async () => {
+    const preferences = memoryPreferences({ 'server.session': legacyText });
+    const failingRemove = Object.assign(Object.create(preferences) as typeof preferences, {
+      remove: (key: string) => preferences.remove(key).then(() => Promise.reject(new Error('disk full'))),
+    });
+    const storage = memorySecureStorage();
+    const session = await SecureSession.load(failingRemove, storage);
+    expect(session.storage).toBe(storage);
+    expect(session.initial).toBe(legacyText);
+    expect(storage.entries.get('server.session')).toBe(legacyText);
+  });
+
   it('swallows failures of later saves and clears', async () => {
     const session = new SecureSession(failingStorage, null);
     await expect(session.save('x')).resolves.toBeUndefined();

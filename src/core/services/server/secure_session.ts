@@ -25,21 +25,24 @@ export class SecureSession {
     storage: SecureStorage | null = deviceSecureStorage(),
   ): Promise<SecureSession> {
     const legacy = preferences.getString(PreferenceKeys.legacySession);
+    let session: SecureSession;
     try {
       if (storage === null) throw new Error('No secure storage on this platform');
       let secure = await storage.getItem(sessionKey);
-      if (legacy !== null) {
-        if (secure === null) {
-          await storage.setItem(sessionKey, legacy);
-          secure = legacy;
-        }
-        await preferences.remove(PreferenceKeys.legacySession);
+      if (legacy !== null && secure === null) {
+        await storage.setItem(sessionKey, legacy);
+        secure = legacy;
       }
-      return new SecureSession(storage, secure);
+      session = new SecureSession(storage, secure);
     } catch {
-      await preferences.remove(PreferenceKeys.legacySession).catch(() => undefined);
-      return new SecureSession(null, legacy);
+      session = new SecureSession(null, legacy);
     }
+    // Gone from the preferences in any case; a failure to persist that must not stop
+    // start-up nor cost the secure storage that did work.
+    if (preferences.containsKey(PreferenceKeys.legacySession)) {
+      await preferences.remove(PreferenceKeys.legacySession).catch(() => undefined);
+    }
+    return session;
   }
 
   async save(text: string): Promise<void> {

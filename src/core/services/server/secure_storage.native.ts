@@ -13,7 +13,20 @@ const options: SecureStore.SecureStoreOptions = {
 
 export function deviceSecureStorage(): SecureStorage | null {
   return {
-    getItem: (key) => SecureStore.getItemAsync(key, options),
+    getItem: async (key) => {
+      try {
+        return await SecureStore.getItemAsync(key, options);
+      } catch (failure) {
+        // An entry that cannot be read is dropped, or every later run would fail on it too
+        // and never keep a session again. Only when even that fails is the storage broken.
+        try {
+          await SecureStore.deleteItemAsync(key, options);
+        } catch {
+          throw failure;
+        }
+        return null;
+      }
+    },
     setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
     deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
   };
