@@ -1,9 +1,13 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useState, type ContextType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SecureHolders, secureHolders, type ScreenGuard } from '@/core/services/screen_guard';
 
+import { renderWithProviders } from '@/test/render_with_providers';
+
+import { AppTopBar } from './app_top_bar';
 import { decideBackPress, exitWindowMs } from './exit_guard';
 import { SecureScreen } from './secure_screen';
 import { TabShell } from './tab_shell';
@@ -98,5 +102,27 @@ describe('SecureHolders', () => {
     view.unmount();
     expect(calls).toEqual(['on', 'off', 'on', 'off']);
     expect(secureHolders.count).toBe(0);
+  });
+});
+
+describe('AppTopBar', () => {
+  function titleSides(canGoBack: boolean) {
+    const navigation = { canGoBack: () => canGoBack, goBack: () => undefined } as unknown as ContextType<
+      typeof NavigationContext
+    >;
+    const view = renderWithProviders(
+      <NavigationContext.Provider value={navigation}>
+        <AppTopBar title="الطلب" />
+      </NavigationContext.Provider>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('app-top-bar-title').props.style);
+    const sides = [style.paddingStart, style.paddingEnd, screen.queryAllByLabelText('رجوع').length];
+    view.unmount();
+    return sides;
+  }
+
+  it('centres the title in the whole bar, with or without the back button', () => {
+    expect(titleSides(true)).toEqual([72, 72, 1]);
+    expect(titleSides(false)).toEqual([16, 16, 0]);
   });
 });
