@@ -57,6 +57,13 @@ describe('route table', () => {
   it('parses a trailing slash and a hash away', () => {
     expect(parseLocation('/home/#top')).toEqual({ path: '/home', query: {} });
   });
+
+  it('keeps query keys that share a name with object members, first value winning', () => {
+    expect(parseLocation('/technicians?toString=a&categoryId=b&categoryId=c').query).toEqual({
+      toString: 'a',
+      categoryId: 'b',
+    });
+  });
 });
 
 describe('route inputs', () => {

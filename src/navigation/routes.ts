@@ -182,7 +182,7 @@ export function parseLocation(location: string): ParsedLocation {
       const eq = pair.indexOf('=');
       const key = decode(eq >= 0 ? pair.slice(0, eq) : pair);
       // The first value of a repeated key counts, as with the router's own query reading.
-      if (!(key in query)) query[key] = decode(eq >= 0 ? pair.slice(eq + 1) : '');
+      if (!Object.prototype.hasOwnProperty.call(query, key)) query[key] = decode(eq >= 0 ? pair.slice(eq + 1) : '');
     }
   }
   const path = rawPath.length > 1 && rawPath.endsWith('/') ? rawPath.slice(0, -1) : rawPath;
