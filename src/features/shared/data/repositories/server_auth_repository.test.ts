@@ -357,6 +357,13 @@ describe('profile writes', () => {
     expect(account).toMatchObject({ name: 'اسم جديد', email: 'new@mail.iq' });
   });
 
+  it('sends a stored e-mail with capitals again in lower case', async () => {
+    const user = await backend.createCustomer({ email: 'Old@Mail.iq' });
+    const { repository, wire } = setUp(await signedInSession(user));
+    await repository.updateProfile('Old@Mail.iq', 'اسم');
+    expect(wire.sent[0]).toMatchObject({ path: '/api/tarvelo/me/email', body: { email: 'old@mail.iq' } });
+  });
+
   it('never writes a technician’s name', async () => {
     const user = await backend.createTechnician({ name: 'فني أصلي' });
     const { repository, wire } = setUp(await signedInSession(user));
