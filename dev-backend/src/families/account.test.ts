@@ -75,6 +75,19 @@ describe('one-time codes', () => {
     expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_invalid');
   });
 
+  test('five codes an hour to one number, then otp_too_many until the hour has passed', async () => {
+    const pb = backend.client();
+    const phone = freshPhone();
+    const answers = [];
+    for (let i = 0; i < 6; i++) {
+      answers.push(await code(post(pb, 'otp', { phone })));
+      backend.advance(61_000);
+    }
+    expect(answers).toEqual([...Array(5).fill('ok'), 'otp_too_many']);
+    backend.advance(3600_000);
+    expect(await code(post(pb, 'otp', { phone }))).toBe('ok');
+  });
+
   test('repeated wrong passwords are slowed down', async () => {
     const user = await backend.createCustomer({ password: 'right-password' });
     const pb = backend.client();
