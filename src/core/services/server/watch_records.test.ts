@@ -171,4 +171,19 @@ describe('watchRecords', () => {
     expect(t.lists).toHaveLength(2);
     await until(() => !t.client.realtime.isConnected);
   });
+
+  it('ends a subscription that arrives after the listener cancelled', async () => {
+    const t = setUp();
+    const subscribing = gate();
+    t.wire.hold = (request) =>
+      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+    const stop = t.listen();
+    await until(() => t.lists.length === 1);
+    stop();
+    subscribing.open();
+    await until(() => !t.client.realtime.isConnected && !t.client.realtime.hasSubscriptionListeners());
+    t.add('unheard');
+    await sleep(400);
+    expect(t.lists).toHaveLength(1);
+  });
 });
