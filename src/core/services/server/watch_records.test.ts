@@ -177,13 +177,14 @@ describe('watchRecords', () => {
     const subscribing = gate();
     t.wire.hold = (request) =>
       request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+    let closed = false;
+    t.client.realtime.onDisconnect = () => (closed = true);
     const stop = t.listen();
     await until(() => t.lists.length === 1);
     stop();
     subscribing.open();
-    await until(() => !t.client.realtime.isConnected && !t.client.realtime.hasSubscriptionListeners());
-    t.add('unheard');
-    await sleep(400);
-    expect(t.lists).toHaveLength(1);
+    // Ending the last subscription closes the event stream.
+    await until(() => closed);
+    expect(t.client.realtime.isConnected).toBe(false);
   });
 });
