@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -51,6 +51,22 @@ describe('TabShell', () => {
     await renderShell(shellAt(0).shell);
     expect(screen.getByText('1,250')).toBeTruthy();
     expect(screen.getAllByTestId('tab-badge')).toHaveLength(1);
+  });
+
+  it('fades the label colour over to the new tab within 150 ms', async () => {
+    jest.useFakeTimers();
+    const view = renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
+    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    const green = 'rgba(11, 110, 53, 1)';
+    const grey = 'rgba(124, 138, 131, 1)';
+    expect([colour('Home'), colour('Requests')]).toEqual([green, grey]);
+    view.rerender(<TabShell shell={shellAt(1).shell} destinations={destinations} />);
+    act(() => jest.advanceTimersByTime(75));
+    expect([green, grey]).not.toContain(colour('Requests'));
+    act(() => jest.advanceTimersByTime(95));
+    expect([colour('Home'), colour('Requests')]).toEqual([grey, green]);
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
   });
 
   it('resets the current tab to its first page and keeps the others', async () => {

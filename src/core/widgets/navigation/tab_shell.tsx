@@ -7,7 +7,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Formatters } from '@/core/utils/formatters';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
-import { AppText } from '@/core/widgets/typography/app_text';
+import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 import type { ShellHandle } from '@/navigation/shell_handle';
 
 import { ExitGuard } from './exit_guard';
@@ -118,15 +118,17 @@ interface TabProps {
 
 function Tab({ destination, selected, badge, onTap }: TabProps) {
   const [tint] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [labelTint] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    Animated.timing(tint, {
-      toValue: selected ? 1 : 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [selected, tint]);
+    const toValue = selected ? 1 : 0;
+    Animated.parallel([
+      Animated.timing(tint, { toValue, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }),
+      Animated.timing(labelTint, { toValue, duration: 150, useNativeDriver: false }),
+    ]).start();
+  }, [selected, tint, labelTint]);
   const pill = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(227,246,234,0)', mint] });
+  const labelColor = labelTint.interpolate({ inputRange: [0, 1], outputRange: [grey, deepGreen] });
+  const labelStyle = useScaledTextStyle('labelSmall', [styles.label, { fontWeight: selected ? '700' : '500' }]);
   const color = selected ? deepGreen : grey;
   return (
     <Pressable
@@ -144,9 +146,7 @@ function Tab({ destination, selected, badge, onTap }: TabProps) {
         </Animated.View>
         {badge > 0 ? <Badge count={badge} /> : null}
       </View>
-      <AppText role="labelSmall" style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
-        {destination.label}
-      </AppText>
+      <Animated.Text style={[labelStyle, { color: labelColor }]}>{destination.label}</Animated.Text>
     </Pressable>
   );
 }
