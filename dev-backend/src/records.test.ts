@@ -182,6 +182,9 @@ describe('files and multipart', () => {
     expect(res.status).toBe(200);
     const thumb = decode(new Uint8Array(await res.arrayBuffer()));
     expect([thumb.width, thumb.height]).toEqual([10, 10]);
+    const huge = await fetch(tech.client.files.getURL(work, work.image as string, { thumb: '9999x9999' }));
+    const served = decode(new Uint8Array(await huge.arrayBuffer()));
+    expect([served.width, served.height]).toEqual([40, 20]);
 
     const other = await backend.signIn(await backend.createTechnician());
     expect((await refusal(other.client.collection('portfolio').update(work.id, { caption: 'x' }))).status).toBe(403);

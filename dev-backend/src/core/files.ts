@@ -59,6 +59,8 @@ function resize(src: Rgba, w: number, h: number): Rgba {
   return { width: w, height: h, data: out };
 }
 
+const maxThumbSide = 1000;
+
 export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const thumbs = new Map<string, StoredFile>();
 
@@ -95,14 +97,16 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!file) throw notFound();
     let out = file;
     const thumb = /^(\d{1,4})x(\d{1,4})$/.exec(req.query.thumb ?? '');
-    if (thumb && (Number(thumb[1]) > 0 || Number(thumb[2]) > 0)) {
+    const [w, h] = thumb ? [Number(thumb[1]), Number(thumb[2])] : [0, 0];
+    // A side past the cap gets the original: anyone may ask, and 9999x9999 would be 400 MB.
+    if (thumb && (w > 0 || h > 0) && w <= maxThumbSide && h <= maxThumbSide) {
       const key = `${def.name}/${record.id}/${name}/${thumb[0]}`;
       const cached = thumbs.get(key);
       if (cached) out = cached;
       else {
         const img = decodeImage(file);
         if (img) {
-          const small = resize(img, Number(thumb[1]), Number(thumb[2]));
+          const small = resize(img, w, h);
           out = {
             name,
             mime: 'image/png',
