@@ -238,7 +238,7 @@ export function TarveloApp() {
         <AppZoom>
           {/* A new router on each language change; its key remounts every page in the new language. */}
           <RouterView key={router.id} router={router} direction={direction} />
-          <OverlayHost />
+          <OverlayHost zoom={appZoom} />
         </AppZoom>
       </View>
     </SafeAreaProvider>
