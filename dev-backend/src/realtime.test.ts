@@ -1,7 +1,7 @@
 import { EventSource } from 'eventsource';
 import type { RecordSubscription } from 'pocketbase';
 
-import { type TestBackend, startTestBackend } from './testing';
+import { type TestBackend, sleep, startTestBackend, until } from './testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
 
@@ -10,16 +10,6 @@ beforeAll(async () => {
   backend = await startTestBackend();
 });
 afterAll(() => backend.close());
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await sleep(20);
-  }
-}
 
 function collect() {
   const events: RecordSubscription[] = [];

@@ -1,6 +1,6 @@
 // In-process stand-in for tests: a fresh in-memory database on a free loopback port.
 
-import PocketBase, { type RecordModel } from 'pocketbase';
+import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import type { Ctx, Settings } from './core/context';
 import type { Outbox } from './core/outbox';
@@ -157,4 +157,25 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       frozen = true;
     },
   };
+}
+
+/** The refusal code a call ends with, or "ok" when it succeeds. */
+export async function refusalCode(work: Promise<unknown>): Promise<string> {
+  try {
+    await work;
+  } catch (e) {
+    if (e instanceof ClientResponseError) return String(e.response.message);
+    throw e;
+  }
+  return 'ok';
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await sleep(20);
+  }
 }

@@ -1,7 +1,7 @@
 import PocketBase, { ClientResponseError } from 'pocketbase';
 import { encode } from 'fast-png';
 
-import { type TestBackend, freshPhone, startTestBackend } from '../testing';
+import { type TestBackend, freshPhone, refusalCode as code, startTestBackend } from '../testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -12,16 +12,6 @@ afterAll(() => backend.close());
 
 const post = (pb: PocketBase, path: string, body: unknown = {}) =>
   pb.send(`/api/tarvelo/${path}`, { method: 'POST', body });
-
-async function code(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    if (e instanceof ClientResponseError) return String(e.response.message);
-    throw e;
-  }
-  return 'ok';
-}
 
 const png = () =>
   new Blob([Buffer.from(encode({ width: 4, height: 4, data: new Uint8Array(48), channels: 3, depth: 8 }))], {

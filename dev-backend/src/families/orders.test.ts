@@ -1,6 +1,4 @@
-import { ClientResponseError } from 'pocketbase';
-
-import { type TestBackend, startTestBackend } from '../testing';
+import { type TestBackend, refusalCode as code, startTestBackend } from '../testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -9,16 +7,6 @@ beforeAll(async () => {
   backend.insert('categories', { slug: 'plumbers', name: 'سبّاك' });
 });
 afterAll(() => backend.close());
-
-async function code(work: Promise<unknown>): Promise<string> {
-  try {
-    await work;
-  } catch (e) {
-    if (e instanceof ClientResponseError) return String(e.response.message);
-    throw e;
-  }
-  return 'ok';
-}
 
 const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString();
 

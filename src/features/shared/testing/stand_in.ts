@@ -3,6 +3,7 @@
 //   /** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import type PocketBase from 'pocketbase';
 
+export { until } from '@/core/services/server/testing/instrument';
 export { startTestBackend, type TestBackend } from '@/core/services/server/testing/test_backend';
 
 export interface Sent {
@@ -56,12 +57,4 @@ export function recordWire(client: PocketBase): Wire {
     return { url: finalUrl, options: { ...finalOptions, fetch: fetchOnce } };
   };
   return wire;
-}
-
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
