@@ -29,6 +29,7 @@ import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
 import { installTestHook } from '@/navigation/test_hook';
+import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -246,7 +247,7 @@ export function TarveloApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
   window: { flex: 1, overflow: 'hidden' },
   // The canvas is placed by physical corner on purpose: the zoom must not mirror.
   canvas: { position: 'absolute', top: 0, left: 0 },

@@ -13,6 +13,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
+import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -95,7 +96,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, backgroundColor: AppColors.white },
   center: { textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { useRouteMatch } from './route_context';
+import { AppColors } from '@/core/theme/colors';
 
 export function PlaceholderPage() {
   const match = useRouteMatch();
@@ -27,7 +28,7 @@ export function PlaceholderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   location: { writingDirection: 'ltr' },
 });

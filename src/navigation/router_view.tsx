@@ -27,11 +27,12 @@ import { attachRouter } from './router_provider';
 import { branchesOf, isShell, matchLocation, routeTable, type RouteDef, type ShellName } from './routes';
 import { readSessionView } from './session_view';
 import type { ShellHandle } from './shell_handle';
+import { AppColors } from '@/core/theme/colors';
 
 const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.white } };
 const hidden = { headerShown: false } as const;
 
 function RootPage({ route }: { route: RouteProp<ParamListBase> }) {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Illustration } from './illustration';
+import { AppColors } from '@/core/theme/colors';
 
 export interface IllustrationBubbleProps {
   name: string;
@@ -19,7 +20,7 @@ export function IllustrationBubble({ name, size }: IllustrationBubbleProps) {
 const styles = StyleSheet.create({
   tile: {
     borderRadius: 30,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 14px 34px rgba(16, 94, 52, 0.14)',

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { PictureSvg, type Picture } from '../art/pictures/picture';
 import { logoMarkPicture } from './logo_mark';
+import { AppColors } from '@/core/theme/colors';
 
 export interface BrandLogoProps {
   size: number;
@@ -39,7 +40,7 @@ export function FallbackMark({ size }: { size: number }) {
         width: size,
         height: size,
         borderRadius: 20,
-        backgroundColor: '#0F1F17',
+        backgroundColor: AppColors.ink,
         alignItems: 'center',
         justifyContent: 'center',
       }}

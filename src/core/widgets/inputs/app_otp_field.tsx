@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-nativ
 import { AppColors } from '@/core/theme/colors';
 import { useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, noFocusRing } from './field_look';
+import { fieldBorder, noFocusRing, selectionColor } from './field_look';
 
 /** Each box shares the width left after 40 of margins, kept between 36 and 52. */
 export function otpBoxWidth(available: number, length = 6): number {
@@ -75,7 +75,7 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
             autoComplete="off"
             importantForAutofill="no"
             cursorColor={AppColors.brand}
-            selectionColor="rgba(17, 143, 72, 0.2)"
+            selectionColor={selectionColor}
             style={[
               digitStyle,
               styles.box,

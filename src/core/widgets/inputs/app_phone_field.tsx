@@ -6,7 +6,7 @@ import { IraqFlag } from '@/core/widgets/branding';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, noFocusRing, returnKeyOf, type TextInputAction } from './field_look';
+import { fieldBorder, noFocusRing, selectionColor, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
 /** Digits only, then at most 11 of them; the prefix is never added and a leading 0 stays. */
@@ -100,7 +100,7 @@ export function AppPhoneField({
           autoComplete="off"
           importantForAutofill="no"
           cursorColor={AppColors.brand}
-          selectionColor="rgba(17, 143, 72, 0.2)"
+          selectionColor={selectionColor}
           style={[digitsStyle, styles.input, noFocusRing]}
         />
       </Animated.View>

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
-import { fieldBorder, noFocusRing, returnKeyOf, type TextInputAction } from './field_look';
+import { fieldBorder, noFocusRing, selectionColor, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
 export type AppTextFieldVariant = 'filled';
@@ -103,7 +103,7 @@ export function AppTextField({
           multiline={multiline}
           numberOfLines={multiline ? (minLines ?? 1) : undefined}
           cursorColor={AppColors.brand}
-          selectionColor="rgba(17, 143, 72, 0.2)"
+          selectionColor={selectionColor}
           style={[
             textStyle,
             styles.input,

@@ -1,14 +1,17 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppTheme, fieldBorder as themeFieldBorder } from '@/core/theme/app_theme';
+
+const theme = AppTheme.light;
 
 /** The theme's field border: line at rest, green when focused, red with an error. */
 export function fieldBorder(focused: boolean, error: boolean): { color: string; width: number } {
-  return {
-    color: error ? AppColors.danger : focused ? AppColors.brand : AppColors.line,
-    width: focused ? 1.6 : 1.2,
-  };
+  const { color, width } = themeFieldBorder(theme, { focused, error });
+  return { color, width };
 }
+
+/** The theme's selected-text background. */
+export const selectionColor = theme.textSelection.selection;
 
 /**
  * Browsers draw their own focus ring (with a white halo over the border) round inputs; the

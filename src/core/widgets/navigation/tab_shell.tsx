@@ -11,6 +11,7 @@ import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text'
 import type { ShellHandle } from '@/navigation/shell_handle';
 
 import { ExitGuard } from './exit_guard';
+import { AppColors } from '@/core/theme/colors';
 
 export const tabBarHeight = 60;
 
@@ -180,11 +181,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: AppColors.white,
     backgroundColor: '#EF4444',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', lineHeight: 10 },
+  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '700', lineHeight: 10 },
   label: { marginTop: 3, fontSize: 11 },
 });
