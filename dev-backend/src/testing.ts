@@ -10,6 +10,7 @@ import { LoopbackEventSource, loopbackFetch } from './loopback_fetch';
 import { createBackend } from './server';
 
 export { loopbackFetch, LoopbackEventSource };
+export { listLoads } from './families/chat';
 
 /**
  * Points the global fetch and EventSource at ones that reach loopback servers, for test

@@ -22,7 +22,7 @@ const withoutStamps = (list: Record<string, unknown>[]) =>
 
 describe('demo data', () => {
   test('is the same on every fresh start', () => {
-    for (const c of ['categories', 'technicians', 'reviews', 'portfolio', 'promos', 'announcements', 'billing']) {
+    for (const c of ['categories', 'technicians', 'reviews', 'portfolio', 'promos', 'announcements', 'billing', 'messages']) {
       expect(withoutStamps(a.ctx.store.all(c))).toEqual(withoutStamps(b.ctx.store.all(c)));
     }
   });
@@ -67,5 +67,20 @@ describe('demo data', () => {
     expect(a.get('technicians', tech.id)).toMatchObject({ available: true });
     const pending = a.ctx.store.where('users', 'phone', demoAccounts.pendingTechnician.phone)[0];
     expect(a.get('technicians', pending.id)).toBeUndefined();
+  });
+
+  test('the ready customer and technician share an agreed job and a short thread', async () => {
+    const customer = a.ctx.store.where('users', 'phone', demoAccounts.customer.phone)[0];
+    const tech = a.ctx.store.where('users', 'phone', demoAccounts.technician.phone)[0];
+    const me = await a.signIn(customer);
+    const { id } = await me.client.send('/api/tarvelo/conversations', { method: 'POST', body: { peer: tech.id } });
+    const [listed] = await me.client.collection('conversations').getFullList({ filter: "lastMessageAt != ''" });
+    expect(listed).toMatchObject({ id, technicianName: demoAccounts.technician.name, unreadCustomer: 1 });
+    const messages = await me.client.collection('messages').getFullList({ filter: `conversation = "${id}"`, sort: 'created' });
+    expect(messages.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(messages.map((m) => m.sender))).toEqual(new Set([customer.id, tech.id]));
+    expect(listed.lastMessage).toBe(messages[messages.length - 1].text);
+    // Agreed, so numbers go through.
+    await me.client.collection('messages').create({ conversation: id, text: 'رقمي 07700000001' });
   });
 });

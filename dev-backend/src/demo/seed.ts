@@ -11,6 +11,7 @@ import {
   demoReviewers,
   demoTechnicianNames,
 } from './data';
+import { seedDemoChat } from './chat';
 import { workImage } from './images';
 
 const experiences = ['underOne', 'oneToThree', 'threeToFive', 'overFive'];
@@ -185,4 +186,6 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
   store.insert('announcements', { title: 'رمز هدية للفنيين', body: 'استخدم الرمز وتحصل رصيد مجاني.', code: 'WELCOME' }, id());
   store.insert('announcements', { title: 'تحديث جديد', body: 'صار تكدر تتابع الفني على الخريطة.' }, id());
   store.insert('announcements', { title: 'رسالة إلك', body: 'شكراً لأنك ويانا.', target: tech.id }, id());
+
+  seedDemoChat(ctx);
 }

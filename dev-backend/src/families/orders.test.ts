@@ -64,6 +64,7 @@ describe('chat messages', () => {
     const customer = await backend.signIn(await backend.createCustomer());
     const stranger = await backend.signIn(await backend.createCustomer());
     const thread = backend.insert('conversations', { customer: customer.record.id, technician: tech.id });
+    backend.insert('orders', { customer: customer.record.id, technician: tech.id, status: 'accepted' });
     const sent = await customer.client.collection('messages').create({ conversation: thread.id, text: 'هلو' });
     expect(sent.sender).toBe(customer.record.id);
     expect(await code(customer.client.collection('messages').create({ conversation: thread.id, sender: tech.id, text: 'x' }))).toContain('not allowed');
