@@ -10,6 +10,7 @@ import { LoopbackEventSource, loopbackFetch } from './loopback_fetch';
 import { createBackend } from './server';
 
 export { loopbackFetch, LoopbackEventSource };
+export { staff } from './staff';
 export { listLoads } from './families/chat';
 
 /**

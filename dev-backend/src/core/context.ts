@@ -18,6 +18,8 @@ export interface Settings {
   readonly ticketTtlSeconds: number;
   /** The scrypt cost of stored passwords (tests use a cheap one). */
   readonly passwordCost: number;
+  /** The shortest gap between two support messages of one user (support_too_fast). */
+  readonly supportGapSeconds: number;
 }
 
 export const defaultSettings: Settings = {
@@ -29,6 +31,7 @@ export const defaultSettings: Settings = {
   otpMaxSendsPerHour: 5,
   ticketTtlSeconds: 900,
   passwordCost: 16384,
+  supportGapSeconds: 2,
 };
 
 /** The signed-in user behind a request, or null for a guest. */

@@ -274,7 +274,8 @@ describe('signed-in account', () => {
   });
 
   test('profile photos: a pending record the owner reads, and a daily cap', async () => {
-    const user = await backend.signIn(await backend.createCustomer());
+    // A technician's photo waits for review; a customer's is approved at once (support tests).
+    const user = await backend.signIn(await backend.createTechnician());
     const upload = () => {
       const f = new FormData();
       f.append('image', png(), 'me.png');

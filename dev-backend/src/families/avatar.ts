@@ -1,4 +1,5 @@
-// Profile photos waiting for, or past, the staff's review.
+// Profile photos waiting for, or past, the staff's review. A customer's photo needs no
+// review and is approved at once; a technician's waits for the staff (../staff.ts).
 
 import { filesOf, readBody } from '../core/body';
 import type { Family } from '../core/context';
@@ -29,7 +30,11 @@ export const avatarFamily: Family = {
         const id = newId();
         ctx.store.insert(
           'avatars',
-          { owner: me.id, status: 'pending', ...attachFiles(ctx.store, 'avatars', id, images) },
+          {
+            owner: me.id,
+            status: me.role === 'technician' ? 'pending' : 'approved',
+            ...attachFiles(ctx.store, 'avatars', id, images),
+          },
           id,
         );
       });
