@@ -1,6 +1,8 @@
 import { tr } from '@/core/l10n/tr';
 import type { RefusalFacts } from '@/features/shared/domain/entities/auth_failure';
 
+import { anyRefusal, noConnection, type RefusalRow, refusalRow } from './refusal_table';
+
 /**
  * Placing an order was refused or did not reach the server; the message is already translated.
  * `kind` is the reliable check across bundles; `instanceof` also holds because the prototype is pinned.
@@ -23,33 +25,25 @@ export class OrderFailure extends Error {
   }
 }
 
-export interface OrderRefusal {
-  readonly code: string;
-  /** Arabic source text. */
-  readonly message: string;
-  readonly openSameCategory: boolean;
-}
+export type OrderRefusal = RefusalRow<{ openSameCategory: boolean }>;
 
-/** The server's refusals of a new order, tested in this order. */
+/** How a new order's refusal reads, tested in this order. */
 export const placeOrderRefusals: readonly OrderRefusal[] = Object.freeze([
   {
-    code: 'order_open_same_category',
+    match: 'order_open_same_category',
     message: 'عندك طلب مفتوح لنفس الخدمة، الغيه أول حتى تطلب فني ثاني',
     openSameCategory: true,
   },
-  { code: 'technician_unavailable', message: 'هذا الفني ما متاح هسه، اختار فني ثاني', openSameCategory: false },
-  { code: 'time_invalid', message: 'الوقت اللي اخترته فات، اختار وقت جاي', openSameCategory: false },
-  { code: 'photos_too_many', message: 'تكدر ترفق 3 صور بس', openSameCategory: false },
+  { match: 'technician_unavailable', message: 'هذا الفني ما متاح هسه، اختار فني ثاني', openSameCategory: false },
+  { match: 'time_invalid', message: 'الوقت اللي اخترته فات، اختار وقت جاي', openSameCategory: false },
+  { match: 'photos_too_many', message: 'تكدر ترفق 3 صور بس', openSameCategory: false },
+  { match: noConnection, message: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية', openSameCategory: false },
+  { match: anyRefusal, message: 'ما انرسل الطلب، جرّب مرة ثانية', openSameCategory: false },
 ]);
 
-export const OrderTexts = {
-  offline: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
-  notSent: 'ما انرسل الطلب، جرّب مرة ثانية',
-} as const;
-
-/** The failure of a refused or lost order: its code first, then no connection, then the fallback. */
-export function orderFailureFor({ code, lostConnection }: Pick<RefusalFacts, 'code' | 'lostConnection'>): OrderFailure {
-  const refusal = placeOrderRefusals.find((row) => row.code === code);
-  if (refusal !== undefined) return new OrderFailure(tr(refusal.message), refusal.openSameCategory);
-  return new OrderFailure(tr(lostConnection ? OrderTexts.offline : OrderTexts.notSent));
+/** The failure of a refused or lost order. */
+export function orderFailureFor(facts: Pick<RefusalFacts, 'code' | 'lostConnection'>): OrderFailure {
+  // The table ends with a row for any refusal, so a row is always found.
+  const row = refusalRow(placeOrderRefusals, facts) as OrderRefusal;
+  return new OrderFailure(tr(row.message), row.openSameCategory);
 }
