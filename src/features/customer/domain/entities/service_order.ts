@@ -89,7 +89,7 @@ export const ServiceOrder = {
       problem: optionalText(record, 'problem'),
       rating: positiveInteger(record, 'rating'),
       review: optionalText(record, 'review'),
-      photos: Object.freeze(texts(record, 'photos').map(fileUrl)),
+      photos: Object.freeze(texts(record, 'photos').map((name) => fileUrl(name))),
       locationShared: flag(record, 'locationShared'),
       chatClosed,
       // Any non-empty text counts, even one that is no readable date.

@@ -15,7 +15,7 @@ describe('fee rules', () => {
     ['a discount that ended an hour ago', { jobFee: 1000, balance: 1000, feeDiscount: 25, feeDiscountUntil: anHourAgo }, 1000, true],
     ['a discount does not lift the full-fee test', { jobFee: 1000, balance: 750, feeDiscount: 25, feeDiscountUntil: tomorrow }, 750, false],
     ['502.5 rounds up to 503', { jobFee: 1005, balance: 1005, feeDiscount: 50, feeDiscountUntil: tomorrow }, 503, true],
-    ['3.5 rounds up to 4, not to even', { jobFee: 7, balance: 7, feeDiscount: 50, feeDiscountUntil: tomorrow }, 4, true],
+    ['3.5 rounds up to 4', { jobFee: 7, balance: 7, feeDiscount: 50, feeDiscountUntil: tomorrow }, 4, true],
     ['2.5 rounds up to 3', { jobFee: 5, balance: 5, feeDiscount: 50, feeDiscountUntil: tomorrow }, 3, true],
     ['1.49 rounds down', { jobFee: 149, balance: 149, feeDiscount: 99, feeDiscountUntil: tomorrow }, 1, true],
     ['a negative half rounds away from zero', { jobFee: 5, balance: 5, feeDiscount: 150, feeDiscountUntil: tomorrow }, -3, true],
