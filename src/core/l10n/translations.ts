@@ -2,11 +2,21 @@
 // own slice under ./table so screens can add texts without touching each other.
 import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
+import { customerTexts } from './table/customer';
 import { deviceTexts } from './table/device';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { technicianTexts } from './table/technician';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [
+  coreTexts,
+  accountTexts,
+  deviceTexts,
+  navigationTexts,
+  kitTexts,
+  customerTexts,
+  technicianTexts,
+];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};

@@ -2,6 +2,7 @@ import { getRandomValues } from 'expo-crypto';
 import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import { tr } from '@/core/l10n/tr';
+import { asRecord } from '@/core/services/server/record_fields';
 import { isLostConnection, serverCode } from '@/core/services/server/server_code';
 import type { Stream } from '@/core/services/server/stream';
 
@@ -40,10 +41,6 @@ const sessionGoneStatuses = new Set([401, 403, 404]);
 
 function isBanCode(code: string): boolean {
   return code === 'account_banned' || code === 'account_removed';
-}
-
-function asRecord(value: unknown): RecordModel | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordModel) : null;
 }
 
 /** A password drawn uniformly from the alphabet: bytes past the last whole alphabet are redrawn. */
