@@ -5,8 +5,9 @@ import { coreTexts } from './table/core';
 import { deviceTexts } from './table/device';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { settingsTexts } from './table/settings';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts, settingsTexts];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};
