@@ -3,11 +3,12 @@
 import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
 import { deviceTexts } from './table/device';
+import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
 import { settingsTexts } from './table/settings';
 
-const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts, settingsTexts];
+const slices: readonly Readonly<Record<string, string>>[] = [coreTexts, accountTexts, deviceTexts, navigationTexts, kitTexts, settingsTexts, firstRunTexts];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
   const table: Record<string, string> = {};
