@@ -62,7 +62,13 @@ export function SettingsRow({
 }: SettingsRowProps) {
   const dense = useContext(DenseRows);
   return (
-    <Pressable testID={testID} onTap={onTap} pressedScale={0.98} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      testID={testID}
+      onTap={onTap}
+      pressedScale={0.98}
+      accessibilityRole={onTap === undefined ? undefined : 'button'}
+      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
+    >
       <View testID="settings-row-body" style={[styles.row, { paddingVertical: dense ? 8 : 12 }]}>
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
           <AppIcon name={icon} size={18} color={iconColor} />
