@@ -4,10 +4,13 @@ import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { deviceTexts } from './table/device';
+import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { settingsTexts } from './table/settings';
 import { technicianTexts } from './table/technician';
 
+// One slice per line: branches that add slices then merge without conflicts.
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
@@ -16,6 +19,8 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   kitTexts,
   customerTexts,
   technicianTexts,
+  settingsTexts,
+  firstRunTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
