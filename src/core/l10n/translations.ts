@@ -10,7 +10,7 @@ import { navigationTexts } from './table/navigation';
 import { settingsTexts } from './table/settings';
 import { technicianTexts } from './table/technician';
 
-// One slice per line: branches that add slices then merge without conflicts.
+// One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
