@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { digitsOnly } from '@/core/utils/digits';
 import { useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
 import { fieldBorder, noFocusRing, selectionColor } from './field_look';
@@ -16,7 +17,7 @@ export function otpBoxWidth(available: number, length = 6): number {
  * digit keeps it when more is typed; an empty box keeps the first digit of a paste.
  */
 export function nextBoxText(current: string, typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
+  const digits = digitsOnly(typed);
   if (digits.length <= 1) return digits;
   return current.length > 0 ? current : digits[0];
 }

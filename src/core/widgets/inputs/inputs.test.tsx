@@ -81,9 +81,15 @@ describe('AppPhoneField', () => {
 
   it.each([
     ['07701234567', '07701234567'],
-    ['+964 770-123-4567', '96477012345'],
+    ['+964 770-123-4567', '7701234567'],
+    ['00964 770 123 4567', '7701234567'],
+    ['+964 0770 123 4567', '07701234567'],
+    ['0770 000 0001', '07700000001'],
+    ['٠٧٧٠ ١٢٣ ٤٥٦٧', '07701234567'],
+    ['۷۷۰۱۲۳۴۵۶۷', '7701234567'],
+    ['9', '9'],
     ['770 123 4567', '7701234567'],
-    ['٠٧٧٠abc', ''],
+    ['abc', ''],
     ['077012345678', '07701234567'],
   ])('keeps %p as %p', (raw, kept) => {
     expect(filterPhoneInput(raw)).toBe(kept);
@@ -93,12 +99,12 @@ describe('AppPhoneField', () => {
     const controller = new TextController();
     const onChanged = jest.fn();
     renderWithProviders(<AppPhoneField controller={controller} onChanged={onChanged} />);
-    fireEvent.changeText(screen.getByTestId('phone-field'), '+964 770-123-4567');
-    expect(controller.text).toBe('96477012345');
-    expect(onChanged).toHaveBeenLastCalledWith('96477012345');
-    fireEvent.changeText(screen.getByTestId('phone-field'), '964770123456');
+    fireEvent.changeText(screen.getByTestId('phone-field'), '+964 0770-123-4567');
+    expect(controller.text).toBe('07701234567');
+    expect(onChanged).toHaveBeenLastCalledWith('07701234567');
+    fireEvent.changeText(screen.getByTestId('phone-field'), '077012345678');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('phone-field').props.value).toBe('96477012345');
+    expect(screen.getByTestId('phone-field').props.value).toBe('07701234567');
   });
 
   it.each([
@@ -177,6 +183,8 @@ describe('AppOtpField', () => {
     ['4', '48', '4'],
     ['4', '', ''],
     ['', 'a', ''],
+    ['', '٥', '5'],
+    ['', '۸', '8'],
   ])('a box holding %p given %p keeps %p', (current, typed, kept) => {
     expect(nextBoxText(current, typed)).toBe(kept);
   });
