@@ -15,6 +15,7 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
+import { CanvasZoomContext } from '@/core/widgets/layout/canvas_zoom';
 import { hideSnackBar, OverlayHost, showSnackBar } from '@/core/widgets/overlay';
 import { TextFactorProvider } from '@/core/widgets/typography/app_text';
 import type { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
@@ -208,7 +209,7 @@ export function AppZoom({
                 { width, height, transform: [{ translateX: -shiftX }, { translateY: -shiftY }, { scale: zoom }] },
               ]}
             >
-              {children}
+              <CanvasZoomContext.Provider value={zoom}>{children}</CanvasZoomContext.Provider>
             </View>
           </TextFactorProvider>
         </SafeAreaInsetsContext.Provider>

@@ -3,6 +3,7 @@ import '@/core/services/photos/latin1_text_decoder';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decode as decodePng, encode as encodePng } from 'fast-png';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -10,6 +11,7 @@ import type { CropDependencies } from '@/core/services/photos/photo_crop';
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
 
+import { CropView, type CropViewHandle } from './crop_view';
 import { PhotoCropPage } from './photo_crop_page';
 import { showPhotoSourceSheet } from './photo_source_sheet';
 
@@ -127,5 +129,22 @@ describe('PhotoCropPage', () => {
     fireEvent.press(screen.getByTestId('crop-done'));
     await waitFor(() => expect(writeBytes).toHaveBeenCalledTimes(2));
     expect(settled).toBe(false);
+  });
+});
+
+describe('CropView', () => {
+  it.each([
+    [1, 11],
+    [0.5, 1],
+  ])('at a canvas zoom of %d a 10-pixel drag leaves the square at x = %d', (zoom, x) => {
+    const ref = createRef<CropViewHandle>();
+    renderWithProviders(<CropView ref={ref} uri="file:///face.png" imageWidth={300} imageHeight={300} />, { zoom });
+    const view = screen.getByTestId('crop-view');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } });
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100, touches: [{ pageX, pageY: 100 }] } });
+    fireEvent(view, 'responderGrant', at(100));
+    fireEvent(view, 'responderMove', at(110));
+    // The circle spans 258 of the 300 pixels; a shift of d canvas units moves the square by d.
+    expect(ref.current?.region()?.x).toBeCloseTo(x, 5);
   });
 });
