@@ -61,6 +61,12 @@ export function AppTextField({
   const lines = obscure ? 1 : maxLines;
   const multiline = lines > 1;
   const lineHeight = typeof textStyle.lineHeight === 'number' ? textStyle.lineHeight : 22;
+  const minHeight = lineHeight * Math.min(minLines ?? 1, lines) + 2 * paddingY;
+  const maxHeight = lineHeight * lines + 2 * paddingY;
+  // The content height the platform reports (padding included); the box follows it between
+  // its minimum and maximum lines. A fixed line count would keep it at one size.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(maxHeight, Math.max(minHeight, contentHeight));
   const rtl = (textDirection ?? (CurrentLanguage.isArabic ? 'rtl' : 'ltr')) === 'rtl';
 
   return (
@@ -101,7 +107,9 @@ export function AppTextField({
           importantForAutofill="no"
           textContentType="none"
           multiline={multiline}
-          numberOfLines={multiline ? (minLines ?? 1) : undefined}
+          onContentSizeChange={
+            multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
           cursorColor={AppColors.brand}
           selectionColor={selectionColor}
           style={[
@@ -113,11 +121,7 @@ export function AppTextField({
               textAlign: rtl ? 'right' : 'left',
               writingDirection: rtl ? 'rtl' : 'ltr',
             },
-            multiline && {
-              textAlignVertical: 'top',
-              maxHeight: lineHeight * lines + 2 * paddingY,
-              minHeight: lineHeight * (minLines ?? 1) + 2 * paddingY,
-            },
+            multiline && { textAlignVertical: 'top', height, minHeight, maxHeight },
           ]}
         />
         {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}

@@ -27,6 +27,22 @@ describe('AppTextField', () => {
     expect(input.props.autoCapitalize).toBe('none');
   });
 
+  it('grows with its text from its minimum to its maximum lines', () => {
+    renderWithProviders(<AppTextField testID="f" controller={new TextController()} minLines={2} maxLines={4} />);
+    const input = screen.getByTestId('f');
+    const { minHeight, maxHeight } = StyleSheet.flatten(input.props.style);
+    const line = (maxHeight - minHeight) / 2;
+    expect(input.props.numberOfLines).toBeUndefined();
+    const heightFor = (content: number) => {
+      fireEvent(input, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: content } } });
+      return StyleSheet.flatten(screen.getByTestId('f').props.style).height;
+    };
+    expect(heightFor(minHeight - line)).toBe(minHeight);
+    expect(heightFor(minHeight + line)).toBe(minHeight + line);
+    expect(heightFor(maxHeight + 5 * line)).toBe(maxHeight);
+    expect(heightFor(minHeight)).toBe(minHeight);
+  });
+
   it('reports exactly its controller text on change and submit', () => {
     const controller = new TextController();
     const onChanged = jest.fn();
