@@ -239,7 +239,10 @@ export function TarveloApp() {
       <View style={[styles.root, { direction }]}>
         <AppZoom>
           {/* A new router on each language change; its key remounts every page in the new language. */}
-          <RouterView key={router.id} router={router} direction={direction} />
+          {/* The page's main landmark on the web; the overlays sit outside it. */}
+          <View style={styles.main} role="main">
+            <RouterView key={router.id} router={router} direction={direction} />
+          </View>
           <OverlayHost zoom={appZoom} />
         </AppZoom>
       </View>
@@ -249,6 +252,7 @@ export function TarveloApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
+  main: { flex: 1 },
   window: { flex: 1, overflow: 'hidden' },
   // The canvas is placed by physical corner on purpose: the zoom must not mirror.
   canvas: { position: 'absolute', top: 0, left: 0 },

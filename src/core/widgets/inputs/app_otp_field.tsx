@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { digitsOnly } from '@/core/utils/digits';
 import { useScaledTextStyle } from '@/core/widgets/typography/app_text';
@@ -66,6 +67,7 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
               inputs.current[i] = input;
             }}
             testID={`${testID}-box-${i}`}
+            accessibilityLabel={tr('رقم {0} من {1} من الرمز', [i + 1, length])}
             value={box}
             onChangeText={(typed) => change(i, typed)}
             onFocus={() => setFocused(i)}

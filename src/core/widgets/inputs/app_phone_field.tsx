@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { digitsOnly } from '@/core/utils/digits';
 import { IraqFlag } from '@/core/widgets/branding';
@@ -88,6 +89,7 @@ export function AppPhoneField({
         <TextInput
           ref={ref}
           testID={testID}
+          accessibilityLabel={tr('رقم الموبايل')}
           value={text}
           onChangeText={(raw) => {
             const next = filterPhoneInput(raw);
