@@ -89,6 +89,25 @@ export function applyOrientation(raster: Raster, orientation: number): Raster {
   return { width, height, data: out };
 }
 
+/**
+ * Spreads 1-, 2- or 4-bit samples, packed into bytes with each row starting on a fresh byte,
+ * one sample a byte.
+ */
+function unpackSamples(packed: ArrayLike<number>, width: number, height: number, channels: number, depth: number): Uint8Array {
+  const perRow = width * channels;
+  const rowBytes = Math.ceil((perRow * depth) / 8);
+  const mask = (1 << depth) - 1;
+  const out = new Uint8Array(perRow * height);
+  for (let y = 0; y < height; y++) {
+    for (let i = 0; i < perRow; i++) {
+      const bit = i * depth;
+      const byte = packed[y * rowBytes + (bit >> 3)];
+      out[y * perRow + i] = (byte >> (8 - depth - (bit & 7))) & mask;
+    }
+  }
+  return out;
+}
+
 function pngRaster(bytes: Uint8Array): Raster {
   const png = decodePngData(bytes);
   const { width, height } = png;
@@ -107,8 +126,9 @@ function pngRaster(bytes: Uint8Array): Raster {
   }
   const shift = png.depth === 16 ? 8 : 0;
   const scale = png.depth < 8 ? 255 / ((1 << png.depth) - 1) : 1;
-  const value = (i: number) => Math.round((png.data[i] >> shift) * scale);
   const c = png.channels;
+  const samples = png.depth < 8 ? unpackSamples(png.data, width, height, c, png.depth) : png.data;
+  const value = (i: number) => Math.round((samples[i] >> shift) * scale);
   for (let i = 0; i < pixels; i++) {
     const at = i * c;
     if (c >= 3) {

@@ -122,6 +122,21 @@ describe('codec formats', () => {
     expect(Array.from(back.data)).toEqual(Array.from(small.data));
   });
 
+  it.each([
+    // 1 bit: 3 pixels a row, black white black; the row is padded to a whole byte.
+    [1, [0b0100_0000, 0b1010_0000], [0, 255, 0, 255, 0, 255]],
+    [2, [0b0001_1011, 0b1110_0100], [0, 85, 170, 255, 255, 170, 85, 0]],
+    [4, [0x0f, 0x80, 0xf0, 0x80], [0, 255, 136, 255, 0, 136]],
+  ])('reads a %i-bit greyscale PNG pixel by pixel', (depth, packed, greys) => {
+    const width = greys.length / 2;
+    const png = encodePng({ width, height: 2, data: new Uint8Array(packed), channels: 1, depth: depth as 1 | 2 | 4 });
+    const raster = decodeImage(png);
+    expect([raster.width, raster.height]).toEqual([width, 2]);
+    const red = Array.from({ length: width * 2 }, (_, i) => raster.data[i * 4]);
+    expect(red).toEqual(greys);
+    expect(raster.data[3]).toBe(255);
+  });
+
   it('writes WebP and unknown input as PNG', () => {
     expect(detectFormat(encodeImage(small, 'webp'))).toBe('png');
     expect(detectFormat(encodeImage(small, 'unknown'))).toBe('png');
