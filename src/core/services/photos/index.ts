@@ -8,7 +8,7 @@ export { ImageShrinker, shrinkLadder, uploadLimitBytes } from './image_shrinker'
 export { decodeWidth } from './decode_width';
 export type { PhotoPlatform } from './image_picker_platform';
 export type { PhotoFiles } from './photo_files';
-export type { JpegReencoder } from './image_reencoder';
+export type { DecodedPhoto, PhotoDecoder } from './image_reencoder';
 
 export const documentPhotoPickerProvider = atom<DocumentPhotoPicker>(new DocumentPhotoPicker());
 export const imageShrinkerProvider = atom<ImageShrinker>(new ImageShrinker());
