@@ -5,26 +5,15 @@ import { convertIndexedToRgb, decode as decodePngData, encode as encodePngData }
 import { decode as decodeJpegData, encode as encodeJpegData } from 'jpeg-js';
 
 import { decodeBmp, decodeIco, encodeBmp, encodeIco } from './bitmap_formats';
+import { detectFormat, type ImageFormat } from './image_format';
+
+export { detectFormat, type ImageFormat } from './image_format';
 
 /** Pixels as 8-bit RGBA rows, top row first. */
 export interface Raster {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8Array;
-}
-
-export type ImageFormat = 'jpeg' | 'png' | 'webp' | 'bmp' | 'ico' | 'unknown';
-
-export function detectFormat(bytes: Uint8Array): ImageFormat {
-  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
-  if (starts(0xff, 0xd8, 0xff)) return 'jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
-    return 'webp';
-  }
-  if (starts(0x42, 0x4d)) return 'bmp';
-  if (starts(0x00, 0x00, 0x01, 0x00)) return 'ico';
-  return 'unknown';
 }
 
 /** The EXIF orientation (1 to 8) of a JPEG; 1 when it has none. */

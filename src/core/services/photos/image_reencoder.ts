@@ -56,3 +56,39 @@ export async function convertToPng(source: string, target: string): Promise<stri
     image.release();
   }
 }
+
+/** A square in a photo's upright pixels, inside the photo. */
+export interface PixelSquare {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
+}
+
+/** Crops in the platform's image library, off the JavaScript thread. */
+export interface NativeCropper {
+  /** The upright size of the photo; throws when the platform cannot read it. */
+  size(path: string): Promise<{ readonly width: number; readonly height: number }>;
+  /** Writes the square into `target` as JPEG at full quality or as PNG; its path, or null. */
+  crop(path: string, square: PixelSquare, format: 'jpeg' | 'png', target: string): Promise<string | null>;
+}
+
+export const nativeCropper: NativeCropper = {
+  async size(path) {
+    const image = await ImageManipulator.manipulate(path).renderAsync();
+    try {
+      return { width: image.width, height: image.height };
+    } finally {
+      image.release();
+    }
+  },
+  async crop(path, square, format, target) {
+    const image = await ImageManipulator.manipulate(path)
+      .crop({ originX: square.x, originY: square.y, width: square.side, height: square.side })
+      .renderAsync();
+    try {
+      return await saveAs(image, target, format === 'jpeg' ? SaveFormat.JPEG : SaveFormat.PNG);
+    } finally {
+      image.release();
+    }
+  },
+};

@@ -4,7 +4,7 @@ import '@/core/services/photos/latin1_text_decoder';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decode as decodePng, encode as encodePng } from 'fast-png';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import type { CropDependencies } from '@/core/services/photos/photo_crop';
@@ -104,6 +104,37 @@ describe('PhotoCropPage', () => {
     // The circle spans 86 % of the photo's shorter side: 0.86 × 30 ≈ 26 pixels.
     const out = decodePng(stored.get('file:///tmp/photo_42.png')!);
     expect([out.width, out.height]).toEqual([26, 26]);
+  });
+
+  it('crops on the platform, and throws away a crop that ends after the user went back', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    const { stored, deps } = fakeFiles({ 'file:///face.jpg': new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]) });
+    let finish!: () => void;
+    const crop = jest.fn(
+      (_path: string, _square: unknown, _format: string, target: string) =>
+        new Promise<string>((resolve) => {
+          finish = () => {
+            stored.set(target, new Uint8Array([1]));
+            resolve(target);
+          };
+        }),
+    );
+    const native = { size: async () => ({ width: 400, height: 300 }), crop };
+    renderWithProviders(<Text>screen</Text>);
+    const result = openCropPage('file:///face.jpg', { ...deps, native });
+    await layOut();
+    fireEvent.press(screen.getByTestId('crop-done'));
+    await waitFor(() => expect(crop).toHaveBeenCalledWith('file:///face.jpg', { x: 71, y: 21, side: 258 }, 'jpeg', 'file:///tmp/photo_42.jpg'));
+    // The back button answers while the crop runs.
+    act(() => void listeners.at(-1)?.());
+    await expect(settled(result)).resolves.toBeUndefined();
+    await act(async () => finish());
+    await waitFor(() => expect(stored.has('file:///tmp/photo_42.jpg')).toBe(false));
+    jest.restoreAllMocks();
   });
 
   it('says so when the photo cannot be read, and lets the user leave', async () => {

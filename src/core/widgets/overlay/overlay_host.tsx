@@ -67,11 +67,12 @@ export function OverlayHost({ zoom = 1 }: OverlayHostProps) {
     entriesRef.current = entries;
   }, [entries]);
 
-  const close = useCallback((entry: Entry, value: unknown) => {
-    if (entry.settled.done) return;
+  const close = useCallback((entry: Entry, value: unknown): boolean => {
+    if (entry.settled.done) return false;
     entry.settled.done = true;
     entry.resolve(value);
     setEntries((all) => all.map((e) => (e.id === entry.id ? { ...e, closing: true } : e)));
+    return true;
   }, []);
   const hideSnack = useCallback(() => setSnack(null), []);
 
@@ -163,7 +164,7 @@ interface LayerProps {
   entry: Entry;
   canvasHeight: number;
   zoom: number;
-  onClose: (value: unknown) => void;
+  onClose: (value: unknown) => boolean;
   onExited: (id: number) => void;
 }
 
