@@ -19,7 +19,7 @@ export function ListSkeleton({ count, header = false }: ListSkeletonProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={tr('جارٍ التحميل')}
-      accessibilityState={{ busy: true }}
+      aria-busy
       testID="list-skeleton"
     >
       {header && <Skeleton height={150} radius={24} style={styles.header} />}
