@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
+import { measuredContentHeight } from './content_height';
 import { fieldBorder, noFocusRing, selectionColor, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -107,6 +108,14 @@ export function AppTextField({
           importantForAutofill="no"
           textContentType="none"
           multiline={multiline}
+          onChange={
+            multiline
+              ? (e) => {
+                  const measured = measuredContentHeight(e.target);
+                  if (measured !== null) setContentHeight(measured);
+                }
+              : undefined
+          }
           onContentSizeChange={
             multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
           }
