@@ -53,10 +53,14 @@ const tests: E2eTest[] = [
       await waitForLocation(page, '/home');
       await page.getByTestId('tab-bar').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/customer-home.png' });
+      // The page has its main landmark, and the tabs say which one is selected.
+      await page.getByRole('main').waitFor();
+      await page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
       // The tabs switch branches; each keeps its place.
-      await page.getByRole('button', { name: 'طلباتي' }).click();
+      await page.getByRole('tab', { name: 'طلباتي' }).click();
       await waitForLocation(page, '/orders');
-      await page.getByRole('button', { name: 'الرئيسية' }).click();
+      await page.getByRole('tab', { name: 'طلباتي', selected: true }).waitFor();
+      await page.getByRole('tab', { name: 'الرئيسية' }).click();
       await waitForLocation(page, '/home');
       // Signing out runs the redirect again: the guest goes to the welcome page.
       await hook(page, 'signOut');
