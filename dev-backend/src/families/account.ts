@@ -381,9 +381,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/me/location', async (req, reply) => {
+    const { lat, lng } = await body(req);
     const me = await ctx.signedIn(req);
     if (me.role !== 'technician') throw forbidden();
-    const { lat, lng } = await body(req);
     const valid = (v: unknown, limit: number): v is number =>
       typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
     if (!valid(lat, 90) || !valid(lng, 180)) throw fail('location_invalid');

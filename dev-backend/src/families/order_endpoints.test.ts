@@ -143,7 +143,8 @@ describe('technician endpoints', () => {
       expect(await agree()).toBe('status_invalid');
       await move('accepted');
       expect(await code(post(customer.client, `orders/${order.id}/agree`))).toContain('not allowed');
-      expect(await agree()).toBe('ok');
+      // Two at once, then one more: one charge.
+      expect(await Promise.all([agree(), agree()])).toEqual(['ok', 'ok']);
       expect(await agree()).toBe('ok');
       const after = backend.get('users', tech.record.id)!;
       expect(Number(before.balance) - Number(after.balance)).toBe(charged);

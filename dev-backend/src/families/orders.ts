@@ -1,7 +1,7 @@
 // Service requests between a customer and a technician, and the order endpoints
 // (contact, rate, agree, extend, rate-customer, a customer's score).
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { readBody } from '../core/body';
 import type { Ctx, Family, Rules } from '../core/context';
@@ -162,22 +162,22 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 
-  /** The order of a party to it; anyone else gets 404. */
-  async function partyOrder(req: FastifyRequest<{ Params: { id: string } }>): Promise<{ me: Rec; order: Rec }> {
-    const me = await ctx.signedIn(req);
-    const order = store.get('orders', req.params.id);
+  /** The order of a party to it; anyone else gets 404. Read with no wait before its checks. */
+  function partyOrder(me: Rec, id: string): Rec {
+    const order = store.get('orders', id);
     if (!order || (order.customer !== me.id && order.technician !== me.id)) throw notFound();
-    return { me, order };
+    return order;
   }
 
-  async function technicianOrder(req: FastifyRequest<{ Params: { id: string } }>): Promise<{ me: Rec; order: Rec }> {
-    const found = await partyOrder(req);
-    if (found.order.technician !== found.me.id) throw forbidden();
-    return found;
+  function technicianOrder(me: Rec, id: string): Rec {
+    const order = partyOrder(me, id);
+    if (order.technician !== me.id) throw forbidden();
+    return order;
   }
 
   app.get<{ Params: { id: string } }>('/api/tarvelo/orders/:id/contact', async (req) => {
-    const { me, order } = await partyOrder(req);
+    const me = await ctx.signedIn(req);
+    const order = partyOrder(me, req.params.id);
     if (!contactOpen(order)) throw fail('contact_locked', 403);
     const other = store.get('users', String(me.id === order.customer ? order.technician : order.customer));
     const phone = other ? String(other.phone) : null;
@@ -187,9 +187,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/tarvelo/orders/:id/rate', async (req, reply) => {
-    const { me, order } = await partyOrder(req);
-    if (order.customer !== me.id) throw forbidden();
+    // The body first: the order is read after the last wait, so two requests cannot both pass.
     const { rating, comment } = (await readBody(req)).data;
+    const me = await ctx.signedIn(req);
+    const order = partyOrder(me, req.params.id);
+    if (order.customer !== me.id) throw forbidden();
     if (order.status !== 'completed') throw fail('order_not_completed');
     if (Number(order.rating) >= 1) throw fail('order_rated');
     if (!wholeRating(rating)) throw fail('rating_invalid');
@@ -211,7 +213,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/tarvelo/orders/:id/agree', async (req, reply) => {
-    const { me, order } = await technicianOrder(req);
+    // The balance is read after the last wait, with no other request in between.
+    const me = ctx.store.get('users', (await ctx.signedIn(req)).id)!;
+    const order = technicianOrder(me, req.params.id);
     if (order.status !== 'accepted') throw fail('status_invalid');
     // Agreeing again charges nothing.
     if (order.agreedAt) return reply.code(204).send();
@@ -224,8 +228,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/tarvelo/orders/:id/extend', async (req, reply) => {
-    const { order } = await technicianOrder(req);
     const { reason, note } = (await readBody(req)).data;
+    const order = technicianOrder(await ctx.signedIn(req), req.params.id);
     if (!runningStatuses.includes(String(order.status))) throw fail('order_not_open');
     if (order.chatClosed) throw fail('chat_closed');
     if (typeof reason !== 'string' || !moreTimeReasons.includes(reason)) throw fail('reason_invalid');
@@ -239,8 +243,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/api/tarvelo/orders/:id/rate-customer', async (req, reply) => {
-    const { order } = await technicianOrder(req);
     const { rating } = (await readBody(req)).data;
+    const order = technicianOrder(await ctx.signedIn(req), req.params.id);
     const rateable = order.status === 'completed' || (order.status === 'cancelled' && !!order.chatUntil);
     if (!rateable) throw fail('status_invalid');
     if (order.customerRated) throw fail('order_rated');

@@ -261,8 +261,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/topups', async (req) => {
-    const me = await technicianOf(ctx, req);
     const { amount } = (await readBody(req)).data;
+    const me = await technicianOf(ctx, req);
     const switched = payments(ctx);
     if (!switched.enabled) throw fail('payments_unavailable', 503);
     if (typeof amount !== 'number' || !Number.isInteger(amount)) throw fail('amount_invalid');
@@ -302,8 +302,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/codes/redeem', async (req) => {
-    const me = await technicianOf(ctx, req);
+    // The body first: the checks and the writes then run with no wait between them.
     const raw = (await readBody(req)).data.code;
+    const me = await technicianOf(ctx, req);
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     const refusal = giftCodeRefusal(ctx, code, me.id);
     if (refusal) throw fail(refusal, refusal === 'code_invalid' ? 404 : 400);
@@ -316,8 +317,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/welcome-code', async (req) => {
-    const me = await technicianOf(ctx, req);
     const raw = (await readBody(req)).data.code;
+    // Read again after the last wait: another request may have recorded a code meanwhile.
+    const me = ctx.store.get('users', (await technicianOf(ctx, req)).id)!;
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     if (String(me.signupCode ?? '')) throw fail('welcome_code_used');
     const refusal = giftCodeRefusal(ctx, code, me.id);
