@@ -432,7 +432,7 @@ export function reviewTechnician(
   outcome: { readonly approve: true } | { readonly reasons: readonly string[] },
 ): Rec {
   if ('approve' in outcome) return ctx.store.update('users', id, { verification: 'approved', reviewReasons: [] });
-  return ctx.store.update('users', id, { verification: 'rejected', reviewReasons: [...outcome.reasons], available: false });
+  return ctx.store.update('users', id, { verification: 'rejected', reviewReasons: [...outcome.reasons] });
 }
 
 export const accountFamily: Family = {

@@ -283,7 +283,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const body = checkout.paid
       ? `<h1>تم الدفع</h1><p>${checkout.amount} د.ع</p>`
       : `<h1>بوابة دفع تجريبية</h1><p>المبلغ: ${checkout.amount} د.ع</p>` +
-        `<form method="post" action="/dev/checkout/${req.params.id}/pay"><button type="submit">ادفع</button></form>`;
+        // A body-less POST: the server reads no form encoding.
+        `<button id="pay" onclick="fetch(location.pathname + '/pay', { method: 'POST' }).then(() => location.reload())">ادفع</button>`;
     return reply.header('Content-Type', 'text/html; charset=utf-8').send(page('الدفع', body));
   });
 
