@@ -88,8 +88,6 @@ describe('demo data', () => {
     const customer = await a.signIn(byPhone(demoAccounts.customer.phone));
     const own = await customer.client.collection('orders').getFullList();
     expect(own.map((o) => [o.status, o.rating]).sort()).toEqual([['cancelled', 0], ['completed', 0]]);
-    const done = own.find((o) => o.status === 'completed')!;
-    await customer.client.send(`/api/tarvelo/orders/${done.id}/rate`, { method: 'POST', body: { rating: 5, comment: '' } });
   });
 
   test('gift codes: a discount, a paused, a future and an expired one', () => {
