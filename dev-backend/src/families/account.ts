@@ -8,7 +8,7 @@ import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/
 import { attachFiles, onlyFields, present } from '../core/records';
 import type { Rec } from '../core/store';
 import { newId } from '../core/ids';
-import { feeCheck, giftCodeValid } from './wallet';
+import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
 
 export const phonePattern = /^\+9647\d{9}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -123,7 +123,7 @@ const userRules: Rules = {
 };
 
 /** Keeps the public technician listing in step with the technician's own record. */
-function syncTechnician(ctx: Ctx, user: Rec): void {
+export function syncTechnician(ctx: Ctx, user: Rec): void {
   const listed = ctx.store.get('technicians', user.id);
   const show = user.role === 'technician' && user.verification === 'approved' && !user.banned && !user.removed;
   if (!show) {
@@ -134,7 +134,8 @@ function syncTechnician(ctx: Ctx, user: Rec): void {
     name: user.name,
     categories: user.categories,
     experience: user.experience,
-    available: user.available,
+    // One who could not take a job for its fee is not offered to customers.
+    available: !!user.available && feeState(ctx, user).canAccept,
     governorate: user.governorate,
     lat: user.lat,
     lng: user.lng,
@@ -153,6 +154,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const { store, accounts, settings } = ctx;
 
   store.onChange((change) => {
+    if (change.collection === 'billing') {
+      for (const user of store.where('users', 'role', 'technician')) syncTechnician(ctx, user);
+      return;
+    }
     if (change.collection !== 'users') return;
     if (change.action === 'delete') {
       accounts.dropDevices(change.record.id);
@@ -294,6 +299,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
           workId,
         );
       });
+      // Its gift follows on approval.
+      if (fields.signupCode) recordGiftCode(ctx, String(fields.signupCode), id);
       accounts.useTicket(String(data.ticket));
       return created;
     });
@@ -373,6 +380,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(204).send();
   });
 
+  app.post('/api/tarvelo/me/location', async (req, reply) => {
+    const { lat, lng } = await body(req);
+    const me = await ctx.signedIn(req);
+    if (me.role !== 'technician') throw forbidden();
+    const valid = (v: unknown, limit: number): v is number =>
+      typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+    if (!valid(lat, 90) || !valid(lng, 180)) throw fail('location_invalid');
+    store.update('users', me.id, { lat, lng });
+    return reply.code(204).send();
+  });
+
   app.post('/api/tarvelo/resubmit', async (req, reply) => {
     const me = await ctx.signedIn(req);
     const { files } = await readBody(req);
@@ -402,6 +420,19 @@ export async function signedInOrBan(ctx: Ctx, req: FastifyRequest): Promise<Rec>
   const banned = banRefusal(claims ? ctx.store.get('users', claims.id) : undefined);
   if (banned) throw banned;
   throw unauthorized();
+}
+
+/**
+ * The staff's review of a technician (tests and local runs): approves, or sends the
+ * application back with the reasons.
+ */
+export function reviewTechnician(
+  ctx: Ctx,
+  id: string,
+  outcome: { readonly approve: true } | { readonly reasons: readonly string[] },
+): Rec {
+  if ('approve' in outcome) return ctx.store.update('users', id, { verification: 'approved', reviewReasons: [] });
+  return ctx.store.update('users', id, { verification: 'rejected', reviewReasons: [...outcome.reasons] });
 }
 
 export const accountFamily: Family = {
