@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 async function hashInto(hash, root, relative) {
   const full = path.join(root, relative);
@@ -27,11 +27,11 @@ async function hashInto(hash, root, relative) {
   }
 }
 
-/** A key over every input of the build and the given settings. */
-export async function buildKey(root, env) {
+/** A key over every input of the build, the given settings and any extra text. */
+export async function buildKey(root, env, extra = '') {
   const hash = createHash('sha256');
   for (const input of inputs) await hashInto(hash, root, input);
-  hash.update(JSON.stringify(Object.entries(env).sort()));
+  hash.update(JSON.stringify(Object.entries(env).sort())).update(extra);
   return hash.digest('hex');
 }
 
@@ -47,9 +47,9 @@ function run(command, args, cwd, env) {
 }
 
 /** Exports the project's web build into outDir unless the one there has the same key. Gives true when it built. */
-export async function cachedWebExport(root, outDir, env) {
+export async function cachedWebExport(root, outDir, env, extraKey = '') {
   const fullEnv = { EXPO_OFFLINE: '1', CI: '1', ...env };
-  const key = await buildKey(root, fullEnv);
+  const key = await buildKey(root, fullEnv, extraKey);
   const keyFile = path.join(outDir, '.build-key');
   const stored = await readFile(keyFile, 'utf8').catch(() => null);
   if (stored === key && process.env.E2E_REBUILD !== '1') return false;
