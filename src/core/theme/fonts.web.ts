@@ -33,7 +33,7 @@ export interface WebFontLoading {
 
 const browserLoading: WebFontLoading = {
   load: (family, source) => Font.loadAsync({ [family]: source }),
-  afterFirstFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+  afterFirstFrame: (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))),
   waitMs: REGULAR_WAIT_MS,
 };
 
@@ -43,11 +43,11 @@ const browserLoading: WebFontLoading = {
  */
 export function loadAppFonts(loading: WebFontLoading = browserLoading): Promise<boolean> {
   const regular = alexandriaFamily[400];
-  loading.afterFirstFrame(() => {
+  const loadOthers = () => {
     for (const [family, source] of Object.entries(appFonts)) {
       if (family !== regular) loading.load(family, source).catch(() => undefined);
     }
-  });
+  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), loading.waitMs);
@@ -58,7 +58,11 @@ export function loadAppFonts(loading: WebFontLoading = browserLoading): Promise<
       () => true,
       () => false,
     );
-  return Promise.race([loaded, late]).finally(() => clearTimeout(timer));
+  return Promise.race([loaded, late]).finally(() => {
+    clearTimeout(timer);
+    // Start-up goes on to draw the first screen now; the other weights come after it.
+    loading.afterFirstFrame(loadOthers);
+  });
 }
 
 /** True from the start: the web never holds a frame for its fonts. */

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
@@ -16,6 +15,7 @@ import {
   type Mark,
 } from './banner_scene';
 import { CategoryIcon } from './category_icon';
+import { GlyphView } from './glyph_view';
 import { useSvgId } from './svg_id';
 
 export interface BannerSymbolProps {
@@ -73,8 +73,13 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
   const pictogram = useMemo(
     () => (
       <View style={styles.fill}>
-        <MaterialCommunityIcons name={symbol} size={s} color="#FFFFFF" style={[styles.glyph, deepShadow(s)]} />
-        <MaterialCommunityIcons name={symbol} size={s} color="#FFFFFF" style={[styles.glyph, nearShadow(s)]} />
+        <View style={styles.fill}>
+          <GlyphView symbol={symbol} size={s} color="#000000" opacity={0.1} offsetY={2.2} />
+        </View>
+        <View style={styles.fill}>
+          <GlyphView symbol={symbol} size={s} color="#000000" opacity={0.18} offsetY={0.9} />
+        </View>
+        <GlyphView symbol={symbol} size={s} color="#FFFFFF" />
       </View>
     ),
     [symbol, s],
@@ -107,17 +112,6 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
     </View>
   );
 }
-
-const deepShadow = (s: number) => ({
-  textShadowColor: 'rgba(0, 0, 0, 0.12)',
-  textShadowOffset: { width: 0, height: 0.1 * s },
-  textShadowRadius: 0.22 * s,
-});
-const nearShadow = (s: number) => ({
-  textShadowColor: 'rgba(0, 0, 0, 0.22)',
-  textShadowOffset: { width: 0, height: 0.04 * s },
-  textShadowRadius: 0.07 * s,
-});
 
 interface LayerProps {
   marks: readonly Mark[];
@@ -195,7 +189,6 @@ function drawMark(mark: Mark, key: number, id: string) {
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  glyph: { position: 'absolute', top: 0, left: 0 },
   layer: { position: 'absolute', top: 0, left: 0 },
 });
 
