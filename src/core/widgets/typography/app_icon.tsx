@@ -1,9 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** A glyph of the app's line-icon set (the outline forms of Ionicons). */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import glyphs from './app_icons.json';
+
+/** A glyph of the app's line-icon set: the ones the app uses, cut from Ionicons (scripts/subset_icons.mjs). */
+export type IconName = keyof typeof glyphs;
+
+const Icons = createIconSet(glyphs, 'app-icons', require('../../../../assets/fonts/icons/app_icons.ttf'));
 
 export interface AppIconProps {
   name: IconName;
@@ -16,7 +19,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
     // Glyphs keep their size when the system enlarges text; only the canvas zoom scales them.
-    <Ionicons
+    <Icons
       name={name}
       size={size}
       color={color}
