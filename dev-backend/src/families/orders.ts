@@ -4,7 +4,7 @@
 import type { Family, Rules } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
 import { onlyFields } from '../core/records';
-import { serverDate } from '../core/ids';
+import { serverDate, uniqueNumber } from '../core/ids';
 import { feeCheck } from './wallet';
 
 export const openStatuses = ['pending', 'accepted', 'onTheWay', 'inProgress'];
@@ -62,7 +62,7 @@ const orderRules: Rules = {
       categoryName: categoryRec.name,
       status: 'pending',
       scheduledAt: serverDate(new Date(when)),
-      reference: 'TV-' + String(ctx.store.all('orders').length + 1001),
+      reference: 'TV-' + uniqueNumber(4, (n) => ctx.store.where('orders', 'reference', 'TV-' + n).length > 0),
     };
   },
   update({ viewer, data, record, files }, ctx) {
