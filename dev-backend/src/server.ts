@@ -13,7 +13,7 @@ import { registerRecordRoutes } from './core/records';
 import { type Rec, Store } from './core/store';
 import { Tokens, loadSigningKey } from './core/tokens';
 import { parseJson } from './core/body';
-import { clientErrorHandler, limits } from './core/limits';
+import { clientErrorHandler, frameworkErrors, limits } from './core/limits';
 import { seedOnce } from './core/seeding';
 import { Throttle } from './core/throttle';
 import { seedDemo } from './demo/seed';
@@ -91,6 +91,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     // Closing does not wait for idle keep-alive connections or open streams.
     forceCloseConnections: true,
     clientErrorHandler,
+    frameworkErrors,
   });
   app.removeContentTypeParser('application/json');
   // The client sends a JSON content type on body-less posts too.

@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
 
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 /** Sizes the server refuses past, for every endpoint. */
 export const limits = {
   /** A JSON body. */
@@ -45,4 +47,10 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     `HTTP/1.1 ${status} ${reasons[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+/** Refusals Fastify makes before routing (a bad URL, a path part too long), in the same shape. */
+export function frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  reply.code(status).header('Access-Control-Allow-Origin', '*').send({ status, message: error.message, data: {} });
 }

@@ -135,6 +135,8 @@ const truthy = (v: unknown) => v === '1' || v === 'true' || v === true;
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  // The writer's own record as it is now (a balance may have moved while the body came).
+  const fresh = (viewer: Viewer): Viewer => (viewer ? (store.get('users', viewer.id) ?? viewer) : null);
 
   app.get<{ Params: { c: string }; Querystring: Record<string, string> }>(
     '/api/collections/:c/records',
@@ -183,7 +185,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = await readBody(req);
     const input = checkFields(def, body.data, body.multipart);
     const record = store.transaction(() => {
-      const data = rules.create!({ viewer, data: input, files: body.files }, ctx);
+      const data = rules.create!({ viewer: fresh(viewer), data: input, files: body.files }, ctx);
       const id = typeof data.id === 'string' && data.id ? data.id : newId();
       return store.insert(def.name, { ...data, ...attachFiles(store, def.name, id, body.files) }, id);
     });
@@ -205,8 +207,9 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       // The body may have taken long to arrive: the rules judge the record as it is now.
       const record = store.transaction(() => {
         const current = store.get(def.name, req.params.id);
-        if (!current || !rules.read(viewer, current, ctx)) throw notFound();
-        const data = rules.update!({ viewer, data: input, files: body.files, record: current }, ctx);
+        const who = fresh(viewer);
+        if (!current || !rules.read(who, current, ctx)) throw notFound();
+        const data = rules.update!({ viewer: who, data: input, files: body.files, record: current }, ctx);
         const withFiles = {
           ...data,
           ...attachFiles(store, def.name, current.id, body.files, current),
