@@ -201,8 +201,11 @@ describe('writes judge the record as it is when the body has arrived', () => {
       .create({ technician: tech.id, category: 'electricians', scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString() });
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
+    // A multipart body is read by the route itself, after the record was looked up.
+    const form = multipart([{ name: 'status', data: 'accepted' }]);
     const accepting = http('PATCH', `/api/collections/orders/records/${order.id}`, {
-      ...json(technician.token, { status: 'accepted' }),
+      body: form.body,
+      headers: { ...form.headers, authorization: technician.token },
       slow: held,
     });
     await new Promise((r) => setTimeout(r, 50));
@@ -249,7 +252,6 @@ describe('realtime follows the session it was set up with', () => {
 
   test('a listener that never reads is dropped once its backlog is full', async () => {
     const url = new URL(backend.url);
-    const before = backend.ctx.realtime.clientCount;
     let clientId = '';
     const req = request({ host: url.hostname, port: url.port, path: '/api/realtime' }, (res) => {
       res.once('data', (chunk: Buffer) => {
@@ -264,11 +266,11 @@ describe('realtime follows the session it was set up with', () => {
     });
     expect(subscribed.status).toBe(204);
     const big = 'x'.repeat(200_000);
-    for (let i = 0; i < 200 && backend.ctx.realtime.clientCount > before; i++) {
+    for (let i = 0; i < 200 && backend.ctx.realtime.has(clientId); i++) {
       backend.ctx.store.insert('announcements', { title: 'flood', body: big });
       await new Promise((r) => setImmediate(r));
     }
-    expect(backend.ctx.realtime.clientCount).toBe(before);
+    expect(backend.ctx.realtime.has(clientId)).toBe(false);
     req.destroy();
   });
 });

@@ -69,6 +69,11 @@ export class Realtime {
     return this.clients.size;
   }
 
+  /** Whether a stream is still connected. */
+  has(clientId: string): boolean {
+    return this.clients.has(clientId);
+  }
+
   private write(client: Client, event: string, data: unknown, id?: string): void {
     const raw = client.reply.raw;
     // A listener that does not read would make the server hold its events without end.
