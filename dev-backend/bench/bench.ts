@@ -1,6 +1,8 @@
 // `npm run bench:backend`: figures of the stand-in, measured through the real SDK and plain
 // HTTP over loopback. Not a test: it prints and exits.
 
+import { Worker } from 'node:worker_threads';
+
 import { EventSource } from 'eventsource';
 import PocketBase from 'pocketbase';
 
@@ -54,23 +56,46 @@ async function main(): Promise<void> {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
+// The load runs in a worker thread with keep-alive sockets, so the clients do not share the
+// server's event loop (nor pay fetch's overhead) and the figure is the server's.
+const loadWorker = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Agent, get } = require('node:http');
+const agent = new Agent({ keepAlive: true, maxSockets: workerData.clients });
+const one = () => new Promise((resolve, reject) => {
+  get(workerData.url, { agent, headers: workerData.headers }, (res) => {
+    if (res.statusCode !== 200) reject(new Error(workerData.url + ': ' + res.statusCode));
+    res.resume();
+    res.on('end', resolve);
+  }).on('error', reject);
+});
+(async () => {
+  const warm = performance.now() + 500;
+  const end = warm + workerData.seconds * 1000;
+  const times = [];
+  await Promise.all(Array.from({ length: workerData.clients }, async () => {
+    while (performance.now() < end) {
+      const started = performance.now();
+      await one();
+      if (started >= warm) times.push(performance.now() - started);
+    }
+  }));
+  parentPort.postMessage(times);
+})().catch((e) => parentPort.postMessage(String(e)));
+`;
+
 /** 50 clients, each sending its next request when the last one answers, for a few seconds. */
-async function load(url: string, headers: Record<string, string>, seconds = 3): Promise<{ rps: number; p99: number }> {
-  const times: number[] = [];
-  const end = performance.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: 50 }, async () => {
-      while (performance.now() < end) {
-        const started = performance.now();
-        const res = await fetch(url, { headers });
-        await res.arrayBuffer();
-        if (!res.ok) throw new Error(`${url}: ${res.status}`);
-        times.push(performance.now() - started);
-      }
-    }),
-  );
-  times.sort((a, b) => a - b);
-  return { rps: times.length / seconds, p99: percentile(times, 99) };
+function load(url: string, headers: Record<string, string>, seconds = 3): Promise<{ rps: number; p99: number }> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(loadWorker, { eval: true, workerData: { url, headers, seconds, clients: 50 } });
+    worker.once('message', (times: number[] | string) => {
+      void worker.terminate();
+      if (typeof times === 'string') return reject(new Error(times));
+      times.sort((a, b) => a - b);
+      resolve({ rps: times.length / seconds, p99: percentile(times, 99) });
+    });
+    worker.once('error', reject);
+  });
 }
 
 async function concurrentLists(backend: Awaited<ReturnType<typeof createBackend>>, url: string): Promise<void> {

@@ -11,7 +11,7 @@ import { EventSource } from 'eventsource';
 import { encode } from 'fast-png';
 
 import { createBackend } from './server';
-import { type TestBackend, freshPhone, refusalCode as code, startTestBackend, until } from './testing';
+import { type TestBackend, freshPhone, startTestBackend, until } from './testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
 
