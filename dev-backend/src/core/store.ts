@@ -186,7 +186,13 @@ export class Store {
     this.db
       .prepare('INSERT INTO records (collection, id, data) VALUES (?, ?, ?)')
       .run(collection, recordId, JSON.stringify(record));
-    this.invalidate(collection);
+    // The parsed list stays: a busy chat would otherwise parse every message again per write.
+    const cached = this.cache.get(collection);
+    if (cached) {
+      cached.list.push(record);
+      cached.byId.set(recordId, record);
+      cached.byField.clear();
+    }
     this.emit({ action: 'create', collection, record });
     return record;
   }
@@ -205,7 +211,14 @@ export class Store {
     this.db
       .prepare('UPDATE records SET data = ? WHERE collection = ? AND id = ?')
       .run(JSON.stringify(record), collection, id);
-    this.invalidate(collection);
+    const cached = this.cache.get(collection);
+    if (cached) {
+      const at = cached.list.indexOf(current);
+      if (at >= 0) cached.list[at] = record;
+      else this.invalidate(collection);
+      cached.byId.set(id, record);
+      cached.byField.clear();
+    }
     this.emit({ action: 'update', collection, record });
     return record;
   }
