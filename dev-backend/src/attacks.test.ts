@@ -17,9 +17,7 @@ import { type TestBackend, freshPhone, startTestBackend, until } from './testing
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await startTestBackend({
-    settings: { otpMaxSendsPerHour: 1000, clientOtpSendsPerHour: 1000, clientCodeChecksPerWindow: 1000 },
-  });
+  backend = await startTestBackend({ settings: { otpMaxSendsPerHour: 1000 } });
   backend.insert('categories', { slug: 'electricians', name: 'كهربائي' });
 });
 afterAll(() => backend.close());
