@@ -1,6 +1,7 @@
 import type PocketBase from 'pocketbase';
 
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { callOperator } from '@/core/services/server/operator_call';
 
 import type { PushMessage, PushService } from './push_service';
 
@@ -19,14 +20,11 @@ export class ServerDeviceRegistry implements DeviceRegistry {
   }
 
   async register(token: string, language: string): Promise<void> {
-    await this.client.send('/api/tarvelo/devices', {
-      method: 'POST',
-      body: { token, platform: 'android', language },
-    });
+    await callOperator(this.client, 'devices', { method: 'POST', body: { token, platform: 'android', language } });
   }
 
   async remove(token: string): Promise<void> {
-    await this.client.send('/api/tarvelo/devices/remove', { method: 'POST', body: { token } });
+    await callOperator(this.client, 'devices/remove', { method: 'POST', body: { token } });
   }
 }
 

@@ -142,7 +142,7 @@ describe('signing in', () => {
   ] as const)('on the %s side refuses the other side’s number', async (mode, account, message) => {
     const { store, controller, repo, log } = await setUp({ prefs: { 'app.mode': mode } });
     repo.signInAnswer = account;
-    const attempt = controller.signInWithPassword('secret', account.phone, true);
+    const attempt = controller.signInWithPassword({ phone: account.phone, password: 'secret', remember: true });
     await expect(attempt).rejects.toThrow(AuthFailure);
     await expect(attempt).rejects.toThrow(message);
     expect(log.slice(-1)).toEqual(['signOut']);
@@ -153,7 +153,7 @@ describe('signing in', () => {
   it('with no side chosen signs a technician in and sets the mode', async () => {
     const { store, controller, repo } = await setUp();
     repo.signInAnswer = technician;
-    await controller.signInWithPassword('secret', technician.phone, false);
+    await controller.signInWithPassword({ phone: technician.phone, password: 'secret', remember: false });
     expect(store.get(currentAccountProvider)?.role).toBe('technician');
     expect(store.get(appModeProvider)).toBe('technician');
     expect(store.get(localStoreProvider).rememberSession).toBe(false);
@@ -162,7 +162,7 @@ describe('signing in', () => {
 
   it('a code for a new number gives false and changes nothing', async () => {
     const { store, controller, log } = await setUp();
-    await expect(controller.verifyOtp('123456', '+9647701234567', true)).resolves.toBe(false);
+    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(false);
     expect(store.get(currentAccountProvider)).toBeNull();
     expect(store.get(appModeProvider)).toBeNull();
     expect(log).toEqual(['currentAccount', 'verifyOtp +9647701234567 123456']);
@@ -171,7 +171,7 @@ describe('signing in', () => {
   it('a code for a known number signs in and follows the account', async () => {
     const { store, controller, repo, log } = await setUp();
     repo.otpAnswer = testAccount();
-    await expect(controller.verifyOtp('123456', '+9647701234567', true)).resolves.toBe(true);
+    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(true);
     expect(store.get(currentAccountProvider)?.id).toBe('u1');
     expect(store.get(appModeProvider)).toBe('customer');
     await flush();
@@ -279,7 +279,7 @@ describe('recheck', () => {
     const rechecking = controller.recheck();
     await controller.signOut();
     repo.signInAnswer = testAccount({ id: 'u2' });
-    await controller.signInWithPassword('secret', '+9647701234568', true);
+    await controller.signInWithPassword({ phone: '+9647701234568', password: 'secret', remember: true });
     log.length = 0;
     answer();
     await rechecking;
@@ -335,7 +335,7 @@ describe('profile operations', () => {
     const { store, controller, repo, log } = await setUp({ current: testAccount() });
     repo.signInAnswer = testAccount({ name: 'جديد', role: 'technician' });
     log.length = 0;
-    await controller.updateProfile(undefined, 'جديد');
+    await controller.updateProfile({ name: 'جديد' });
     expect(store.get(currentAccountProvider)?.name).toBe('جديد');
     expect(store.get(appModeProvider)).toBeNull();
     expect(log).toEqual(['updateProfile جديد']);

@@ -70,7 +70,7 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   const first = appRun(preferences, storage);
   await expect(first.controller.future).resolves.toBeNull();
   await first.controller.requestOtp(phone);
-  await expect(first.controller.verifyOtp(backend.lastCode(phone)!, phone, true)).resolves.toBe(true);
+  await expect(first.controller.verifyOtp({ phone, code: backend.lastCode(phone)!, remember: true })).resolves.toBe(true);
   expect(first.store.get(currentAccountProvider)?.id).toBe(user.id);
   await until(() => devicesOf(user.id).length === 1);
   expect(devicesOf(user.id)).toEqual(['device-1 ar']);
@@ -90,7 +90,7 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   // Signed in again, a ban set by the staff arrives live and ends the session.
   backend.advance(120_000);
   await second.controller.requestOtp(phone);
-  await second.controller.verifyOtp(backend.lastCode(phone)!, phone, true);
+  await second.controller.verifyOtp({ phone, code: backend.lastCode(phone)!, remember: true });
   await until(() => second.store.get(serverClientProvider).realtime.isConnected);
   backend.update('users', user.id, { banned: true, banReason: 'fraud' });
   await until(() => second.store.get(banNoticeProvider) !== null);

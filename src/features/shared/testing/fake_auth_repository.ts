@@ -2,7 +2,7 @@
 import type { Stream } from '@/core/services/server/stream';
 
 import { Account, type ReviewPhoto, type TechnicianApplication } from '../domain/entities/account';
-import type { AuthRepository } from '../domain/repositories/auth_repository';
+import type { AuthRepository, CustomerProfile } from '../domain/repositories/auth_repository';
 
 type Result<T> = T | (() => T | Promise<T>);
 
@@ -61,15 +61,15 @@ export class FakeAuthRepository implements AuthRepository {
   async requestOtp(phone: string) {
     this.log.push(`requestOtp ${phone}`);
   }
-  async verifyOtp(phone: string, code: string) {
+  async verifyOtp({ phone, code }: { phone: string; code: string }) {
     this.log.push(`verifyOtp ${phone} ${code}`);
     return resolve(this.otpAnswer);
   }
-  async signInWithPassword(phone: string) {
+  async signInWithPassword({ phone }: { phone: string }) {
     this.log.push(`signInWithPassword ${phone}`);
     return resolve(this.signInAnswer);
   }
-  async completeProfile(name: string) {
+  async completeProfile({ name }: CustomerProfile) {
     this.log.push(`completeProfile ${name}`);
     return resolve(this.signInAnswer);
   }
@@ -85,7 +85,7 @@ export class FakeAuthRepository implements AuthRepository {
     this.log.push('changePassword');
     return resolve(this.signInAnswer);
   }
-  async updateProfile(_email: string | undefined, name: string) {
+  async updateProfile({ name }: { name: string }) {
     this.log.push(`updateProfile ${name}`);
     return resolve(this.signInAnswer);
   }

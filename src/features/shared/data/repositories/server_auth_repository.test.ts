@@ -117,10 +117,10 @@ describe('one-time codes and sign-up', () => {
   it('a new number gets a ticket, and the customer sign-up sends it with a generated password', async () => {
     const { repository, wire, storage } = setUp();
     const phone = '+9647701110001';
-    await expect(repository.verifyOtp(phone, await codeFor(repository, phone))).resolves.toBeNull();
+    await expect(repository.verifyOtp({ phone, code: await codeFor(repository, phone) })).resolves.toBeNull();
     expect(repository.ticket).toEqual(expect.any(String));
     const ticket = repository.ticket;
-    const account = await repository.completeProfile('زينب علي', phone, undefined);
+    const account = await repository.completeProfile({ name: 'زينب علي' });
     expect(account).toMatchObject({ name: 'زينب علي', phone, role: 'customer', privacyVersion: 1 });
     const signup = wire.sent.find((s) => s.path === '/api/tarvelo/signup')!;
     const body = signup.body as Record<string, unknown>;
@@ -134,12 +134,12 @@ describe('one-time codes and sign-up', () => {
   it('a known number signs in and keeps the answer’s ticket for a password reset', async () => {
     const user = await backend.createCustomer();
     const { repository, client } = setUp();
-    const account = await repository.verifyOtp(user.phone as string, await codeFor(repository, user.phone as string));
+    const account = await repository.verifyOtp({ phone: user.phone as string, code: await codeFor(repository, user.phone as string) });
     expect(account?.id).toBe(user.id);
     expect(client.authStore.isValid).toBe(true);
     expect(repository.ticket).toEqual(expect.any(String));
-    await expect(repository.resetPassword(user.phone as string, 'new-secret-1')).resolves.toMatchObject({ id: user.id });
-    await expect(repository.signInWithPassword(user.phone as string, 'new-secret-1')).resolves.toMatchObject({
+    await expect(repository.resetPassword('new-secret-1')).resolves.toMatchObject({ id: user.id });
+    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'new-secret-1' })).resolves.toMatchObject({
       id: user.id,
     });
   });
@@ -150,10 +150,10 @@ describe('one-time codes and sign-up', () => {
     const { repository, wire } = setUp();
     repository.ticket = 'from-before';
     wire.answer = (sent) => (sent.path === '/api/tarvelo/otp/verify' ? { status: 200, body: { token, record } } : null);
-    await expect(repository.verifyOtp(user.phone as string, '123456')).resolves.toMatchObject({ id: user.id });
+    await expect(repository.verifyOtp({ phone: user.phone as string, code: '123456' })).resolves.toMatchObject({ id: user.id });
     expect(repository.ticket).toBeNull();
     wire.sent.length = 0;
-    await expect(repository.resetPassword(user.phone as string, 'whatever-1')).rejects.toThrow(
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
       'Confirm your number with the code first',
     );
     expect(wire.sent).toEqual([]);
@@ -161,17 +161,17 @@ describe('one-time codes and sign-up', () => {
 
   it('without a ticket refuses a reset and a sign-up before any request', async () => {
     const { repository, wire } = setUp();
-    await expect(repository.resetPassword('+9647701110002', 'whatever-1')).rejects.toThrow(
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
       'Confirm your number with the code first',
     );
-    await expect(repository.completeProfile('اسم', '+9647701110002')).rejects.toThrow(AuthFailure);
+    await expect(repository.completeProfile({ name: 'اسم' })).rejects.toThrow(AuthFailure);
     expect(wire.sent).toEqual([]);
   });
 
   it('forgets the ticket at sign-out', async () => {
     const { repository } = setUp();
     const phone = '+9647701110003';
-    await repository.verifyOtp(phone, await codeFor(repository, phone));
+    await repository.verifyOtp({ phone, code: await codeFor(repository, phone) });
     await repository.signOut();
     expect(repository.ticket).toBeNull();
   });
@@ -181,13 +181,13 @@ describe('one-time codes and sign-up', () => {
     const phone = '+9647701110004';
     await repository.requestOtp(phone);
     await expect(repository.requestOtp(phone)).rejects.toThrow('Wait a minute before asking for a new code');
-    await expect(repository.verifyOtp(phone, '000000')).rejects.toThrow('Incorrect code');
+    await expect(repository.verifyOtp({ phone, code: '000000' })).rejects.toThrow('Incorrect code');
   });
 
   it('sends a technician’s files in order, the texts as JSON, and reads the works back', async () => {
     const { repository, wire } = setUp();
     const phone = '+9647701110005';
-    await repository.verifyOtp(phone, await codeFor(repository, phone));
+    await repository.verifyOtp({ phone, code: await codeFor(repository, phone) });
     const application: TechnicianApplication = {
       name: 'كرار حسين',
       governorate: 'بغداد',
@@ -201,7 +201,7 @@ describe('one-time codes and sign-up', () => {
         { image: '/tmp/w2.jpg', caption: '' },
       ],
     };
-    const account = await repository.registerTechnician(application, phone, 'secret-pass-1');
+    const account = await repository.registerTechnician(application, 'secret-pass-1');
     const entries = (wire.sent.find((s) => s.path === '/api/tarvelo/signup')!.body as [string, unknown][]);
     expect(entries.map(([field]) => field)).toEqual(['photo', 'idFront', 'idBack', 'work', 'work', '@jsonPayload']);
     const payload = JSON.parse(entries[5][1] as string);
@@ -244,7 +244,7 @@ describe('one-time codes and sign-up', () => {
       idBackPath: '',
       portfolio: [],
     };
-    await expect(repository.registerTechnician(application, '', 'p')).rejects.toThrow('No file at /tmp/face.jpg');
+    await expect(repository.registerTechnician(application, 'p')).rejects.toThrow('No file at /tmp/face.jpg');
     expect(wire.sent).toEqual([]);
   });
 });
@@ -257,7 +257,7 @@ describe('password sign-in', () => {
     const user = await backend.createCustomer({ password: 'right-pass-1' });
     const { repository } = setUp();
     const phone = type === AccountMissing ? '+9647709990000' : (user.phone as string);
-    const attempt = repository.signInWithPassword(phone, 'wrong-pass-1');
+    const attempt = repository.signInWithPassword({ phone, password: 'wrong-pass-1' });
     await expect(attempt).rejects.toBeInstanceOf(type);
     await expect(attempt).rejects.toThrow(message);
   });
@@ -268,7 +268,7 @@ describe('password sign-in', () => {
     const { repository, client, wire } = setUp();
     for (const body of [{ record }, { token }, { token: '', record }]) {
       wire.answer = (sent) => (sent.path === '/api/tarvelo/login' ? { status: 200, body } : null);
-      await expect(repository.signInWithPassword(user.phone as string, 'right-pass-1')).rejects.toThrow(
+      await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toThrow(
         'The sign-in answer holds no session',
       );
       expect(client.authStore.token).toBe('');
@@ -279,7 +279,7 @@ describe('password sign-in', () => {
     const user = await backend.createCustomer({ password: 'right-pass-1' });
     backend.update('users', user.id, { banned: true, banReason: 'spam', banMode: 'allowReturn' });
     const { repository } = setUp();
-    await expect(repository.signInWithPassword(user.phone as string, 'right-pass-1')).rejects.toMatchObject({
+    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toMatchObject({
       kind: 'accountBanned',
       reason: BanReason.spam,
       removed: false,
@@ -349,10 +349,10 @@ describe('profile writes', () => {
   it('sends the e-mail only when it changed, in lower case, and writes a customer’s name', async () => {
     const user = await backend.createCustomer({ email: 'old@mail.iq' });
     const { repository, wire } = setUp(await signedInSession(user));
-    await repository.updateProfile('  OLD@mail.iq ', 'اسم جديد');
+    await repository.updateProfile({ name: 'اسم جديد', email: '  OLD@mail.iq ' });
     expect(wire.paths()).toEqual([`PATCH /api/collections/users/records/${user.id}`]);
     wire.sent.length = 0;
-    const account = await repository.updateProfile('New@Mail.iq', 'اسم جديد');
+    const account = await repository.updateProfile({ name: 'اسم جديد', email: 'New@Mail.iq' });
     expect(wire.sent[0]).toMatchObject({ path: '/api/tarvelo/me/email', body: { email: 'new@mail.iq' } });
     expect(account).toMatchObject({ name: 'اسم جديد', email: 'new@mail.iq' });
   });
@@ -360,21 +360,21 @@ describe('profile writes', () => {
   it('sends a stored e-mail with capitals again in lower case', async () => {
     const user = await backend.createCustomer({ email: 'Old@Mail.iq' });
     const { repository, wire } = setUp(await signedInSession(user));
-    await repository.updateProfile('Old@Mail.iq', 'اسم');
+    await repository.updateProfile({ name: 'اسم', email: 'Old@Mail.iq' });
     expect(wire.sent[0]).toMatchObject({ path: '/api/tarvelo/me/email', body: { email: 'old@mail.iq' } });
   });
 
   it('never writes a technician’s name', async () => {
     const user = await backend.createTechnician({ name: 'فني أصلي' });
     const { repository, wire } = setUp(await signedInSession(user));
-    const account = await repository.updateProfile(undefined, 'اسم آخر');
+    const account = await repository.updateProfile({ name: 'اسم آخر' });
     expect(wire.paths()).toEqual([`GET /api/collections/users/records/${user.id}`, expect.stringContaining('portfolio')]);
     expect(account.name).toBe('فني أصلي');
   });
 
   it('refuses profile writes without a stored record', async () => {
     const { repository } = setUp();
-    await expect(repository.updateProfile('a@b.iq', 'x')).rejects.toThrow('Please sign in first');
+    await expect(repository.updateProfile({ name: 'x', email: 'a@b.iq' })).rejects.toThrow('Please sign in first');
     await expect(repository.resubmitPhotos(new Map([['photo', '/tmp/p.jpg']]))).rejects.toThrow('Please sign in first');
   });
 
@@ -419,10 +419,10 @@ describe('profile writes', () => {
     const user = await backend.createCustomer({ password: 'first-pass-1' });
     const { repository, client } = setUp(await signedInSession(user));
     const before = client.authStore.token;
-    await expect(repository.changePassword('first-pass-1', 'first-pass-1')).rejects.toThrow(
+    await expect(repository.changePassword({ current: 'first-pass-1', password: 'first-pass-1' })).rejects.toThrow(
       'The new password must differ from the current one',
     );
-    await repository.changePassword('first-pass-1', 'second-pass-2');
+    await repository.changePassword({ current: 'first-pass-1', password: 'second-pass-2' });
     expect(client.authStore.token).not.toBe(before);
     expect(client.authStore.isValid).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { integer, optionalText, text, texts, type RecordLike } from '@/core/services/server/record_fields';
 import { serverDate } from '@/core/services/server/server_date';
 
 export type AccountRole = 'customer' | 'technician';
@@ -137,29 +138,6 @@ export interface Account {
   readonly isVerified: boolean;
   /** Derived: `ReviewReason.photosFor(reviewReasons)`. */
   readonly photosToRetake: readonly ReviewPhoto[];
-}
-
-type RecordLike = Readonly<Record<string, unknown>>;
-
-function text(record: RecordLike, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function optionalText(record: RecordLike, key: string): string | undefined {
-  const value = text(record, key);
-  return value === '' ? undefined : value;
-}
-
-function texts(record: RecordLike, key: string): string[] {
-  const value = record[key];
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
-function integer(record: RecordLike, key: string): number {
-  const value = record[key];
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
 export const Account = {
