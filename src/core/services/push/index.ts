@@ -3,10 +3,11 @@ import { atom } from 'jotai';
 import { serverClientProvider } from '@/core/services/server/server_client';
 
 import { PushNotifications, ServerDeviceRegistry } from './push_notifications';
-import { devicePushService, type PushService } from './push_service';
+import type { PushService } from './push_contract';
+import { devicePushService } from './push_service';
 
-export { PushNotifications, routeOf, ServerDeviceRegistry, type DeviceRegistry } from './push_notifications';
-export type { PushMessage, PushPermission, PushService } from './push_service';
+export { PushNotifications, ServerDeviceRegistry, type DeviceRegistry } from './push_notifications';
+export type { PushMessage, PushPermission, PushService } from './push_contract';
 
 /** The device's push messaging; none where the platform has none. Tests set their own. */
 export const pushServiceProvider = atom<PushService | null>(devicePushService);

@@ -3,7 +3,7 @@ import type PocketBase from 'pocketbase';
 import { CurrentLanguage } from '@/core/l10n/app_language';
 import { callOperator } from '@/core/services/server/operator_call';
 
-import type { PushMessage, PushService } from './push_service';
+import type { PushMessage, PushService } from './push_contract';
 
 /** The backend side of push: which devices receive the signed-in user's messages. */
 export interface DeviceRegistry {
@@ -121,10 +121,4 @@ export class PushNotifications {
     call.then(forget, forget);
     return call;
   }
-}
-
-/** The location a message names: its "route" when that is text beginning with "/". */
-export function routeOf(message: PushMessage | null | undefined): string | null {
-  const route = message?.data.route;
-  return typeof route === 'string' && route.startsWith('/') ? route : null;
 }

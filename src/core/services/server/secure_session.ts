@@ -2,9 +2,10 @@ import { atom } from 'jotai';
 
 import { PreferenceKeys, type Preferences } from '@/core/services/preferences/local_store';
 
-import { deviceSecureStorage, type SecureStorage } from './secure_storage';
+import { deviceSecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_contract';
 
-export type { SecureStorage } from './secure_storage';
+export type { SecureStorage } from './secure_storage_contract';
 
 const sessionKey = 'server.session';
 

@@ -1,29 +1,17 @@
-/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import type { RecordModel } from 'pocketbase';
 
-import { startTestBackend, type TestBackend } from './testing/test_backend';
+import { standInForFile } from '@/test/stand_in';
+import { gate, sleep, until } from '@/test/wait';
+import { recordRequests } from '@/test/wire';
 
-import { SecureSession } from './secure_session';
 import { isLostConnection } from './server_code';
-import { closeServerClient, createServerClient } from './server_client';
-import { gate, instrument, sleep, until } from './testing/instrument';
 import { reloadDelayMs, watchRecords } from './watch_records';
 
-let backend: TestBackend;
-const clients: ReturnType<typeof createServerClient>[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  for (const client of clients) closeServerClient(client);
-  await backend.close();
-});
+const standIn = standInForFile();
 
 function setUp(filter?: string) {
-  const client = createServerClient(new SecureSession(null, null), backend.url);
-  clients.push(client);
-  const wire = instrument(client);
+  const client = standIn.client();
+  const wire = recordRequests(client);
   const lists: RecordModel[][] = [];
   const errors: unknown[] = [];
   const events: string[] = [];
@@ -33,7 +21,7 @@ function setUp(filter?: string) {
     filter: filter ?? `code = "${tag}"`,
     sort: 'title',
   });
-  const add = (title: string) => backend.insert('announcements', { title, body: '', pinned: false, code: tag });
+  const add = (title: string) => standIn.backend.insert('announcements', { title, body: '', pinned: false, code: tag });
   const listen = () =>
     stream.subscribe(
       (list) => {
@@ -97,7 +85,7 @@ describe('watchRecords', () => {
     const t = setUp();
     t.add('b');
     t.add('a');
-    backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
+    standIn.backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
     const stop = t.listen();
     // The first load, then one more once the subscription is in place.
     await until(() => t.lists.length === 2);
@@ -132,7 +120,7 @@ describe('watchRecords', () => {
 
   it('delivers a failed load as an error and a later event as a fresh list', async () => {
     const t = setUp();
-    t.wire.fail = (request) => request.method === 'GET' && request.url.pathname.endsWith('/records');
+    t.wire.fail = (request) => request.method === 'GET' && request.path.endsWith('/records');
     const stop = t.listen();
     await until(() => t.errors.length === 2);
     expect(isLostConnection(t.errors[0])).toBe(true);
@@ -164,7 +152,7 @@ describe('watchRecords', () => {
     let holding = true;
     // The first load's answer (an empty list) is held back until a later load has delivered.
     t.wire.hold = (request) => {
-      if (holding && request.url.pathname.endsWith('/records')) {
+      if (holding && request.path.endsWith('/records')) {
         holding = false;
         return held.promise;
       }
@@ -188,7 +176,7 @@ describe('watchRecords', () => {
     const t = setUp();
     const subscribing = gate();
     t.wire.hold = (request) =>
-      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     const stop = t.listen();
     await until(() => t.lists.length === 1);
     expect(titles(t.lists[0])).toEqual([]);
@@ -221,7 +209,7 @@ describe('watchRecords', () => {
     const t = setUp();
     const subscribing = gate();
     t.wire.hold = (request) =>
-      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     let closed = false;
     t.client.realtime.onDisconnect = () => (closed = true);
     const stop = t.listen();

@@ -3,11 +3,12 @@ import { createStore } from 'jotai';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { localStoreProvider, memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
-import { PushNotifications, pushNotificationsProvider, type PushService } from '@/core/services/push';
+import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
+import { fakePushService } from '@/core/services/push/fake_push_service';
 
 import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
 import { BanReason } from '../domain/entities/ban_reason';
-import { FakeAuthRepository, testAccount } from '../testing/fake_auth_repository';
+import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
 
 import {
   authControllerOf,
@@ -18,18 +19,6 @@ import {
 } from './shared_providers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function pushService(): PushService {
-  return {
-    requestPermission: async () => 'granted',
-    permission: async () => 'granted',
-    deviceToken: async () => 't1',
-    onTokenRefresh: () => () => undefined,
-    initialMessage: async () => null,
-    onMessageOpened: () => () => undefined,
-    onForegroundMessage: () => () => undefined,
-  };
-}
 
 interface Setup {
   prefs?: Record<string, string | number | boolean>;
@@ -49,7 +38,7 @@ async function setUp({ prefs = {}, current = null, push = true }: Setup = {}) {
     register: async (token: string) => void log.push(`push register ${token}`),
     remove: async (token: string) => void log.push(`push remove ${token}`),
   };
-  store.set(pushNotificationsProvider, push ? new PushNotifications(registry, pushService()) : null);
+  store.set(pushNotificationsProvider, push ? new PushNotifications(registry, fakePushService()) : null);
   const controller = authControllerOf(store);
   await controller.future.catch(() => undefined);
   await flush();
