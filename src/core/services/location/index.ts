@@ -1,6 +1,5 @@
-import { atom } from 'jotai';
-
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { substitutable } from '@/core/utils/providers';
 
 import { locationDevice } from './location_device';
 import { nearestPlace, placeLabel, serviceRadiusMetres, type Placemark } from './place_table';
@@ -126,4 +125,4 @@ export class LocationService {
   }
 }
 
-export const locationServiceProvider = atom<LocationService>(new LocationService());
+export const locationServiceProvider = substitutable(() => new LocationService());

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import { atom } from 'jotai';
+
+import { substitutable } from '@/core/utils/providers';
 
 export type AppPermission = 'notifications' | 'location';
 export const AppPermission = {
@@ -73,4 +74,4 @@ export class DevicePermissions {
   }
 }
 
-export const devicePermissionsProvider = atom<DevicePermissions>(new DevicePermissions());
+export const devicePermissionsProvider = substitutable(() => new DevicePermissions());

@@ -42,6 +42,26 @@ describe('streamAtom', () => {
   });
 });
 
+describe('streamAtom refresh', () => {
+  it('stops the stream and starts it again from loading when written', () => {
+    const made: ManualStream<string>[] = [];
+    const value = streamAtom(() => {
+      made.push(manualStream<string>());
+      return made[made.length - 1];
+    });
+    const store = createStore();
+    store.sub(value, () => undefined);
+    made[0].emit('old');
+    store.set(value);
+    expect(made).toHaveLength(2);
+    expect(made[0].listening).toBe(false);
+    expect(made[1].listening).toBe(true);
+    expect(store.get(value)).toEqual({ status: 'loading' });
+    made[1].emit('new');
+    expect(store.get(value)).toEqual({ status: 'data', data: 'new' });
+  });
+});
+
 describe('mapStream', () => {
   it('maps values and turns a throwing mapper into a stream error', () => {
     const source = manualStream<string>();

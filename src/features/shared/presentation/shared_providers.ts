@@ -5,6 +5,7 @@ import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { serverClientProvider } from '@/core/services/server/server_client';
+import { substitutable } from '@/core/utils/providers';
 
 import { ServerAuthRepository } from '../data/repositories/server_auth_repository';
 import type { Account } from '../domain/entities/account';
@@ -18,26 +19,19 @@ export { AuthController, type AuthState } from './auth_controller';
 
 type Store = ReturnType<typeof createStore>;
 
-const authRepositoryOverride = atom<AuthRepository | null>(null);
-
 /**
  * The one account repository of the run; its one-time-code ticket lives as long as it does.
  * Tests may set their own.
  */
-export const authRepositoryProvider = atom(
-  (get): AuthRepository => {
-    const override = get(authRepositoryOverride);
-    if (override !== null) return override;
-    const push = get(pushNotificationsProvider);
-    return new ServerAuthRepository(get(serverClientProvider), {
-      // A refused refresh ends the session; the device goes first, while the token still holds.
-      beforeSessionEnds: async () => {
-        await push?.stop();
-      },
-    });
-  },
-  (_get, set, repository: AuthRepository | null) => set(authRepositoryOverride, repository),
-);
+export const authRepositoryProvider = substitutable((get): AuthRepository => {
+  const push = get(pushNotificationsProvider);
+  return new ServerAuthRepository(get(serverClientProvider), {
+    // A refused refresh ends the session; the device goes first, while the token still holds.
+    beforeSessionEnds: async () => {
+      await push?.stop();
+    },
+  });
+});
 
 /** A ban met by the session controller, until the root shows the ban sheet and clears it. */
 export const banNoticeProvider = atom<AccountBanned | null>(null);
