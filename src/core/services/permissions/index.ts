@@ -3,24 +3,9 @@ import * as Notifications from 'expo-notifications';
 
 import { substitutable } from '@/core/utils/providers';
 
-export type AppPermission = 'notifications' | 'location';
-export const AppPermission = {
-  notifications: 'notifications',
-  location: 'location',
-  values: ['notifications', 'location'] as readonly AppPermission[],
-} as const;
+import { AppPermission, type PermissionAnswer, type PermissionFacility } from './permissions_contract';
 
-/** A permission as the platform reports it. */
-export interface PermissionAnswer {
-  readonly status: 'granted' | 'limited' | 'provisional' | 'denied' | 'undetermined';
-  /** False once the platform will not show the prompt again. */
-  readonly canAskAgain: boolean;
-}
-
-export interface PermissionFacility {
-  check(permission: AppPermission): Promise<PermissionAnswer>;
-  ask(permission: AppPermission): Promise<PermissionAnswer>;
-}
+export { AppPermission, type PermissionAnswer, type PermissionFacility } from './permissions_contract';
 
 function fromExpo(answer: { status: string; canAskAgain: boolean }): PermissionAnswer {
   const status = answer.status === 'granted' || answer.status === 'denied' ? answer.status : 'undetermined';

@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/core/services/upload/upload_names';
+import type { UploadFile } from '@/core/services/upload/upload_contract';
 
 /** A file part: its field name and the file. */
 export type FilePart = readonly [field: string, file: UploadFile];
