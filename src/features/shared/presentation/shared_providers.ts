@@ -10,7 +10,6 @@ import { substitutable } from '@/core/utils/providers';
 import { ServerAuthRepository } from '../data/repositories/server_auth_repository';
 import type { Account } from '../domain/entities/account';
 import type { AccountBanned } from '../domain/entities/auth_failure';
-import type { PendingSignUp } from '../domain/entities/pending_sign_up';
 import type { AuthRepository } from '../domain/repositories/auth_repository';
 
 import { AuthController, type AuthState } from './auth_controller';
@@ -35,9 +34,6 @@ export const authRepositoryProvider = substitutable((get): AuthRepository => {
 
 /** A ban met by the session controller, until the root shows the ban sheet and clears it. */
 export const banNoticeProvider = atom<AccountBanned | null>(null);
-
-/** The sign-up form's data while the number is confirmed by a code. */
-export const pendingSignUpProvider = atom<PendingSignUp | null>(null);
 
 const authState = atom<AuthState>({ status: 'loading' });
 const authControllerInstance = atom<AuthController | null>(null);
