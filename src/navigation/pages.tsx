@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName, ShellName } from './routes';
-import type { ShellHandle } from './shell_handle';
+import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { CustomerShell, TechnicianShell } from './shells';
 import { SplashStandIn } from './splash_stand_in';
 

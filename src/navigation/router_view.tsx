@@ -17,7 +17,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Linking } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
-import { TabBarInsetContext, tabBarHeight } from '@/core/widgets/navigation/tab_shell';
+import { TabBarInsetContext, tabBarHeight } from '@/core/widgets/frame/tab_shell';
 
 import { notFoundScreen, type AppRouter, type ScreenParams } from './app_router';
 import { NotFoundPage } from './not_found_page';
@@ -26,7 +26,7 @@ import { RouteMatchContext } from './route_context';
 import { attachRouter } from './router_provider';
 import { branchesOf, isShell, matchLocation, routeTable, type RouteDef, type ShellName } from './routes';
 import { readSessionView } from './session_view';
-import type { ShellHandle } from './shell_handle';
+import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { AppColors } from '@/core/theme/colors';
 
 const RootStack = createNativeStackNavigator();

@@ -8,7 +8,7 @@ import { Formatters } from '@/core/utils/formatters';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
-import type { ShellHandle } from '@/navigation/shell_handle';
+import type { ShellHandle } from './shell_handle';
 
 import { ExitGuard } from './exit_guard';
 import { AppColors } from '@/core/theme/colors';

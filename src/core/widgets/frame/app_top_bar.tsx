@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { useCanPop } from '@/navigation/router_hooks';
+import { useCanPop } from './can_pop';
 
 export const appTopBarHeight = 56;
 
