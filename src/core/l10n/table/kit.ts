@@ -3,4 +3,9 @@ export const kitTexts: Readonly<Record<string, string>> = {
   رجوع: 'Back',
   إظهار: 'Show',
   إخفاء: 'Hide',
+  'صار خطأ، جرّب مرة ثانية': 'Something went wrong, try again',
+  'تعذّر التحميل': "Couldn't load",
+  'جرّب مرة ثانية': 'Try again',
+  'تعذّر فتح الصفحة': "Couldn't open the page",
+  'تأكد من الإنترنت وجرّب مرة ثانية': 'Check your connection and try again',
 };

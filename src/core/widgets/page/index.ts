@@ -1,0 +1,3 @@
+export { failureMessage } from './failure_message';
+export { StreamView, type StreamViewProps } from './stream_view';
+export { useAction, type Action, type ActionOptions } from './use_action';
