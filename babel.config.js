@@ -1,6 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
+  const inJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: inJest ? [require('./src/test/babel_dynamic_import')] : [],
   };
 };
