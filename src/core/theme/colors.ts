@@ -9,6 +9,14 @@ export const AppColors = {
   mint: '#E3F6EA',
   danger: '#EF4444',
   white: '#FFFFFF',
+  black: '#000000',
+  /** The gradient ends of the primary button and the selected tab. */
+  brandLight: '#22B863',
+  brandDeep: '#0B6E35',
+  /** An unselected tab. */
+  tabIdle: '#7C8A83',
+  /** The dot on a circle button. */
+  gold: '#FFC940',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */
