@@ -1,19 +1,38 @@
 // Jest runs without ES module support, so a dynamic `import()` (a page's chunk in the app
-// bundle) becomes a promised `require` in tests. Metro keeps its own handling in app builds.
+// bundle) becomes a promised `require` in tests. The module is also required once at the end of
+// the importing file, as a static import was: its transform then happens while the test file
+// loads, not inside a test's time limit. Metro keeps its own handling in app builds.
 module.exports = function dynamicImportInJest({ types: t }) {
   const promisedRequire = (source) =>
     t.callExpression(
-      t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')),
+      t.memberExpression(
+        t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+        t.identifier('then'),
+      ),
       [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]))],
     );
+  const visit = (path, source, state) => {
+    if (t.isStringLiteral(source)) state.sources.add(source.value);
+    path.replaceWith(promisedRequire(t.cloneNode(source)));
+  };
   return {
     name: 'dynamic-import-in-jest',
     visitor: {
-      CallExpression(path) {
-        if (t.isImport(path.node.callee)) path.replaceWith(promisedRequire(path.node.arguments[0]));
+      Program: {
+        enter(_path, state) {
+          state.sources = new Set();
+        },
+        exit(path, state) {
+          for (const source of state.sources) {
+            path.pushContainer('body', t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)])));
+          }
+        },
       },
-      ImportExpression(path) {
-        path.replaceWith(promisedRequire(path.node.source));
+      CallExpression(path, state) {
+        if (t.isImport(path.node.callee)) visit(path, path.node.arguments[0], state);
+      },
+      ImportExpression(path, state) {
+        visit(path, path.node.source, state);
       },
     },
   };
