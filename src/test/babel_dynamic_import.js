@@ -1,7 +1,9 @@
 // Jest runs without ES module support, so a dynamic `import()` (a page's chunk in the app
-// bundle) becomes a promised `require` in tests. The module is also required once at the end of
-// the importing file, as a static import was: its transform then happens while the test file
-// loads, not inside a test's time limit. Metro keeps its own handling in app builds.
+// bundle) becomes a promised `require` in tests. An app module ("./…", "@/…") is also required
+// once at the end of the importing file, as a static import was: its transform then happens
+// while the test file loads, not inside a test's time limit. Packages loaded on demand (a
+// native scanner) stay on demand; a failing early load is left for the import to report.
+// Metro keeps its own handling in app builds.
 module.exports = function dynamicImportInJest({ types: t }) {
   const promisedRequire = (source) =>
     t.callExpression(
@@ -12,7 +14,7 @@ module.exports = function dynamicImportInJest({ types: t }) {
       [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]))],
     );
   const visit = (path, source, state) => {
-    if (t.isStringLiteral(source)) state.sources.add(source.value);
+    if (t.isStringLiteral(source) && /^(\.|@\/)/.test(source.value)) state.sources.add(source.value);
     path.replaceWith(promisedRequire(t.cloneNode(source)));
   };
   return {
@@ -24,7 +26,8 @@ module.exports = function dynamicImportInJest({ types: t }) {
         },
         exit(path, state) {
           for (const source of state.sources) {
-            path.pushContainer('body', t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)])));
+            const load = t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)]));
+            path.pushContainer('body', t.tryStatement(t.blockStatement([load]), t.catchClause(null, t.blockStatement([]))));
           }
         },
       },

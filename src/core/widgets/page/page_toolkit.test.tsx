@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import type { StreamState } from '@/core/services/server/stream';
-import { AppButton } from '@/core/widgets/buttons/app_button';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -32,7 +31,9 @@ function Form({ task, options }: { task: (name: string) => Promise<string>; opti
   return (
     <>
       <TextInput testID="field" onSubmitEditing={() => void action.run('key')} />
-      <AppButton label="send" testID="send" onPressed={() => void action.run('button')} />
+      <Text testID="send" onPress={() => void action.run('button')}>
+        send
+      </Text>
       <Text>{action.busy ? 'busy' : 'idle'}</Text>
     </>
   );
