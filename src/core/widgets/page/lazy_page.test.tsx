@@ -45,6 +45,19 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('shares a fetch between the pages of one loader', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const First = lazyPage(load);
+    const Second = lazyPage(load);
+    const { unmount } = renderWithProviders(<First name="a" />);
+    expect(await screen.findByText('page of a')).toBeTruthy();
+    unmount();
+    // The second route of the same page draws at once, with no loading view.
+    renderWithProviders(<Second name="b" />);
+    expect(screen.getByText('page of b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches a chunk once for pages drawn side by side', async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
     const Page = lazyPage(load);

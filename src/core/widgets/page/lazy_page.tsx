@@ -37,26 +37,38 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+interface Fetch<P extends object> {
+  loaded: Loaded<P>;
+  pending: Promise<Loaded<P>> | null;
+}
+
+// By loader, so routes that share one page (the placeholder) share its fetch.
+const fetches = new WeakMap<object, object>();
+
 /**
  * A page whose code is fetched the first time it is drawn, then kept. A failed fetch is not
  * kept: the retry view fetches again.
  */
 export function lazyPage<P extends object>(load: PageLoader<P>): ComponentType<P> {
-  let loaded: Loaded<P> = { status: 'loading' };
-  let pending: Promise<Loaded<P>> | null = null;
+  let shared = fetches.get(load) as Fetch<P> | undefined;
+  if (shared === undefined) {
+    shared = { loaded: { status: 'loading' }, pending: null };
+    fetches.set(load, shared);
+  }
+  const entry = shared;
   const fetchPage = (): Promise<Loaded<P>> => {
-    pending ??= load().then(
-      (Page): Loaded<P> => (loaded = { status: 'ready', Page }),
+    entry.pending ??= load().then(
+      (Page): Loaded<P> => (entry.loaded = { status: 'ready', Page }),
       (): Loaded<P> => {
-        pending = null;
+        entry.pending = null;
         return { status: 'failed' };
       },
     );
-    return pending;
+    return entry.pending;
   };
 
   function LazyPage(props: P) {
-    const [state, setState] = useState<Loaded<P>>(loaded);
+    const [state, setState] = useState<Loaded<P>>(entry.loaded);
     useEffect(() => {
       if (state.status !== 'loading') return;
       let shown = true;
