@@ -8,6 +8,9 @@ import type { RouteName } from './routes';
 
 const placeholder: PageLoader<object> = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
 
+const conversations: PageLoader<object> = () =>
+  import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);
+
 export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   splash: () => import('./splash_stand_in').then((m) => m.SplashStandIn),
   language: placeholder,
@@ -24,7 +27,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   profileSetup: placeholder,
   home: placeholder,
   orders: placeholder,
-  messages: placeholder,
+  messages: conversations,
   account: placeholder,
   favorites: placeholder,
   search: placeholder,
@@ -46,7 +49,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   customerWelcome: placeholder,
   technicianWelcome: placeholder,
   technicianHome: placeholder,
-  technicianMessages: placeholder,
+  technicianMessages: conversations,
   technicianAccount: placeholder,
   technicianNews: placeholder,
 };
