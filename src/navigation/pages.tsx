@@ -36,7 +36,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianDetail: placeholder,
   booking: placeholder,
   orderTracking: placeholder,
-  chat: placeholder,
+  chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,
   changePassword: placeholder,
   support: placeholder,

@@ -19,6 +19,8 @@ export const AppColors = {
   gold: '#FFC940',
   /** Filled rating stars. */
   amber: '#F5B301',
+  /** The WhatsApp shortcut's button. */
+  whatsApp: '#25D366',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */
