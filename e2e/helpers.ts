@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 export type E2eLanguage = 'ar' | 'en';
 
@@ -7,9 +7,37 @@ export interface E2eContext {
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;
+  /** The browser context of `page`; a test may open a second one from its browser. */
+  readonly context: BrowserContext;
   readonly backend: {
-    createCustomer(fields?: Record<string, unknown>): Promise<{ phone: string; password?: string }>;
+    createCustomer(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
+    createTechnician(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
+    insert(collection: string, data: Record<string, unknown>): { id: string };
+    update(collection: string, id: string, patch: Record<string, unknown>): unknown;
   };
+}
+
+/** Preferences past the first run, in a mode, and the account signed in through the test hook. */
+export async function signedInPage(
+  page: Page,
+  appUrl: string,
+  language: E2eLanguage,
+  mode: 'customer' | 'technician',
+  phone: string,
+): Promise<void> {
+  await storePreferences(page, {
+    'app.language': language,
+    'privacy.accepted': 1,
+    'app.mode': mode,
+    'first_run.onboarding_done': true,
+    'first_run.permissions_asked': true,
+  });
+  await page.goto(`${appUrl}${mode === 'technician' ? '/pro' : '/welcome'}`);
+  await waitForApp(page);
+  await hook(page, 'signIn', phone, 'password123');
+  const home = mode === 'technician' ? '/technician-workspace' : '/home';
+  await hook(page, 'go', home);
+  await waitForLocation(page, home);
 }
 
 export interface E2eTest {
