@@ -93,7 +93,8 @@ try {
   const openMs = performance.now() - opened;
   const flung = performance.now();
   let flings = 0;
-  while ((await page.getByTestId('chat-agreement').count()) === 0 && flings < 2000) {
+  const oldest = page.getByText('رسالة رقم 1', { exact: true });
+  while ((await oldest.count()) === 0 && flings < 2000) {
     await page.getByTestId('chat-messages').evaluate((list) => {
       const scroller = list.scrollHeight > list.clientHeight ? list : list.querySelector('div');
       // The list is reversed: its oldest message is at the far end of the scroll.
@@ -115,7 +116,10 @@ try {
   }
   await page.getByText('دفعة 49').waitFor({ timeout: 30000 });
   await sleep(1500);
-  console.log(`50 message events: ${listLoads(backend.ctx, 'messages') - before} message list reload(s) at the stand-in`);
+  // A reload reads the whole list, a thousand records a request.
+  const requests = listLoads(backend.ctx, 'messages') - before;
+  const perReload = Math.ceil(store.where('messages', 'conversation', thread.id).length / 1000);
+  console.log(`50 message events: ${requests / perReload} list reload(s) (${requests} list requests of ${perReload} pages each)`);
   await context.close();
 
   // A long thread list.
