@@ -252,6 +252,8 @@ export function ChatPage() {
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => <Bubble message={item} onOpenPhoto={openPhoto} onOpenSpot={openSpot} />}
         ListFooterComponent={AgreementPill}
+        // A fling through a long thread draws larger batches instead of many small ones.
+        maxToRenderPerBatch={40}
         contentContainerStyle={styles.listContent}
       />
     );
