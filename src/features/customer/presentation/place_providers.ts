@@ -88,6 +88,18 @@ export const areaProvider = atom(
   },
 );
 
+/** The place's notifier for code outside components (as `LanguageNotifier`): the two lookups. */
+export const AreaNotifier = {
+  /** The silent lookup; at most once per build, and only when a place is found does anything change. */
+  detect(store: Store): Promise<void> {
+    return store.set(areaProvider, 'detect').then(() => undefined);
+  },
+  /** Asks for the permission, then looks up. */
+  async locate(store: Store): Promise<PlaceLookup> {
+    return (await store.set(areaProvider, 'locate'))!;
+  },
+} as const;
+
 /** The place's governorate, or none. */
 export const governorateProvider = atom((get) => get(areaProvider)?.governorate);
 
@@ -125,8 +137,8 @@ export const locateMessages: Readonly<Record<Exclude<LocationOutcome, 'found'>, 
 /** Locates on the customer's request and explains a failure in the snack bar; true when a place was found. */
 export async function locateWithFeedback(store: Store): Promise<boolean> {
   const location = store.get(locationServiceProvider);
-  const lookup = await store.set(areaProvider, 'locate');
-  if (lookup === undefined || lookup.outcome === 'found') return lookup !== undefined;
+  const lookup = await AreaNotifier.locate(store);
+  if (lookup.outcome === 'found') return true;
   const message = locateMessages[lookup.outcome];
   const button = message.button;
   const action: SnackBarAction | undefined =
