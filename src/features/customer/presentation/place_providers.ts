@@ -39,7 +39,7 @@ interface AreaBuild {
 const areaBuildProvider = atom((get): AreaBuild => {
   const language = get(languageProvider);
   const detectOnWatch = atom(null, (_get, set) => {
-    void set(areaProvider, 'detect');
+    void set(areaProvider, 'silentLookup');
   });
   detectOnWatch.onMount = (detect) => {
     queueMicrotask(detect);
@@ -52,12 +52,12 @@ const areaBuildProvider = atom((get): AreaBuild => {
   };
 });
 
-export type AreaAction = 'detect' | 'locate';
+export type AreaAction = 'silentLookup' | 'askedLookup';
 
 /**
- * The customer's place, or none. Watching it starts a silent lookup (once per build); writing
- * `'locate'` asks for the permission and looks up, resolving to the lookup; `'detect'` is the
- * silent one. A lookup that finishes after a language change is dropped.
+ * The customer's place, or none. Watching it starts a silent lookup (once per build). Writing
+ * `'askedLookup'` asks for the permission and looks up, resolving to the lookup;
+ * `'silentLookup'` is the silent one. A lookup that ends after a language change is dropped.
  */
 export const areaProvider = atom(
   (get): UserPlace | undefined => {
@@ -68,7 +68,7 @@ export const areaProvider = atom(
   async (get, set, action: AreaAction): Promise<PlaceLookup | undefined> => {
     const build = get(areaBuildProvider);
     const location = get(locationServiceProvider);
-    if (action === 'detect') {
+    if (action === 'silentLookup') {
       if (build.detected) return undefined;
       build.detected = true;
     } else {
@@ -92,11 +92,11 @@ export const areaProvider = atom(
 export const AreaNotifier = {
   /** The silent lookup; at most once per build, and only when a place is found does anything change. */
   detect(store: Store): Promise<void> {
-    return store.set(areaProvider, 'detect').then(() => undefined);
+    return store.set(areaProvider, 'silentLookup').then(() => undefined);
   },
   /** Asks for the permission, then looks up. */
   async locate(store: Store): Promise<PlaceLookup> {
-    return (await store.set(areaProvider, 'locate'))!;
+    return (await store.set(areaProvider, 'askedLookup'))!;
   },
 } as const;
 

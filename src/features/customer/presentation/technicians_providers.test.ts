@@ -74,7 +74,7 @@ describe('technician providers', () => {
     expect(ranked.map((t) => t.id)).toEqual(['C', 'A', 'B', 'D']);
     expect(ranked[0].distanceKm).toBe(0.1);
     technicians.calls.length = 0;
-    await store.set(areaProvider, 'locate');
+    await store.set(areaProvider, 'askedLookup');
     const moved = await store.get(techniciansProvider(undefined));
     expect(moved.map((t) => t.id)).toEqual(['A', 'C', 'B', 'D']);
     expect(moved[0].distanceKm).toBe(0.1);
