@@ -2,7 +2,7 @@
 import PocketBase from 'pocketbase';
 
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
+import { gate, sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { type EventSourceLike, liveRealtime, reconnectDelaysMs } from './live_realtime';
@@ -42,8 +42,10 @@ function scripted() {
   const sources: ScriptedSource[] = [];
   const posts: { clientId: string; subscriptions: string[]; authorization?: string }[] = [];
   let refuse: number | null = null;
+  let held: Promise<void> | null = null;
   client.beforeSend = (url, options) => {
     const fetch = async () => {
+      if (held !== null) await held;
       const raw: unknown = options.body;
       const body = (typeof raw === 'string' ? JSON.parse(raw) : raw) as { clientId: string; subscriptions: string[] };
       const headers = (options.headers ?? {}) as Record<string, string>;
@@ -68,6 +70,10 @@ function scripted() {
     last,
     refuse(status: number | null) {
       refuse = status;
+    },
+    /** Topic posts wait for this before they are answered. */
+    hold(until: Promise<void> | null) {
+      held = until;
     },
     /** The newest stream says who it is, and the posts it causes are answered. */
     async connect(id: string) {
@@ -171,6 +177,25 @@ describe('realtime connection', () => {
     expect(heard).toEqual(['first', 'second']);
     expect(subscribed).toEqual([true, false]);
     expect(t.posts.map((post) => post.clientId)).toEqual(['c1', 'c2']);
+  });
+
+  it('sends the topics on a new stream that said who it is while the old one\'s were on their way', async () => {
+    const t = scripted();
+    const subscribed: boolean[] = [];
+    holdSubscription(t.client, 'orders', '*', () => undefined, { onSubscribed: (first) => subscribed.push(first) });
+    // The answer to the first stream's topics comes only after that stream broke and a new one opened.
+    const answer = gate();
+    t.hold(answer.promise);
+    await t.connect('c1');
+    t.last().fail();
+    await jest.advanceTimersByTimeAsync(reconnectDelaysMs[0]);
+    await t.connect('c2');
+    t.hold(null);
+    answer.open();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.posts.map((post) => post.clientId)).toEqual(['c1', 'c2']);
+    expect(subscribed).toEqual([true]);
+    expect(t.realtime.isConnected).toBe(true);
   });
 
   it('tries again when the server refuses the topics', async () => {

@@ -251,10 +251,14 @@ export class LiveRealtime extends RealtimeService {
             requestKey: null,
           });
         } catch {
-          if (this.source === source) queueMicrotask(() => this.failed(source));
-          return;
+          if (this.source === source) {
+            queueMicrotask(() => this.failed(source));
+            return;
+          }
+          // A newer stream came meanwhile; its topics go out on the next turn.
+          continue;
         }
-        if (this.source !== source || this.clientId !== clientId) return;
+        if (this.source !== source || this.clientId !== clientId) continue;
         this.sent = { topics, viewer, token };
         this.attempts = 0;
       }
