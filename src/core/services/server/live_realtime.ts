@@ -19,7 +19,7 @@ export const connectTimeoutMs = 15_000;
 export interface ListenHooks {
   /** The topic stands on the server: the first time, and again on every new connection. */
   onSubscribed?(first: boolean): void;
-  /** An attempt to connect failed while the topic was not standing; another follows. */
+  /** An attempt to connect failed, or the connection was lost; another attempt follows. */
   onFailed?(): void;
 }
 
