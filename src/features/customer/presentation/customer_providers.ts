@@ -16,6 +16,7 @@ export {
 export {
   _customerSpotProvider,
   areaProvider,
+  AreaNotifier,
   governorateProvider,
   governorateSyncProvider,
   locateWithFeedback,

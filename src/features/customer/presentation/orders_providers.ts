@@ -2,6 +2,7 @@ import { atom, type Getter, type Setter } from 'jotai';
 import { atomFamily, atomWithRefresh } from 'jotai/utils';
 
 import { localStoreProvider, PreferenceKeys } from '@/core/services/preferences/local_store';
+import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { signedInUserId } from '@/core/services/server/session_user';
 import type { StreamState } from '@/core/services/server/stream';
@@ -11,8 +12,6 @@ import { currentAccountProvider, isSignedInProvider } from '@/features/shared/pr
 import { ServerOrderRepository } from '../data/repositories/server_order_repository';
 import { contactRevealed, isOpenOrder, type ServiceOrder } from '../domain/entities/service_order';
 import type { OrderRepository } from '../domain/repositories/order_repository';
-
-import { heldStreamAtom } from './held_stream';
 
 /** The signed-in account's id alone, so that other account changes rebuild nothing. */
 export const _accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);

@@ -39,7 +39,7 @@ interface AreaBuild {
 const areaBuildProvider = atom((get): AreaBuild => {
   const language = get(languageProvider);
   const detectOnWatch = atom(null, (_get, set) => {
-    void set(areaProvider, 'detect');
+    void set(areaProvider, 'silentLookup');
   });
   detectOnWatch.onMount = (detect) => {
     queueMicrotask(detect);
@@ -52,12 +52,12 @@ const areaBuildProvider = atom((get): AreaBuild => {
   };
 });
 
-export type AreaAction = 'detect' | 'locate';
+export type AreaAction = 'silentLookup' | 'askedLookup';
 
 /**
- * The customer's place, or none. Watching it starts a silent lookup (once per build); writing
- * `'locate'` asks for the permission and looks up, resolving to the lookup; `'detect'` is the
- * silent one. A lookup that finishes after a language change is dropped.
+ * The customer's place, or none. Watching it starts a silent lookup (once per build). Writing
+ * `'askedLookup'` asks for the permission and looks up, resolving to the lookup;
+ * `'silentLookup'` is the silent one. A lookup that ends after a language change is dropped.
  */
 export const areaProvider = atom(
   (get): UserPlace | undefined => {
@@ -68,7 +68,7 @@ export const areaProvider = atom(
   async (get, set, action: AreaAction): Promise<PlaceLookup | undefined> => {
     const build = get(areaBuildProvider);
     const location = get(locationServiceProvider);
-    if (action === 'detect') {
+    if (action === 'silentLookup') {
       if (build.detected) return undefined;
       build.detected = true;
     } else {
@@ -87,6 +87,18 @@ export const areaProvider = atom(
     return lookup;
   },
 );
+
+/** The place's notifier for code outside components (as `LanguageNotifier`): the two lookups. */
+export const AreaNotifier = {
+  /** The silent lookup; at most once per build, and only when a place is found does anything change. */
+  detect(store: Store): Promise<void> {
+    return store.set(areaProvider, 'silentLookup').then(() => undefined);
+  },
+  /** Asks for the permission, then looks up. */
+  async locate(store: Store): Promise<PlaceLookup> {
+    return (await store.set(areaProvider, 'askedLookup'))!;
+  },
+} as const;
 
 /** The place's governorate, or none. */
 export const governorateProvider = atom((get) => get(areaProvider)?.governorate);
@@ -125,8 +137,8 @@ export const locateMessages: Readonly<Record<Exclude<LocationOutcome, 'found'>, 
 /** Locates on the customer's request and explains a failure in the snack bar; true when a place was found. */
 export async function locateWithFeedback(store: Store): Promise<boolean> {
   const location = store.get(locationServiceProvider);
-  const lookup = await store.set(areaProvider, 'locate');
-  if (lookup === undefined || lookup.outcome === 'found') return lookup !== undefined;
+  const lookup = await AreaNotifier.locate(store);
+  if (lookup.outcome === 'found') return true;
   const message = locateMessages[lookup.outcome];
   const button = message.button;
   const action: SnackBarAction | undefined =

@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import type { Stream, StreamAtom, StreamState } from '@/core/services/server/stream';
+import type { Stream, StreamAtom, StreamState } from './stream';
 
 interface Held<T> {
   readonly state: ReturnType<typeof atom<StreamState<T>>>;
