@@ -4,7 +4,7 @@ import { atomFamily } from 'jotai/utils';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom, type StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
-import { heldStreamAtom } from '@/features/customer/presentation/held_stream';
+import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { technicianPhoneProvider } from '@/features/customer/presentation/orders_providers';
 import type { JobRequest } from '@/features/technician/domain/entities/job_request';
 
