@@ -6,11 +6,13 @@ import { customerTexts } from './table/customer';
 import { deviceTexts } from './table/device';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { signInTexts } from './table/sign_in';
 import { technicianTexts } from './table/technician';
 
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
+  signInTexts,
   deviceTexts,
   navigationTexts,
   kitTexts,
