@@ -2,6 +2,14 @@
 // each later page replaces its line here.
 import type { ComponentType } from 'react';
 
+import { ChangePasswordPage } from '@/features/shared/presentation/password/change_password_page';
+import { OtpPage } from '@/features/shared/presentation/sign_in/otp_page';
+import { PasswordLoginPage } from '@/features/shared/presentation/sign_in/password_login_page';
+import { PhoneEntryPage } from '@/features/shared/presentation/sign_in/phone_entry_page';
+import { ResetPasswordPage } from '@/features/shared/presentation/sign_in/reset_password_page';
+import { ProfileSetupPage } from '@/features/shared/presentation/sign_up/profile_setup_page';
+import { SignUpPage } from '@/features/shared/presentation/sign_up/sign_up_page';
+
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName, ShellName } from './routes';
 import type { ShellHandle } from './shell_handle';
@@ -15,13 +23,13 @@ export const pages: Readonly<Record<RouteName, ComponentType>> = {
   role: PlaceholderPage,
   permissions: PlaceholderPage,
   onboarding: PlaceholderPage,
-  phoneEntry: PlaceholderPage,
-  otp: PlaceholderPage,
-  passwordLogin: PlaceholderPage,
-  resetPassword: PlaceholderPage,
-  signUp: PlaceholderPage,
+  phoneEntry: PhoneEntryPage,
+  otp: OtpPage,
+  passwordLogin: PasswordLoginPage,
+  resetPassword: ResetPasswordPage,
+  signUp: SignUpPage,
   technicianSignUp: PlaceholderPage,
-  profileSetup: PlaceholderPage,
+  profileSetup: ProfileSetupPage,
   home: PlaceholderPage,
   orders: PlaceholderPage,
   messages: PlaceholderPage,
@@ -35,7 +43,7 @@ export const pages: Readonly<Record<RouteName, ComponentType>> = {
   orderTracking: PlaceholderPage,
   chat: PlaceholderPage,
   editProfile: PlaceholderPage,
-  changePassword: PlaceholderPage,
+  changePassword: ChangePasswordPage,
   support: PlaceholderPage,
   supportTicket: PlaceholderPage,
   technicianWorks: PlaceholderPage,
