@@ -15,6 +15,7 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
+import { CanvasZoomContext } from '@/core/widgets/layout/canvas_zoom';
 import { hideSnackBar, OverlayHost, showSnackBar } from '@/core/widgets/overlay';
 import { TextFactorProvider } from '@/core/widgets/typography/app_text';
 import type { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
@@ -208,7 +209,7 @@ export function AppZoom({
                 { width, height, transform: [{ translateX: -shiftX }, { translateY: -shiftY }, { scale: zoom }] },
               ]}
             >
-              {children}
+              <CanvasZoomContext.Provider value={zoom}>{children}</CanvasZoomContext.Provider>
             </View>
           </TextFactorProvider>
         </SafeAreaInsetsContext.Provider>
@@ -238,7 +239,10 @@ export function TarveloApp() {
       <View style={[styles.root, { direction }]}>
         <AppZoom>
           {/* A new router on each language change; its key remounts every page in the new language. */}
-          <RouterView key={router.id} router={router} direction={direction} />
+          {/* The page's main landmark on the web; the overlays sit outside it. */}
+          <View style={styles.main} role="main">
+            <RouterView key={router.id} router={router} direction={direction} />
+          </View>
           <OverlayHost zoom={appZoom} />
         </AppZoom>
       </View>
@@ -248,6 +252,7 @@ export function TarveloApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
+  main: { flex: 1 },
   window: { flex: 1, overflow: 'hidden' },
   // The canvas is placed by physical corner on purpose: the zoom must not mirror.
   canvas: { position: 'absolute', top: 0, left: 0 },

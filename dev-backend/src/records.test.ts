@@ -92,7 +92,7 @@ describe('own records', () => {
   });
 
   test('a technician becomes available only while the balance covers the fee', async () => {
-    backend.insert('billing', { jobFee: 1000 });
+    const fee = backend.insert('billing', { jobFee: 1000 });
     const poor = await backend.createTechnician({ available: false, balance: 500 });
     const { client } = await backend.signIn(poor);
     const refused = await refusal(client.collection('users').update(poor.id, { available: true }));
@@ -100,6 +100,8 @@ describe('own records', () => {
     backend.update('users', poor.id, { balance: 1000 });
     await client.collection('users').update(poor.id, { available: true });
     expect(backend.get('technicians', poor.id)?.available).toBe(true);
+    // Later tests book technicians without a balance.
+    backend.ctx.store.remove('billing', fee.id);
   });
 });
 
@@ -188,6 +190,8 @@ describe('files and multipart', () => {
 
     const other = await backend.signIn(await backend.createTechnician());
     expect((await refusal(other.client.collection('portfolio').update(work.id, { caption: 'x' }))).status).toBe(403);
+    // The last work stays; with a second one the first may go.
+    backend.insert('portfolio', { technician: tech.record.id, caption: 'ثاني', position: 3 });
     await tech.client.collection('portfolio').delete(work.id);
     expect((await fetch(url)).status).toBe(404);
   });

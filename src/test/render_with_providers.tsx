@@ -10,6 +10,7 @@ import {
   type PreferenceValue,
 } from '@/core/services/preferences/local_store';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { CanvasZoomContext } from '@/core/widgets/layout/canvas_zoom';
 import { OverlayHost } from '@/core/widgets/overlay';
 
 type JotaiStore = ReturnType<typeof createStore>;
@@ -22,6 +23,8 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preferences?: Readonly<Record<string, PreferenceValue>>;
   /** The stored session text; the secure session is an in-memory one (on a fresh store, or when given). */
   session?: string | null;
+  /** The app canvas zoom the overlay host and the widgets are told of; 1 by default. */
+  zoom?: number;
 }
 
 const safeAreaMetrics = {
@@ -31,7 +34,7 @@ const safeAreaMetrics = {
 
 /** Renders a component the way the app root would: providers, safe area, language. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { store = createStore(), language = AppLanguage.arabic, preferences, session, ...rest } = options;
+  const { store = createStore(), language = AppLanguage.arabic, preferences, session, zoom = 1, ...rest } = options;
   CurrentLanguage.value = language;
   if (preferences !== undefined) {
     // An explicit language is also the stored one, so the language provider agrees with it.
@@ -50,8 +53,10 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          {children}
-          <OverlayHost />
+          <CanvasZoomContext.Provider value={zoom}>
+            {children}
+            <OverlayHost zoom={zoom} />
+          </CanvasZoomContext.Provider>
         </SafeAreaProvider>
       </Provider>
     );

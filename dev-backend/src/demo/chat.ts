@@ -40,6 +40,7 @@ export function seedDemoChat(ctx: Ctx): void {
       addressNote: 'المنصور، قرب الجامع',
       problem: 'البطارية ما تشحن',
       agreedAt: serverDate(store.now()),
+      chatUntil: serverDate(new Date(tomorrow.getTime() + 86_400_000)),
     },
     id(),
   );

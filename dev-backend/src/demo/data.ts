@@ -92,3 +92,6 @@ export const demoAccounts = {
   technician: { phone: '+9647700000002', name: 'فني تجريبي معتمد' },
   pendingTechnician: { phone: '+9647700000003', name: 'فني تجريبي قيد المراجعة' },
 } as const;
+
+/** Customers behind the demo technician's jobs (they sign in by one-time code too). */
+export const demoOrderCustomers = ['أم زينب', 'أبو حيدر', 'سارة محمد', 'علي كاظم', 'نور الهدى'];

@@ -1,4 +1,5 @@
 import { demoAccounts } from './data';
+import { giftCodeRefusal } from '../families/wallet';
 import { type TestBackend, startTestBackend } from '../testing';
 
 // The art keys the app draws, in its order.
@@ -82,5 +83,39 @@ describe('demo data', () => {
     expect(listed.lastMessage).toBe(messages[messages.length - 1].text);
     // Agreed, so numbers go through.
     await me.client.collection('messages').create({ conversation: id, text: 'رقمي 07700000001' });
+  });
+
+  test('orders: every stage for the technician with one running late; two past ones and the agreed chat order for the customer', async () => {
+    const byPhone = (phone: string) => a.ctx.store.where('users', 'phone', phone)[0];
+    const tech = await a.signIn(byPhone(demoAccounts.technician.phone));
+    const jobs = await tech.client.collection('orders').getFullList();
+    expect(new Set(jobs.map((j) => j.status))).toEqual(
+      new Set(['pending', 'accepted', 'onTheWay', 'inProgress', 'completed', 'declined', 'cancelled']),
+    );
+    // The demo chat's agreed order is the third accepted one.
+    expect(jobs.filter((j) => j.status === 'accepted').map((j) => !!j.agreedAt).sort()).toEqual([false, true, true]);
+    const now = a.now().getTime();
+    const late = jobs.filter((j) => {
+      const until = Date.parse(String(j.chatUntil).replace(' ', 'T'));
+      return ['accepted', 'onTheWay', 'inProgress'].includes(j.status) && !j.chatClosed && now > until - 7200_000;
+    });
+    expect(late).toHaveLength(1);
+
+    const customer = await a.signIn(byPhone(demoAccounts.customer.phone));
+    const own = await customer.client.collection('orders').getFullList();
+    expect(own.map((o) => [o.status, o.rating]).sort()).toEqual([
+      ['accepted', 0],
+      ['cancelled', 0],
+      ['completed', 0],
+    ]);
+  });
+
+  test('gift codes: a discount, a paused, a future and an expired one', () => {
+    expect(['HALF30', 'PAUSED', 'SOON', 'OLD'].map((c) => giftCodeRefusal(b.ctx, c))).toEqual([
+      null,
+      'code_inactive',
+      'code_not_started',
+      'code_expired',
+    ]);
   });
 });

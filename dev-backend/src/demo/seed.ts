@@ -1,5 +1,6 @@
 import type { Ctx } from '../core/context';
-import { newId, seeded } from '../core/ids';
+import type { Rec } from '../core/store';
+import { newId, seeded, serverDate } from '../core/ids';
 import { attachFiles } from '../core/records';
 import { createAccount } from '../families/account';
 import { addGiftCode } from '../families/wallet';
@@ -10,6 +11,7 @@ import {
   demoHeadlines,
   demoReviewers,
   demoTechnicianNames,
+  demoOrderCustomers,
 } from './data';
 import { seedDemoChat } from './chat';
 import { workImage } from './images';
@@ -52,6 +54,13 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
   }, id());
   addGiftCode(ctx, { code: 'WELCOME', kind: 'credit', value: 5000, days: 0, maxUses: 0 });
   addGiftCode(ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
+  // One of each refusal the wallet page shows, and a discount.
+  const seededAt = store.now().getTime();
+  const day = 86_400_000;
+  addGiftCode(ctx, { code: 'HALF30', kind: 'feeDiscount', value: 50, days: 30, maxUses: 0 });
+  addGiftCode(ctx, { code: 'PAUSED', kind: 'credit', value: 2000, days: 0, maxUses: 0, active: false });
+  addGiftCode(ctx, { code: 'SOON', kind: 'credit', value: 2000, days: 0, maxUses: 0, startsAt: serverDate(new Date(seededAt + 30 * day)) });
+  addGiftCode(ctx, { code: 'OLD', kind: 'credit', value: 2000, days: 0, maxUses: 0, endsAt: serverDate(new Date(seededAt - day)) });
 
   const addWorks = (technician: string, count: number) => {
     for (let i = 0; i < count; i++) {
@@ -114,7 +123,7 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
     addWorks(user.id, 2 + (i % 2));
   }
 
-  await createAccount(ctx, {
+  const customer = await createAccount(ctx, {
     id: id(),
     ...demoAccounts.customer,
     role: 'customer',
@@ -160,6 +169,8 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
     password: password(),
   });
 
+  await seedOrders(ctx, customer, tech, id);
+
   const promos = [
     { kind: 'design', action: 'category', category: 'hvac', badge: 'الصيف وصل', title: 'صيانة المكيفات', subtitle: 'فنيين تبريد قريبين منك', artwork: 'hvac', theme: 'teal', showButton: true, buttonText: 'اطلب هسه' },
     { kind: 'design', action: 'category', category: 'solar', badge: 'جديد', title: 'طاقة شمسية', subtitle: 'ركّب منظومتك ويا فنيين موثوقين', artwork: 'solar', theme: 'orange', showButton: true, buttonText: 'شوف الفنيين' },
@@ -188,4 +199,60 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
   store.insert('announcements', { title: 'رسالة إلك', body: 'شكراً لأنك ويانا.', target: tech.id }, id());
 
   seedDemoChat(ctx);
+}
+
+/** Orders in every stage for the demo technician, and a past two for the demo customer. */
+async function seedOrders(ctx: Ctx, customer: Rec, tech: Rec, id: () => string): Promise<void> {
+  const { store } = ctx;
+  const now = store.now().getTime();
+  const hour = 3600_000;
+  const at = (ms: number) => serverDate(new Date(now + ms));
+  const people = [];
+  for (let i = 0; i < demoOrderCustomers.length; i++) {
+    people.push(
+      await createAccount(ctx, {
+        id: id(),
+        phone: '+96479' + String(10_000_000 + i * 104_729).slice(-8),
+        name: demoOrderCustomers[i],
+        role: 'customer',
+        governorate: 'بغداد',
+        password: null,
+      }),
+    );
+  }
+  const categories = new Map(demoCategories.map((c) => [c.slug, c.name]));
+  const order = (fields: Record<string, unknown>) => {
+    const who = (fields.customer as Rec | undefined) ?? customer;
+    const by = (fields.technician as Rec | undefined) ?? tech;
+    const category = String(fields.category ?? 'electricians');
+    store.insert(
+      'orders',
+      {
+        addressNote: 'بغداد، المنصور، قرب الجامع',
+        ...fields,
+        reference: 'TV-' + String(store.all('orders').length + 1001),
+        customer: who.id,
+        customerName: who.name,
+        technician: by.id,
+        technicianName: by.name,
+        category,
+        categoryName: categories.get(category) ?? category,
+      },
+      id(),
+    );
+  };
+  const spot = { spotLat: 33.3128, spotLng: 44.3615, locationShared: true };
+  order({ customer: people[0], status: 'pending', scheduledAt: at(5 * hour), problem: 'الضوء يطفي ويشتغل بالصالة', ...spot });
+  order({ customer: people[1], status: 'accepted', scheduledAt: at(26 * hour), chatUntil: at(50 * hour) });
+  order({ customer: people[2], category: 'solar', status: 'accepted', scheduledAt: at(20 * hour), chatUntil: at(44 * hour), agreedAt: at(-hour), ...spot });
+  order({ customer: people[3], status: 'onTheWay', scheduledAt: at(hour), chatUntil: at(25 * hour), agreedAt: at(-2 * hour) });
+  // Running late: its chat window ends within the hour.
+  order({ customer: people[4], status: 'inProgress', scheduledAt: at(-23 * hour), chatUntil: at(hour), agreedAt: at(-30 * hour), ...spot });
+  order({ customer: people[0], category: 'solar', status: 'completed', scheduledAt: at(-72 * hour), chatUntil: at(-48 * hour), agreedAt: at(-80 * hour), rating: 5, customerRated: true });
+  order({ customer: people[1], category: 'solar', status: 'declined', scheduledAt: at(-100 * hour) });
+  order({ customer: people[2], status: 'cancelled', scheduledAt: at(-50 * hour), chatUntil: at(-26 * hour), chatClosed: true });
+  // The demo customer's own: one to rate, one cancelled.
+  order({ status: 'completed', scheduledAt: at(-30 * hour), chatUntil: at(-6 * hour), chatClosed: true, agreedAt: at(-40 * hour) });
+  const plumber = store.all('technicians').find((t) => (t.categories as string[]).includes('plumbers'));
+  if (plumber) order({ technician: plumber, category: 'plumbers', status: 'cancelled', scheduledAt: at(-10 * hour) });
 }

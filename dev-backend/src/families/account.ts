@@ -3,12 +3,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { filesOf, readBody } from '../core/body';
+import { checkFields } from '../core/input';
 import type { Ctx, Family, Rules, Viewer } from '../core/context';
 import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/errors';
 import { attachFiles, onlyFields, present } from '../core/records';
 import type { Rec } from '../core/store';
-import { newId } from '../core/ids';
-import { feeCheck, giftCodeValid } from './wallet';
+import { newId, uniqueNumber } from '../core/ids';
+import { clientKey } from '../core/throttle';
+import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
 
 export const phonePattern = /^\+9647\d{9}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -77,11 +79,9 @@ function jsonList(v: unknown): unknown[] | null {
   }
 }
 
+// Six digits as before, but drawn at random: a count of members is not to be read off them.
 function nextMemberId(ctx: Ctx): string {
-  const taken = new Set(ctx.store.all('users').map((u) => u.memberId));
-  let n = 100001 + taken.size;
-  while (taken.has(String(n))) n++;
-  return String(n);
+  return uniqueNumber(6, (id) => ctx.store.where('users', 'memberId', id).length > 0);
 }
 
 function checkTicket(ctx: Ctx, ticket: unknown): string {
@@ -123,7 +123,7 @@ const userRules: Rules = {
 };
 
 /** Keeps the public technician listing in step with the technician's own record. */
-function syncTechnician(ctx: Ctx, user: Rec): void {
+export function syncTechnician(ctx: Ctx, user: Rec): void {
   const listed = ctx.store.get('technicians', user.id);
   const show = user.role === 'technician' && user.verification === 'approved' && !user.banned && !user.removed;
   if (!show) {
@@ -134,7 +134,8 @@ function syncTechnician(ctx: Ctx, user: Rec): void {
     name: user.name,
     categories: user.categories,
     experience: user.experience,
-    available: user.available,
+    // One who could not take a job for its fee is not offered to customers.
+    available: !!user.available && feeState(ctx, user).canAccept,
     governorate: user.governorate,
     lat: user.lat,
     lng: user.lng,
@@ -153,6 +154,10 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const { store, accounts, settings } = ctx;
 
   store.onChange((change) => {
+    if (change.collection === 'billing') {
+      for (const user of store.where('users', 'role', 'technician')) syncTechnician(ctx, user);
+      return;
+    }
     if (change.collection !== 'users') return;
     if (change.action === 'delete') {
       accounts.dropDevices(change.record.id);
@@ -181,13 +186,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof phone !== 'string' || !phonePattern.test(phone)) throw fail('phone_invalid');
     const banned = banRefusal(userByPhone(ctx, phone));
     if (banned) throw banned;
-    const pending = accounts.pendingCode(phone);
-    if (pending && nowMs(ctx) - pending.sentAt < settings.otpResendSeconds * 1000) {
+    // The wait counts from the last send, even when that code was since used or locked out.
+    const lastSend = accounts.lastSendAt(phone);
+    if (lastSend !== undefined && nowMs(ctx) - lastSend < settings.otpResendSeconds * 1000) {
       throw fail('otp_too_soon', 429);
     }
     if (accounts.sendsSince(phone, nowMs(ctx) - 3600_000) >= settings.otpMaxSendsPerHour) {
       throw fail('otp_too_many', 429);
     }
+    ctx.throttle.take(clientKey(req, 'otp'), settings.clientOtpSendsPerHour, 3600_000, 'otp_too_many');
     const code = accounts.issueCode(phone, settings.otpTtlSeconds);
     ctx.outbox.send(phone, code, store.now());
     return {};
@@ -211,20 +218,25 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/tarvelo/login', async (req) => {
     const { phone, password } = await body(req);
     if (typeof phone !== 'string' || !phonePattern.test(phone)) throw fail('phone_invalid');
-    if (accounts.loginFailures(phone, nowMs(ctx) - 600_000) >= 5) throw tooMany();
+    const attempt = accounts.startLoginAttempt(phone, settings.loginMaxFailures, 600_000);
+    if (attempt === null) throw tooMany();
     const user = userByPhone(ctx, phone);
     if (!user) throw fail('account_missing', 404);
     const banned = banRefusal(user);
     if (banned) throw banned;
     if (typeof password !== 'string' || !(await accounts.passwordMatches(user.id, password))) {
-      accounts.recordLoginFailure(phone);
       throw fail('password_wrong');
     }
+    accounts.loginSucceeded(attempt);
     return signInReply(ctx, user);
   });
 
-  app.post('/api/tarvelo/signup', async (req) => {
+  // The ticket in the body stands in for a session here.
+  app.post('/api/tarvelo/signup', { config: { guestUploads: true } }, async (req) => {
     const { data, files } = await readBody(req);
+    // The texts that end up in the record keep its limits (lengths, hidden characters).
+    const texts = ['name', 'email', 'governorate', 'experience', 'role'].filter((k) => k in data);
+    checkFields(store.def('users'), Object.fromEntries(texts.map((k) => [k, data[k]])), true);
     const phone = checkTicket(ctx, data.ticket);
     const role = data.role === 'technician' ? 'technician' : data.role === 'customer' ? 'customer' : null;
     if (!role) throw badRequest('role_invalid');
@@ -294,6 +306,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
           workId,
         );
       });
+      // Its gift follows on approval.
+      if (fields.signupCode) recordGiftCode(ctx, String(fields.signupCode), id);
       accounts.useTicket(String(data.ticket));
       return created;
     });
@@ -302,6 +316,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/referral/check', async (req) => {
+    ctx.throttle.take(clientKey(req, 'code-check'), settings.clientCodeChecksPerWindow, 600_000);
     const { code } = await body(req);
     return { valid: giftCodeValid(ctx, text(code).trim().toUpperCase()) };
   });
@@ -373,6 +388,17 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(204).send();
   });
 
+  app.post('/api/tarvelo/me/location', async (req, reply) => {
+    const { lat, lng } = await body(req);
+    const me = await ctx.signedIn(req);
+    if (me.role !== 'technician') throw forbidden();
+    const valid = (v: unknown, limit: number): v is number =>
+      typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+    if (!valid(lat, 90) || !valid(lng, 180)) throw fail('location_invalid');
+    store.update('users', me.id, { lat, lng });
+    return reply.code(204).send();
+  });
+
   app.post('/api/tarvelo/resubmit', async (req, reply) => {
     const me = await ctx.signedIn(req);
     const { files } = await readBody(req);
@@ -402,6 +428,19 @@ export async function signedInOrBan(ctx: Ctx, req: FastifyRequest): Promise<Rec>
   const banned = banRefusal(claims ? ctx.store.get('users', claims.id) : undefined);
   if (banned) throw banned;
   throw unauthorized();
+}
+
+/**
+ * The staff's review of a technician (tests and local runs): approves, or sends the
+ * application back with the reasons.
+ */
+export function reviewTechnician(
+  ctx: Ctx,
+  id: string,
+  outcome: { readonly approve: true } | { readonly reasons: readonly string[] },
+): Rec {
+  if ('approve' in outcome) return ctx.store.update('users', id, { verification: 'approved', reviewReasons: [] });
+  return ctx.store.update('users', id, { verification: 'rejected', reviewReasons: [...outcome.reasons] });
 }
 
 export const accountFamily: Family = {

@@ -1,23 +1,51 @@
 // A technician's portfolio of works: public to read, written by its owner.
 
-import type { Family, Rules } from '../core/context';
-import { forbidden, unauthorized } from '../core/errors';
+import { sniffImage } from '../core/image';
+import type { Family, Rules, UploadedFile } from '../core/context';
+import { ApiError, forbidden, unauthorized } from '../core/errors';
 import { onlyFields } from '../core/records';
+
+export const maxWorks = 10;
+const fail = (code: string) => new ApiError(400, code);
+
+function caption(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const length = [...text].length;
+  if (length < 1 || length > 120) throw fail('caption_invalid');
+  return text;
+}
+
+/** Only one picture, under "image", judged by its bytes, not by the type the client claims. */
+function checkImage(files: readonly UploadedFile[], required: boolean): void {
+  if (files.some((f) => f.field !== 'image')) throw forbidden();
+  if (files.length > 1 || files.some((f) => !sniffImage(f.data))) throw fail('image_invalid');
+  if (required && files.length === 0) throw fail('image_missing');
+}
 
 const portfolioRules: Rules = {
   read: () => true,
-  create({ viewer, data }) {
+  create({ viewer, data, files }, ctx) {
     if (!viewer) throw unauthorized();
     if (viewer.role !== 'technician') throw forbidden();
     const fields = onlyFields(data, ['technician', 'position', 'caption']);
-    return { ...fields, technician: viewer.id };
+    checkImage(files, true);
+    const text = caption(fields.caption);
+    const works = ctx.store.where('portfolio', 'technician', viewer.id);
+    if (works.length >= maxWorks) throw fail('portfolio_full');
+    // New works go last unless a place is asked for.
+    const position = fields.position ?? works.reduce((top, w) => Math.max(top, Number(w.position) + 1), 0);
+    return { technician: viewer.id, caption: text, position };
   },
-  update({ viewer, data, record }) {
+  update({ viewer, data, record, files }) {
     if (!viewer || record.technician !== viewer.id) throw forbidden();
-    return onlyFields(data, ['position', 'caption']);
+    const fields = onlyFields(data, ['position', 'caption']);
+    checkImage(files, false);
+    if ('caption' in fields) fields.caption = caption(fields.caption);
+    return fields;
   },
-  remove({ viewer, record }) {
+  remove({ viewer, record }, ctx) {
     if (!viewer || record.technician !== viewer.id) throw forbidden();
+    if (ctx.store.where('portfolio', 'technician', viewer.id).length <= 1) throw fail('portfolio_last');
   },
 };
 

@@ -1,6 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { placeTable } from '@/core/services/location/place_table';
+import { ExperienceLevel, ReviewReason } from '@/features/shared/domain/entities/account';
+import { AuthTexts, codeMessages } from '@/features/shared/domain/entities/auth_failure';
+import { BanReason } from '@/features/shared/domain/entities/ban_reason';
+
 import { translations } from './translations';
 
 const srcRoot = join(__dirname, '..', '..');
@@ -44,6 +49,19 @@ describe('translation table', () => {
   it('has an English text for every text passed to tr', () => {
     const missing = [...textsUsed()].filter(([text]) => translations[text] === undefined);
     expect(missing.map(([text, file]) => `${file}: ${text}`)).toEqual([]);
+  });
+
+  // Texts kept in tables and handed to tr through a variable, which the scan above cannot see.
+  it.each<[string, readonly string[]]>([
+    ['refusal code messages', Object.values(codeMessages)],
+    ['account texts', Object.values(AuthTexts)],
+    ['ban reasons', BanReason.values.map((reason) => reason.label)],
+    ['review reasons', ReviewReason.values.map((reason) => reason.label)],
+    ['experience levels', ExperienceLevel.values.map((level) => level.label)],
+    ['place names', placeTable.flatMap((place) => [place.name, place.governorate])],
+  ])('has an English text for every one of the %s', (_name, texts) => {
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((text) => translations[text] === undefined)).toEqual([]);
   });
 
   it('keeps the placeholders of each Arabic text in its English text', () => {

@@ -4,11 +4,14 @@ import { accountTexts } from './table/accounts';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { deviceTexts } from './table/device';
+import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { settingsTexts } from './table/settings';
 import { signInTexts } from './table/sign_in';
 import { technicianTexts } from './table/technician';
 
+// One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
@@ -18,6 +21,8 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   kitTexts,
   customerTexts,
   technicianTexts,
+  settingsTexts,
+  firstRunTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

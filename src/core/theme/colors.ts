@@ -9,6 +9,10 @@ export const AppColors = {
   mint: '#E3F6EA',
   danger: '#EF4444',
   white: '#FFFFFF',
+  /** Dark brand green: selected labels and deep ends of green gradients. */
+  deepGreen: '#0B6E35',
+  /** Filled rating stars. */
+  amber: '#F5B301',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -23,6 +23,12 @@ describe('ContactService', () => {
     expect(opened).toEqual(links);
   });
 
+  it('openWhatsApp reads Arabic-Indic digits as Western ones', async () => {
+    const { opened, service } = opener(['whatsapp']);
+    await service.openWhatsApp('+٩٦٤ ٧٧٠ ١٢٣ ۴۵۶۷');
+    expect(opened).toEqual(['whatsapp://send?phone=9647701234567']);
+  });
+
   it.each<[string, readonly string[], string[]]>([
     ['geo app', ['geo'], ['geo:33.3,44.0?q=33.3,44.0']],
     ['web map', ['https'], ['geo:33.3,44.0?q=33.3,44.0', 'https://maps.example/maps/search/?api=1&query=33.3,44.0']],

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { digitsOnly } from '@/core/utils/digits';
 
 import { openOutside } from './link_opener';
 
@@ -44,7 +45,7 @@ export function webAddress(url: string): string | null {
 export function createContactService(open: LinkOpener, settings: ContactSettings = defaultContactSettings) {
   return {
     async openWhatsApp(phone: string): Promise<boolean> {
-      const digits = phone.replace(/[^0-9]/g, '');
+      const digits = digitsOnly(phone);
       if (await open(`whatsapp://send?phone=${digits}`)) return true;
       return open(`https://${settings.whatsAppWebHost}/${digits}`);
     },

@@ -1,4 +1,5 @@
 import { CameraUnavailable, DocumentPhotoPicker, type PhotoPlatform } from './index';
+import { ScanTimedOut } from './scan_guard';
 
 function platformError(code: string): Error {
   return Object.assign(new Error(code), { code });
@@ -67,6 +68,11 @@ describe('DocumentPhotoPicker', () => {
     const failure = await picker.scanIdCard().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CameraUnavailable);
     expect(failure).toMatchObject({ kind: 'cameraUnavailable', permissionDenied: denied });
+  });
+
+  it('gives CameraUnavailable when the scanner never comes up', async () => {
+    const { picker } = platform({ scanDocument: async () => Promise.reject(new ScanTimedOut()) });
+    await expect(picker.scanIdCard()).rejects.toMatchObject({ kind: 'cameraUnavailable', permissionDenied: false });
   });
 
   it('lets a scanner bug that is not a platform error through', async () => {

@@ -5,26 +5,15 @@ import { convertIndexedToRgb, decode as decodePngData, encode as encodePngData }
 import { decode as decodeJpegData, encode as encodeJpegData } from 'jpeg-js';
 
 import { decodeBmp, decodeIco, encodeBmp, encodeIco } from './bitmap_formats';
+import { detectFormat, type ImageFormat } from './image_format';
+
+export { detectFormat, type ImageFormat } from './image_format';
 
 /** Pixels as 8-bit RGBA rows, top row first. */
 export interface Raster {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8Array;
-}
-
-export type ImageFormat = 'jpeg' | 'png' | 'webp' | 'bmp' | 'ico' | 'unknown';
-
-export function detectFormat(bytes: Uint8Array): ImageFormat {
-  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
-  if (starts(0xff, 0xd8, 0xff)) return 'jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
-    return 'webp';
-  }
-  if (starts(0x42, 0x4d)) return 'bmp';
-  if (starts(0x00, 0x00, 0x01, 0x00)) return 'ico';
-  return 'unknown';
 }
 
 /** The EXIF orientation (1 to 8) of a JPEG; 1 when it has none. */
@@ -89,6 +78,25 @@ export function applyOrientation(raster: Raster, orientation: number): Raster {
   return { width, height, data: out };
 }
 
+/**
+ * Spreads 1-, 2- or 4-bit samples, packed into bytes with each row starting on a fresh byte,
+ * one sample a byte.
+ */
+function unpackSamples(packed: ArrayLike<number>, width: number, height: number, channels: number, depth: number): Uint8Array {
+  const perRow = width * channels;
+  const rowBytes = Math.ceil((perRow * depth) / 8);
+  const mask = (1 << depth) - 1;
+  const out = new Uint8Array(perRow * height);
+  for (let y = 0; y < height; y++) {
+    for (let i = 0; i < perRow; i++) {
+      const bit = i * depth;
+      const byte = packed[y * rowBytes + (bit >> 3)];
+      out[y * perRow + i] = (byte >> (8 - depth - (bit & 7))) & mask;
+    }
+  }
+  return out;
+}
+
 function pngRaster(bytes: Uint8Array): Raster {
   const png = decodePngData(bytes);
   const { width, height } = png;
@@ -107,8 +115,9 @@ function pngRaster(bytes: Uint8Array): Raster {
   }
   const shift = png.depth === 16 ? 8 : 0;
   const scale = png.depth < 8 ? 255 / ((1 << png.depth) - 1) : 1;
-  const value = (i: number) => Math.round((png.data[i] >> shift) * scale);
   const c = png.channels;
+  const samples = png.depth < 8 ? unpackSamples(png.data, width, height, c, png.depth) : png.data;
+  const value = (i: number) => Math.round((samples[i] >> shift) * scale);
   for (let i = 0; i < pixels; i++) {
     const at = i * c;
     if (c >= 3) {

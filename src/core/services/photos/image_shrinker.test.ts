@@ -14,6 +14,7 @@ function world(original: number, sizesBySide: Record<number, number | null>) {
     },
   };
   const steps: [string, string, number, number][] = [];
+  const released: string[] = [];
   const reencode = jest.fn(async (source: string, target: string, side: number, quality: number) => {
     steps.push([source, target, side, quality]);
     const size = sizesBySide[side];
@@ -21,16 +22,34 @@ function world(original: number, sizesBySide: Record<number, number | null>) {
     sizes.set(target, size);
     return target;
   });
+  const decode = jest.fn(async (source: string) => ({
+    width: 4000,
+    height: 3000,
+    saveJpeg: (target: string, side: number, quality: number) => reencode(source, target, side, quality),
+    release: () => void released.push(source),
+  }));
   let clock = 1_700_000_000_000_000;
-  const shrinker = new ImageShrinker(reencode, files, () => clock++);
-  return { shrinker, steps, sizes, reencode };
+  const shrinker = new ImageShrinker(decode, files, () => clock++);
+  return { shrinker, steps, sizes, reencode, decode, released };
 }
 
 describe('ImageShrinker.underLimit', () => {
   it('returns a small photo unchanged without writing anything', async () => {
-    const { shrinker, reencode } = world(400_000, {});
+    const { shrinker, reencode, decode } = world(400_000, {});
     await expect(shrinker.underLimit('file:///photo.jpg')).resolves.toBe('file:///photo.jpg');
     expect(reencode).not.toHaveBeenCalled();
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a step fits', { 1600: 900_000, 1400: 400_000 }],
+    ['no step fits', {}],
+  ])('decodes the original once and frees it when %s', async (_name, sizes) => {
+    const { shrinker, decode, released, steps } = world(3_000_000, sizes);
+    await shrinker.underLimit('file:///photo.jpg');
+    expect(steps.length).toBeGreaterThan(1);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(released).toEqual(['file:///photo.jpg']);
   });
 
   it('stops at the first step under the limit, always from the original, and deletes the rest', async () => {

@@ -1,4 +1,4 @@
-import { reencodeJpeg, type JpegReencoder } from './image_reencoder';
+import { decodePhoto, type DecodedPhoto, type PhotoDecoder } from './image_reencoder';
 import { photoFiles, type PhotoFiles } from './photo_files';
 import { microsecondStamp } from './unique_stamp';
 
@@ -17,7 +17,7 @@ export const shrinkLadder: readonly (readonly [number, number])[] = [
 
 export class ImageShrinker {
   constructor(
-    private readonly reencode: JpegReencoder = reencodeJpeg,
+    private readonly decode: PhotoDecoder = decodePhoto,
     private readonly files: PhotoFiles = photoFiles,
     private readonly stamp: () => number = microsecondStamp,
   ) {}
@@ -30,11 +30,13 @@ export class ImageShrinker {
     const directory = this.files.tempDirectory();
     // Identity photos are personal data: only the file handed back is left on disk.
     let kept: string | null = null;
+    let photo: DecodedPhoto | null = null;
     try {
+      // Decoded once; every step starts from these pixels, so quality losses do not pile up.
+      photo = await this.decode(path);
       for (const [side, quality] of shrinkLadder) {
         const target = `${directory}/shrunk_${this.stamp()}.jpg`;
-        // Always from the original, so quality losses do not pile up.
-        const made = await this.reencode(path, target, side, quality);
+        const made = await photo.saveJpeg(target, side, quality);
         if (made === null) continue;
         if (kept !== null) await this.files.remove(kept);
         kept = made;
@@ -44,6 +46,8 @@ export class ImageShrinker {
     } catch (error) {
       if (kept !== null) await this.files.remove(kept).catch(() => undefined);
       throw error;
+    } finally {
+      photo?.release();
     }
     // None fitted: the smallest attempt goes, and the server's own limit decides.
     return kept ?? path;

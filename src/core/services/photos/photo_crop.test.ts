@@ -5,6 +5,7 @@ import { encode as encodePng, decode as decodePng } from 'fast-png';
 import { encode as encodeJpeg, decode as decodeJpeg } from 'jpeg-js';
 
 import { decodeImage, detectFormat, encodeImage, jpegOrientation, applyOrientation, type Raster } from './image_codec';
+import type { NativeCropper } from './image_reencoder';
 import { PhotoUnreadable, croppedFileName, readPhotoForCrop, writeCrop, type CropDependencies } from './photo_crop';
 
 /** A raster whose pixel at (x, y) has red x, green y, blue 40: the crop's origin shows in its colours. */
@@ -51,7 +52,7 @@ describe('cropping through the codec', () => {
     const jpeg = new Uint8Array(encodeJpeg({ ...source, data: Buffer.from(source.data) }, 95).data);
     const { stored, deps } = filesWith({ 'file:///in.jpg': jpeg });
     const photo = await readPhotoForCrop('file:///in.jpg', deps);
-    expect([photo.raster.width, photo.raster.height, photo.format]).toEqual([40, 30, 'jpeg']);
+    expect([photo.width, photo.height, photo.format]).toEqual([40, 30, 'jpeg']);
 
     const path = await writeCrop(photo, { x: 10, y: 5, side: 20 }, deps);
     expect(path).toBe('file:///tmp/photo_1766000000000.jpg');
@@ -111,6 +112,80 @@ describe('cropping through the codec', () => {
   });
 });
 
+/** The platform cropper, as the image library answers: sizes by path, crops recorded. */
+function fakeNative(sizes: Record<string, { width: number; height: number }>) {
+  const crops: [string, { x: number; y: number; side: number }, string, string][] = [];
+  const native: NativeCropper = {
+    size: async (path) => {
+      const size = sizes[path];
+      if (size === undefined) throw Object.assign(new Error('cannot read'), { code: 'ERR_IMAGE' });
+      return size;
+    },
+    crop: async (path, square, format, target) => {
+      crops.push([path, square, format, target]);
+      return target;
+    },
+  };
+  return { native, crops };
+}
+
+describe('cropping on the platform', () => {
+  const jpeg = new Uint8Array(encodeJpeg({ ...gradient(8, 6), data: Buffer.from(gradient(8, 6).data) }, 90).data);
+  const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+
+  it.each<[string, Uint8Array, string, string]>([
+    ['JPEG to JPEG', jpeg, 'jpeg', 'file:///tmp/photo_1766000000000.jpg'],
+    ['PNG to PNG', encodePng({ ...gradient(8, 6), channels: 4, depth: 8 }), 'png', 'file:///tmp/photo_1766000000000.png'],
+    ['WebP to PNG', webp, 'png', 'file:///tmp/photo_1766000000000.png'],
+    ['an unknown format to PNG', new Uint8Array([1, 2, 3, 4, 5, 6]), 'png', 'file:///tmp/photo_1766000000000.png'],
+  ])('crops %s with the size the platform reads, holding no pixels', async (_name, bytes, format, target) => {
+    const { deps } = filesWith({ 'file:///in': bytes });
+    const { native, crops } = fakeNative({ 'file:///in': { width: 4000, height: 3000 } });
+    const photo = await readPhotoForCrop('file:///in', { ...deps, native });
+    expect([photo.width, photo.height, photo.raster]).toEqual([4000, 3000, undefined]);
+    // Whole pixels, kept inside the photo.
+    await expect(writeCrop(photo, { x: 3500.4, y: -3, side: 2580.6 }, { ...deps, native })).resolves.toBe(target);
+    expect(crops).toEqual([['file:///in', { x: 1419, y: 0, side: 2581 }, format, target]]);
+  });
+
+  it('reports a photo the platform cannot read as unreadable, and a crop it cannot write as a failure', async () => {
+    const { deps } = filesWith({ 'file:///in.jpg': jpeg });
+    const { native } = fakeNative({});
+    await expect(readPhotoForCrop('file:///in.jpg', { ...deps, native })).rejects.toBeInstanceOf(PhotoUnreadable);
+    const failing: NativeCropper = { size: async () => ({ width: 10, height: 10 }), crop: async () => null };
+    const photo = await readPhotoForCrop('file:///in.jpg', { ...deps, native: failing });
+    await expect(writeCrop(photo, { x: 0, y: 0, side: 5 }, { ...deps, native: failing })).rejects.toThrow();
+  });
+
+  it('keeps BMP and ICO to the codecs, which can write them', async () => {
+    const bmp = encodeImage(gradient(8, 6), 'bmp');
+    const { stored, deps } = filesWith({ 'file:///in.bmp': bmp });
+    const { native, crops } = fakeNative({ 'file:///in.bmp': { width: 8, height: 6 } });
+    const photo = await readPhotoForCrop('file:///in.bmp', { ...deps, native });
+    const path = await writeCrop(photo, { x: 2, y: 1, side: 4 }, { ...deps, native });
+    expect(crops).toEqual([]);
+    expect(detectFormat(stored.get(path)!)).toBe('bmp');
+  });
+
+  it('loads the codecs only for a photo the platform does not crop', async () => {
+    let loads = 0;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./image_codec', () => {
+        loads++;
+        return jest.requireActual('./image_codec');
+      });
+      const crop = await import('./photo_crop');
+      const { deps } = filesWith({ 'file:///in.jpg': jpeg, 'file:///in.bmp': encodeImage(gradient(8, 6), 'bmp') });
+      const { native } = fakeNative({ 'file:///in.jpg': { width: 8, height: 6 } });
+      const photo = await crop.readPhotoForCrop('file:///in.jpg', { ...deps, native });
+      await crop.writeCrop(photo, { x: 0, y: 0, side: 6 }, { ...deps, native });
+      expect(loads).toBe(0);
+      await crop.readPhotoForCrop('file:///in.bmp', { ...deps, native });
+      expect(loads).toBe(1);
+    });
+  });
+});
+
 describe('codec formats', () => {
   const small = gradient(5, 3);
 
@@ -120,6 +195,21 @@ describe('codec formats', () => {
     const back = decodeImage(bytes);
     expect([back.width, back.height]).toEqual([5, 3]);
     expect(Array.from(back.data)).toEqual(Array.from(small.data));
+  });
+
+  it.each([
+    // 1 bit: 3 pixels a row, black white black; the row is padded to a whole byte.
+    [1, [0b0100_0000, 0b1010_0000], [0, 255, 0, 255, 0, 255]],
+    [2, [0b0001_1011, 0b1110_0100], [0, 85, 170, 255, 255, 170, 85, 0]],
+    [4, [0x0f, 0x80, 0xf0, 0x80], [0, 255, 136, 255, 0, 136]],
+  ])('reads a %i-bit greyscale PNG pixel by pixel', (depth, packed, greys) => {
+    const width = greys.length / 2;
+    const png = encodePng({ width, height: 2, data: new Uint8Array(packed), channels: 1, depth: depth as 1 | 2 | 4 });
+    const raster = decodeImage(png);
+    expect([raster.width, raster.height]).toEqual([width, 2]);
+    const red = Array.from({ length: width * 2 }, (_, i) => raster.data[i * 4]);
+    expect(red).toEqual(greys);
+    expect(raster.data[3]).toBe(255);
   });
 
   it('writes WebP and unknown input as PNG', () => {

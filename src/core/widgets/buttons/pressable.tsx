@@ -49,7 +49,19 @@ export function Pressable({
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
-  const a11y = { accessibilityLabel, accessibilityRole, accessibilityState, accessibilityHint, testID };
+  // The web reads the states only from aria props; the phone reads either.
+  const a11y = {
+    accessibilityLabel,
+    accessibilityRole,
+    accessibilityState,
+    accessibilityHint,
+    testID,
+    'aria-selected': accessibilityState?.selected,
+    'aria-disabled': accessibilityState?.disabled,
+    'aria-checked': accessibilityState?.checked,
+    'aria-busy': accessibilityState?.busy,
+    'aria-expanded': accessibilityState?.expanded,
+  };
   const inactive = onTap === undefined;
   // A tap that makes its own control inactive (a button starting to load) unmounts the
   // pressable mid-release, which stops the scale where it was; start the next press from 1.

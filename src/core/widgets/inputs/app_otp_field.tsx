@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
+import { digitsOnly } from '@/core/utils/digits';
 import { useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
 import { fieldBorder, noFocusRing, selectionColor } from './field_look';
@@ -16,7 +18,7 @@ export function otpBoxWidth(available: number, length = 6): number {
  * digit keeps it when more is typed; an empty box keeps the first digit of a paste.
  */
 export function nextBoxText(current: string, typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '');
+  const digits = digitsOnly(typed);
   if (digits.length <= 1) return digits;
   return current.length > 0 ? current : digits[0];
 }
@@ -65,6 +67,7 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
               inputs.current[i] = input;
             }}
             testID={`${testID}-box-${i}`}
+            accessibilityLabel={tr('رقم {0} من {1} من الرمز', [i + 1, length])}
             value={box}
             onChangeText={(typed) => change(i, typed)}
             onFocus={() => setFocused(i)}

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
+import { digitsOnly } from '@/core/utils/digits';
 import { IraqFlag } from '@/core/widgets/branding';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
@@ -9,9 +11,16 @@ import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text'
 import { fieldBorder, noFocusRing, selectionColor, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
-/** Digits only, then at most 11 of them; the prefix is never added and a leading 0 stays. */
+/**
+ * Digits only (Arabic-Indic and Persian ones as Western), then at most 11 of them. A pasted
+ * country code ("+964", "00964") goes, since the box sits behind it; a leading 0 stays.
+ */
 export function filterPhoneInput(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').slice(0, 11);
+  let digits = digitsOnly(raw);
+  // Local numbers begin with 7 or 07, so a leading 964 can only be the country code.
+  if (digits.startsWith('00964')) digits = digits.slice(5);
+  else if (digits.startsWith('964') && digits.length > 3) digits = digits.slice(3);
+  return digits.slice(0, 11);
 }
 
 export interface AppPhoneFieldProps {
@@ -80,6 +89,7 @@ export function AppPhoneField({
         <TextInput
           ref={ref}
           testID={testID}
+          accessibilityLabel={tr('رقم الموبايل')}
           value={text}
           onChangeText={(raw) => {
             const next = filterPhoneInput(raw);

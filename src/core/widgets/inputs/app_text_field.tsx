@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
+import { measuredContentHeight } from './content_height';
 import { fieldBorder, noFocusRing, selectionColor, returnKeyOf, type TextInputAction } from './field_look';
 import { useControllerText, type TextController } from './text_controller';
 
@@ -61,6 +62,12 @@ export function AppTextField({
   const lines = obscure ? 1 : maxLines;
   const multiline = lines > 1;
   const lineHeight = typeof textStyle.lineHeight === 'number' ? textStyle.lineHeight : 22;
+  const minHeight = lineHeight * Math.min(minLines ?? 1, lines) + 2 * paddingY;
+  const maxHeight = lineHeight * lines + 2 * paddingY;
+  // The content height the platform reports (padding included); the box follows it between
+  // its minimum and maximum lines. A fixed line count would keep it at one size.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(maxHeight, Math.max(minHeight, contentHeight));
   const rtl = (textDirection ?? (CurrentLanguage.isArabic ? 'rtl' : 'ltr')) === 'rtl';
 
   return (
@@ -101,7 +108,17 @@ export function AppTextField({
           importantForAutofill="no"
           textContentType="none"
           multiline={multiline}
-          numberOfLines={multiline ? (minLines ?? 1) : undefined}
+          onChange={
+            multiline
+              ? (e) => {
+                  const measured = measuredContentHeight(e.target);
+                  if (measured !== null) setContentHeight(measured);
+                }
+              : undefined
+          }
+          onContentSizeChange={
+            multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
           cursorColor={AppColors.brand}
           selectionColor={selectionColor}
           style={[
@@ -113,11 +130,7 @@ export function AppTextField({
               textAlign: rtl ? 'right' : 'left',
               writingDirection: rtl ? 'rtl' : 'ltr',
             },
-            multiline && {
-              textAlignVertical: 'top',
-              maxHeight: lineHeight * lines + 2 * paddingY,
-              minHeight: lineHeight * (minLines ?? 1) + 2 * paddingY,
-            },
+            multiline && { textAlignVertical: 'top', height, minHeight, maxHeight },
           ]}
         />
         {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}

@@ -27,6 +27,22 @@ describe('AppTextField', () => {
     expect(input.props.autoCapitalize).toBe('none');
   });
 
+  it('grows with its text from its minimum to its maximum lines', () => {
+    renderWithProviders(<AppTextField testID="f" controller={new TextController()} minLines={2} maxLines={4} />);
+    const input = screen.getByTestId('f');
+    const { minHeight, maxHeight } = StyleSheet.flatten(input.props.style);
+    const line = (maxHeight - minHeight) / 2;
+    expect(input.props.numberOfLines).toBeUndefined();
+    const heightFor = (content: number) => {
+      fireEvent(input, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: content } } });
+      return StyleSheet.flatten(screen.getByTestId('f').props.style).height;
+    };
+    expect(heightFor(minHeight - line)).toBe(minHeight);
+    expect(heightFor(minHeight + line)).toBe(minHeight + line);
+    expect(heightFor(maxHeight + 5 * line)).toBe(maxHeight);
+    expect(heightFor(minHeight)).toBe(minHeight);
+  });
+
   it('reports exactly its controller text on change and submit', () => {
     const controller = new TextController();
     const onChanged = jest.fn();
@@ -81,9 +97,15 @@ describe('AppPhoneField', () => {
 
   it.each([
     ['07701234567', '07701234567'],
-    ['+964 770-123-4567', '96477012345'],
+    ['+964 770-123-4567', '7701234567'],
+    ['00964 770 123 4567', '7701234567'],
+    ['+964 0770 123 4567', '07701234567'],
+    ['0770 000 0001', '07700000001'],
+    ['٠٧٧٠ ١٢٣ ٤٥٦٧', '07701234567'],
+    ['۷۷۰۱۲۳۴۵۶۷', '7701234567'],
+    ['9', '9'],
     ['770 123 4567', '7701234567'],
-    ['٠٧٧٠abc', ''],
+    ['abc', ''],
     ['077012345678', '07701234567'],
   ])('keeps %p as %p', (raw, kept) => {
     expect(filterPhoneInput(raw)).toBe(kept);
@@ -93,12 +115,12 @@ describe('AppPhoneField', () => {
     const controller = new TextController();
     const onChanged = jest.fn();
     renderWithProviders(<AppPhoneField controller={controller} onChanged={onChanged} />);
-    fireEvent.changeText(screen.getByTestId('phone-field'), '+964 770-123-4567');
-    expect(controller.text).toBe('96477012345');
-    expect(onChanged).toHaveBeenLastCalledWith('96477012345');
-    fireEvent.changeText(screen.getByTestId('phone-field'), '964770123456');
+    fireEvent.changeText(screen.getByTestId('phone-field'), '+964 0770-123-4567');
+    expect(controller.text).toBe('07701234567');
+    expect(onChanged).toHaveBeenLastCalledWith('07701234567');
+    fireEvent.changeText(screen.getByTestId('phone-field'), '077012345678');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('phone-field').props.value).toBe('96477012345');
+    expect(screen.getByTestId('phone-field').props.value).toBe('07701234567');
   });
 
   it.each([
@@ -177,6 +199,8 @@ describe('AppOtpField', () => {
     ['4', '48', '4'],
     ['4', '', ''],
     ['', 'a', ''],
+    ['', '٥', '5'],
+    ['', '۸', '8'],
   ])('a box holding %p given %p keeps %p', (current, typed, kept) => {
     expect(nextBoxText(current, typed)).toBe(kept);
   });

@@ -10,6 +10,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import type { CropRegion } from '@/core/services/photos/photo_crop';
+import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 import {
@@ -63,6 +64,7 @@ export function CropView({ uri, imageWidth, imageHeight, ref }: CropViewProps) {
   const zoom = useAnimatedValue(1);
   const shiftX = useAnimatedValue(0);
   const shiftY = useAnimatedValue(0);
+  const canvasZoom = useCanvasZoom();
 
   const apply = (next: CropTransform) => {
     const layout = layoutRef.current;
@@ -90,7 +92,12 @@ export function CropView({ uri, imageWidth, imageHeight, ref }: CropViewProps) {
     const g = gesture.current;
     const now = spread(touches.length > 0 ? touches : [event.nativeEvent]);
     const factor = touches.length >= 2 && g.distance > 0 ? now.distance / g.distance : 1;
-    apply({ zoom: g.start.zoom * factor, dx: g.start.dx + (now.x - g.x), dy: g.start.dy + (now.y - g.y) });
+    // Fingers travel in window pixels; the photo moves in canvas units.
+    apply({
+      zoom: g.start.zoom * factor,
+      dx: g.start.dx + (now.x - g.x) / canvasZoom,
+      dy: g.start.dy + (now.y - g.y) / canvasZoom,
+    });
   };
 
   const viewRef = useRef<View>(null);

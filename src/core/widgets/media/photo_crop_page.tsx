@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
+import { discardPhotos } from '@/core/services/photos/photo_leftovers';
 import {
   readPhotoForCrop,
   writeCrop,
@@ -23,8 +24,11 @@ import { CropView, type CropViewHandle } from './crop_view';
 export interface PhotoCropPageProps {
   /** The photo to crop. */
   path: string;
-  /** With the cropped file's path, or with nothing when the user leaves. */
-  onClose: (path?: string) => void;
+  /**
+   * With the cropped file's path, or with nothing when the user leaves. False when the page
+   * had already been left (by the system back), so the path goes nowhere.
+   */
+  onClose: (path?: string) => boolean | void;
   /** The file and codec helpers; tests pass their own. */
   dependencies?: CropDependencies;
 }
@@ -56,8 +60,8 @@ export function PhotoCropPage({ path, onClose, dependencies }: PhotoCropPageProp
     setBusy(true);
     try {
       const cropped = await writeCrop(reading.photo, region, dependencies);
-      // A crop that ends after the page went still leaves its file, but goes nowhere.
-      if (shown.current) onClose(cropped);
+      // The user went back while it ran: the face photo has no use now, and is not kept.
+      if (!shown.current || onClose(cropped) === false) await discardPhotos([cropped], dependencies?.files);
     } catch {
       if (!shown.current) return;
       setBusy(false);
@@ -90,8 +94,8 @@ export function PhotoCropPage({ path, onClose, dependencies }: PhotoCropPageProp
           <CropView
             ref={cropView}
             uri={path}
-            imageWidth={reading.photo.raster.width}
-            imageHeight={reading.photo.raster.height}
+            imageWidth={reading.photo.width}
+            imageHeight={reading.photo.height}
           />
         )}
         {reading.state === 'reading' && (

@@ -3,13 +3,15 @@ import '@/core/services/photos/latin1_text_decoder';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { decode as decodePng, encode as encodePng } from 'fast-png';
-import { Text } from 'react-native';
+import { createRef } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import type { CropDependencies } from '@/core/services/photos/photo_crop';
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
 
+import { CropView, type CropViewHandle } from './crop_view';
 import { PhotoCropPage } from './photo_crop_page';
 import { showPhotoSourceSheet } from './photo_source_sheet';
 
@@ -104,6 +106,37 @@ describe('PhotoCropPage', () => {
     expect([out.width, out.height]).toEqual([26, 26]);
   });
 
+  it('crops on the platform, and throws away a crop that ends after the user went back', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    const { stored, deps } = fakeFiles({ 'file:///face.jpg': new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]) });
+    let finish!: () => void;
+    const crop = jest.fn(
+      (_path: string, _square: unknown, _format: string, target: string) =>
+        new Promise<string>((resolve) => {
+          finish = () => {
+            stored.set(target, new Uint8Array([1]));
+            resolve(target);
+          };
+        }),
+    );
+    const native = { size: async () => ({ width: 400, height: 300 }), crop };
+    renderWithProviders(<Text>screen</Text>);
+    const result = openCropPage('file:///face.jpg', { ...deps, native });
+    await layOut();
+    fireEvent.press(screen.getByTestId('crop-done'));
+    await waitFor(() => expect(crop).toHaveBeenCalledWith('file:///face.jpg', { x: 71, y: 21, side: 258 }, 'jpeg', 'file:///tmp/photo_42.jpg'));
+    // The back button answers while the crop runs.
+    act(() => void listeners.at(-1)?.());
+    await expect(settled(result)).resolves.toBeUndefined();
+    await act(async () => finish());
+    await waitFor(() => expect(stored.has('file:///tmp/photo_42.jpg')).toBe(false));
+    jest.restoreAllMocks();
+  });
+
   it('says so when the photo cannot be read, and lets the user leave', async () => {
     const { deps } = fakeFiles({ 'file:///broken.jpg': new Uint8Array([0xff, 0xd8, 0xff, 0, 1, 2]) });
     renderWithProviders(<Text>screen</Text>, { language: AppLanguage.english });
@@ -127,5 +160,22 @@ describe('PhotoCropPage', () => {
     fireEvent.press(screen.getByTestId('crop-done'));
     await waitFor(() => expect(writeBytes).toHaveBeenCalledTimes(2));
     expect(settled).toBe(false);
+  });
+});
+
+describe('CropView', () => {
+  it.each([
+    [1, 11],
+    [0.5, 1],
+  ])('at a canvas zoom of %d a 10-pixel drag leaves the square at x = %d', (zoom, x) => {
+    const ref = createRef<CropViewHandle>();
+    renderWithProviders(<CropView ref={ref} uri="file:///face.png" imageWidth={300} imageHeight={300} />, { zoom });
+    const view = screen.getByTestId('crop-view');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } });
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 100, touches: [{ pageX, pageY: 100 }] } });
+    fireEvent(view, 'responderGrant', at(100));
+    fireEvent(view, 'responderMove', at(110));
+    // The circle spans 258 of the 300 pixels; a shift of d canvas units moves the square by d.
+    expect(ref.current?.region()?.x).toBeCloseTo(x, 5);
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 
 import { Skeleton } from './skeleton';
@@ -13,7 +14,14 @@ export interface ListSkeletonProps {
 /** A still list of placeholder rows shown while a list loads. */
 export function ListSkeleton({ count, header = false }: ListSkeletonProps) {
   return (
-    <View style={styles.list} accessibilityRole="progressbar" testID="list-skeleton">
+    <View
+      style={styles.list}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('جارٍ التحميل')}
+      aria-busy
+      testID="list-skeleton"
+    >
       {header && <Skeleton height={150} radius={24} style={styles.header} />}
       {Array.from({ length: count }, (_, i) => {
         const even = i % 2 === 0;

@@ -74,7 +74,7 @@ export function TabShell({ shell, destinations }: TabShellProps) {
   return (
     <ExitGuard onBack={onBack}>
       <View style={[styles.bar, backdropBlur, { paddingBottom: insets.bottom }]} testID="tab-bar">
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {destinations.map((destination) => (
             <Tab
               key={destination.branch}
@@ -136,7 +136,8 @@ function Tab({ destination, selected, badge, onTap }: TabProps) {
       onTap={onTap}
       pressedScale={0.9}
       style={styles.tab}
-      accessibilityRole="button"
+      // A tab, not a button: screen readers (and browsers) then say which one is selected.
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={destination.label}
       testID={`tab-${destination.branch}`}

@@ -83,6 +83,18 @@ describe('modal sheets', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('follow the finger in canvas units inside a zoomed canvas', async () => {
+    // 140 window pixels at a zoom of 0.5 are 280 canvas units: past half of a 300-unit sheet.
+    renderWithProviders(<Text>page</Text>, { zoom: 0.5 });
+    const result = openSheet();
+    const sheet = screen.getByTestId('overlay-sheet');
+    fireEvent(sheet, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+    fireEvent(sheet, 'touchStart', touch(300, 0));
+    fireEvent(sheet, 'responderMove', touch(400, 500));
+    fireEvent(sheet, 'responderRelease', touch(440, 1000));
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('stay open on every dismissal when not dismissible', async () => {
     renderWithProviders(<Text>page</Text>);
     const result = openSheet({ dismissible: false });

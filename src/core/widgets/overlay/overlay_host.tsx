@@ -67,11 +67,12 @@ export function OverlayHost({ zoom = 1 }: OverlayHostProps) {
     entriesRef.current = entries;
   }, [entries]);
 
-  const close = useCallback((entry: Entry, value: unknown) => {
-    if (entry.settled.done) return;
+  const close = useCallback((entry: Entry, value: unknown): boolean => {
+    if (entry.settled.done) return false;
     entry.settled.done = true;
     entry.resolve(value);
     setEntries((all) => all.map((e) => (e.id === entry.id ? { ...e, closing: true } : e)));
+    return true;
   }, []);
   const hideSnack = useCallback(() => setSnack(null), []);
 
@@ -163,7 +164,7 @@ interface LayerProps {
   entry: Entry;
   canvasHeight: number;
   zoom: number;
-  onClose: (value: unknown) => void;
+  onClose: (value: unknown) => boolean;
   onExited: (id: number) => void;
 }
 
@@ -213,18 +214,22 @@ function SheetLayer({ entry, canvasHeight, zoom, onClose, onExited }: LayerProps
     }).start();
   };
 
+  // Touches come in window pixels; the sheet moves in canvas units.
   const touchStart = (e: GestureResponderEvent) => {
     const { pageX, pageY, timestamp } = e.nativeEvent;
-    drag.current = { startX: pageX, startY: pageY, lastY: pageY, lastTime: timestamp, velocity: 0 };
+    const x = pageX / zoom;
+    const y = pageY / zoom;
+    drag.current = { startX: x, startY: y, lastY: y, lastTime: timestamp, velocity: 0 };
   };
   const claimsMove = (e: GestureResponderEvent) => {
     if (!entry.dismissible || entry.closing) return false;
-    const dy = e.nativeEvent.pageY - drag.current.startY;
-    const dx = e.nativeEvent.pageX - drag.current.startX;
+    const dy = e.nativeEvent.pageY / zoom - drag.current.startY;
+    const dx = e.nativeEvent.pageX / zoom - drag.current.startX;
     return dy > 6 && Math.abs(dy) > Math.abs(dx);
   };
   const move = (e: GestureResponderEvent) => {
-    const { pageY, timestamp } = e.nativeEvent;
+    const { timestamp } = e.nativeEvent;
+    const pageY = e.nativeEvent.pageY / zoom;
     const state = drag.current;
     const elapsed = timestamp - state.lastTime;
     if (elapsed > 0) state.velocity = (pageY - state.lastY) / elapsed;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-export type CloseOverlay<T> = (value?: T) => void;
+/** Closes the overlay with the value; false when it had already closed and the value goes nowhere. */
+export type CloseOverlay<T> = (value?: T) => boolean;
 
 export interface ModalSheetOptions {
   /** Backdrop tap, the back button and a downward drag close the sheet with nothing. True unless given. */

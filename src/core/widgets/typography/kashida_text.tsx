@@ -20,11 +20,19 @@ export function KashidaText({ lines, style }: KashidaTextProps) {
   const [width, setWidth] = useState<number | undefined>(undefined);
   const plain = lines.join(' ');
 
-  if (!lines.some(hasArabicLetter)) return <Text style={merged}>{plain}</Text>;
+  // Every caller draws a title with it.
+  if (!lines.some(hasArabicLetter)) {
+    return (
+      <Text style={merged} accessibilityRole="header">
+        {plain}
+      </Text>
+    );
+  }
 
   return (
     <View
       accessible
+      accessibilityRole="header"
       accessibilityLabel={plain.split(TATWEEL).join('')}
       style={{ alignSelf: 'stretch' }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

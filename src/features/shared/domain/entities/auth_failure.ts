@@ -76,7 +76,8 @@ export class AccountBanned extends AuthFailure {
   }
 }
 
-const codeMessages: Readonly<Record<string, string>> = {
+/** The message shown for each refusal code, as Arabic source texts. */
+export const codeMessages: Readonly<Record<string, string>> = {
   phone_invalid: 'رقم الهاتف غير صحيح',
   otp_too_soon: 'انتظر دقيقة قبل ما تطلب رمز جديد',
   otp_too_many: 'محاولات كثيرة، جرّب بعد شوية',

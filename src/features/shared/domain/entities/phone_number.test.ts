@@ -10,13 +10,17 @@ describe('PhoneNumber.normalize', () => {
     ['964 0770 123 4567', stored],
     ['770 123 4567', stored],
     ['(0770) 123-4567', stored],
-    // only one leading zero goes, and "00964" does not start with 964
-    ['00964 770 123 4567', undefined],
+    ['00964 770 123 4567', stored],
+    ['00964 0770 123 4567', stored],
+    // only one leading zero goes
     ['0 0770 123 4567', undefined],
     ['0670 123 4567', undefined],
     ['770 123 456', undefined],
     ['770 123 45678', undefined],
-    ['٠٧٧٠ ١٢٣ ٤٥٦٧', undefined],
+    ['٠٧٧٠ ١٢٣ ٤٥٦٧', stored],
+    ['۰۷۷۰ ۱۲۳ ۴۵۶۷', stored],
+    ['+٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧', stored],
+    ['0770 000 0001', '+9647700000001'],
     ['', undefined],
   ])('%p → %p', (input, expected) => {
     expect(PhoneNumber.normalize(input)).toBe(expected);

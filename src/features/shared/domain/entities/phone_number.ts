@@ -1,10 +1,13 @@
+import { digitsOnly } from '@/core/utils/digits';
+
 // The one canonical Iraqi mobile number: "+964" and ten digits beginning with 7.
 const stored = /^\+964(\d{3})(\d{3})(\d{4})$/;
 
 function normalize(input: string): string | undefined {
-  // Only ASCII digits count; Arabic-Indic digits are dropped like any other character.
-  let digits = input.replace(/[^0-9]/g, '');
-  if (digits.startsWith('964')) digits = digits.slice(3);
+  let digits = digitsOnly(input);
+  // "00" is how international numbers are dialled from Iraq.
+  if (digits.startsWith('00964')) digits = digits.slice(5);
+  else if (digits.startsWith('964')) digits = digits.slice(3);
   if (digits.startsWith('0')) digits = digits.slice(1);
   return digits.length === 10 && digits.startsWith('7') ? `+964${digits}` : undefined;
 }

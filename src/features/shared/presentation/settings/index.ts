@@ -1,0 +1,5 @@
+export { AboutSheet, showAboutTarvelo } from './about_sheet';
+export { MemberIdLabel, type MemberIdLabelProps } from './member_id_label';
+export { RatingChoices, type RatingChoicesProps } from './rating_choices';
+export { SettingsGroup, SettingsRow, type SettingsGroupProps, type SettingsRowProps } from './settings_group';
+export { TabPageHeader, type TabPageHeaderProps } from './tab_page_header';
