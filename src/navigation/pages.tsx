@@ -1,65 +1,56 @@
-// Which page each route shows. Pages that are not built yet show the shared placeholder;
-// each later page replaces its line here.
+// Which page each route shows, each fetched when first opened so the start bundle holds none.
+// Pages that are not built yet show the shared placeholder; each later page replaces its line.
 import type { ComponentType } from 'react';
 
-import { ChangePasswordPage } from '@/features/shared/presentation/password/change_password_page';
-import { OtpPage } from '@/features/shared/presentation/sign_in/otp_page';
-import { PasswordLoginPage } from '@/features/shared/presentation/sign_in/password_login_page';
-import { PhoneEntryPage } from '@/features/shared/presentation/sign_in/phone_entry_page';
-import { ResetPasswordPage } from '@/features/shared/presentation/sign_in/reset_password_page';
-import { ProfileSetupPage } from '@/features/shared/presentation/sign_up/profile_setup_page';
-import { SignUpPage } from '@/features/shared/presentation/sign_up/sign_up_page';
+import { lazyPage, type PageLoader } from '@/core/widgets/page/lazy_page';
 
-import { PlaceholderPage } from './placeholder_page';
-import type { RouteName, ShellName } from './routes';
-import type { ShellHandle } from './shell_handle';
-import { CustomerShell, TechnicianShell } from './shells';
-import { SplashStandIn } from './splash_stand_in';
+import type { RouteName } from './routes';
 
-export const pages: Readonly<Record<RouteName, ComponentType>> = {
-  splash: SplashStandIn,
-  language: PlaceholderPage,
-  privacy: PlaceholderPage,
-  role: PlaceholderPage,
-  permissions: PlaceholderPage,
-  onboarding: PlaceholderPage,
-  phoneEntry: PhoneEntryPage,
-  otp: OtpPage,
-  passwordLogin: PasswordLoginPage,
-  resetPassword: ResetPasswordPage,
-  signUp: SignUpPage,
-  technicianSignUp: PlaceholderPage,
-  profileSetup: ProfileSetupPage,
-  home: PlaceholderPage,
-  orders: PlaceholderPage,
-  messages: PlaceholderPage,
-  account: PlaceholderPage,
-  favorites: PlaceholderPage,
-  search: PlaceholderPage,
-  categories: PlaceholderPage,
-  technicians: PlaceholderPage,
-  technicianDetail: PlaceholderPage,
-  booking: PlaceholderPage,
-  orderTracking: PlaceholderPage,
-  chat: PlaceholderPage,
-  editProfile: PlaceholderPage,
-  changePassword: ChangePasswordPage,
-  support: PlaceholderPage,
-  supportTicket: PlaceholderPage,
-  technicianWorks: PlaceholderPage,
-  technicianFixPhotos: PlaceholderPage,
-  technicianTopUp: PlaceholderPage,
-  technicianWallet: PlaceholderPage,
-  notifications: PlaceholderPage,
-  customerWelcome: PlaceholderPage,
-  technicianWelcome: PlaceholderPage,
-  technicianHome: PlaceholderPage,
-  technicianMessages: PlaceholderPage,
-  technicianAccount: PlaceholderPage,
-  technicianNews: PlaceholderPage,
+const placeholder: PageLoader<object> = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
+
+export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
+  splash: () => import('./splash_stand_in').then((m) => m.SplashStandIn),
+  language: placeholder,
+  privacy: placeholder,
+  role: placeholder,
+  permissions: placeholder,
+  onboarding: placeholder,
+  phoneEntry: () => import('@/features/shared/presentation/sign_in/phone_entry_page').then((m) => m.PhoneEntryPage),
+  otp: () => import('@/features/shared/presentation/sign_in/otp_page').then((m) => m.OtpPage),
+  passwordLogin: () => import('@/features/shared/presentation/sign_in/password_login_page').then((m) => m.PasswordLoginPage),
+  resetPassword: () => import('@/features/shared/presentation/sign_in/reset_password_page').then((m) => m.ResetPasswordPage),
+  signUp: () => import('@/features/shared/presentation/sign_up/sign_up_page').then((m) => m.SignUpPage),
+  technicianSignUp: placeholder,
+  profileSetup: () => import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
+  home: placeholder,
+  orders: placeholder,
+  messages: placeholder,
+  account: placeholder,
+  favorites: placeholder,
+  search: placeholder,
+  categories: placeholder,
+  technicians: placeholder,
+  technicianDetail: placeholder,
+  booking: placeholder,
+  orderTracking: placeholder,
+  chat: placeholder,
+  editProfile: placeholder,
+  changePassword: () => import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
+  support: placeholder,
+  supportTicket: placeholder,
+  technicianWorks: placeholder,
+  technicianFixPhotos: placeholder,
+  technicianTopUp: placeholder,
+  technicianWallet: placeholder,
+  notifications: placeholder,
+  customerWelcome: placeholder,
+  technicianWelcome: placeholder,
+  technicianHome: placeholder,
+  technicianMessages: placeholder,
+  technicianAccount: placeholder,
+  technicianNews: placeholder,
 };
 
-export const shellPages: Readonly<Record<ShellName, ComponentType<{ shell: ShellHandle }>>> = {
-  customerShell: CustomerShell,
-  technicianShell: TechnicianShell,
-};
+export const pages = Object.fromEntries(
+  Object.entries(pageLoaders).map(([name, load]) => [name, lazyPage(load)]),
+) as Readonly<Record<RouteName, ComponentType>>;

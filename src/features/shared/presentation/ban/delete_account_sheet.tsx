@@ -8,12 +8,11 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { hideSnackBar, showModalSheet, showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AuthFailure, AuthTexts } from '@/features/shared/domain/entities/auth_failure';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { usePageAction } from '@/features/shared/presentation/sign_in/page_action';
 
 /** Opens the deletion sheet; after a deletion, and while the caller is shown, says goodbye and goes home. */
 export async function showDeleteAccountSheet({ router, shown }: AuthScope): Promise<void> {
@@ -31,9 +30,14 @@ function DeleteAccountSheet({ onClose }: { onClose: (deleted: boolean) => void }
   const controller = useAuthController();
   const password = useTextController();
   const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, shown, run } = usePageAction();
+  const deletion = useAction((typed: string) => controller.deleteAccount(typed), {
+    onDone: () => onClose(true),
+    onFailure: (failure) => setError(failureMessage(failure)),
+  });
+  const busy = deletion.busy;
 
   const remove = () => {
+    if (busy) return;
     // Sent exactly as typed: a password of blanks is still a password.
     const typed = password.text;
     if (typed === '') {
@@ -41,15 +45,7 @@ function DeleteAccountSheet({ onClose }: { onClose: (deleted: boolean) => void }
       return;
     }
     setError(undefined);
-    void run(async () => {
-      try {
-        await controller.deleteAccount(typed);
-        if (shown()) onClose(true);
-      } catch (failure) {
-        if (!shown()) return;
-        setError(AuthFailure.is(failure) ? failure.message : tr(AuthTexts.somethingWrong));
-      }
-    });
+    void deletion.run(typed);
   };
 
   return (

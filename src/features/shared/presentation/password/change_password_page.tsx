@@ -8,22 +8,22 @@ import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
-import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
+import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AccountBanned, AuthFailure, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
+import { AccountBanned, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
 import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
 import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
-import { usePageAction } from '@/features/shared/presentation/sign_in/page_action';
 
 import { passwordChangeErrors, type PasswordChangeErrors } from './password_rules';
 
 export function ChangePasswordPage() {
   const insets = useSafeAreaInsets();
-  const { store, router } = useAuthScope();
+  const { store, router, shown } = useAuthScope();
   const controller = useAuthController();
   const current = useTextController();
   const next = useTextController();
@@ -31,35 +31,31 @@ export function ChangePasswordPage() {
   const newField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
   const [errors, setErrors] = useState<PasswordChangeErrors>({});
-  const { busy, shown, run } = usePageAction();
   // Two taps would ask two codes and open two code pages.
   const forgetting = useRef(false);
+
+  const change = useAction((passwords: { current: string; password: string }) => controller.changePassword(passwords), {
+    onDone: () => {
+      showSnackBar({ message: tr('تغيّرت كلمة السر') });
+      router.pop();
+    },
+    onFailure: (failure) => {
+      if (WrongPassword.is(failure)) setErrors({ currentError: tr('كلمة السر الحالية غير صحيحة') });
+      else setErrors({ newError: failureMessage(failure) });
+    },
+  });
 
   const clear = (key: keyof PasswordChangeErrors) => {
     if (errors[key] !== undefined) setErrors((all) => ({ ...all, [key]: undefined }));
   };
 
   const save = () => {
-    if (busy) return;
+    if (change.busy) return;
     Keyboard.dismiss();
     const checked = passwordChangeErrors(current.text, next.text, confirm.text);
     setErrors(checked);
     if (Object.values(checked).some((error) => error !== undefined)) return;
-    const [currentText, newText] = [current.text, next.text];
-    void run(async () => {
-      try {
-        await controller.changePassword(currentText, newText);
-      } catch (failure) {
-        if (!AuthFailure.is(failure)) throw failure;
-        if (!shown()) return;
-        if (WrongPassword.is(failure)) setErrors({ currentError: tr('كلمة السر الحالية غير صحيحة') });
-        else setErrors({ newError: failure.message });
-        return;
-      }
-      if (!shown()) return;
-      showSnackBar({ message: tr('تغيّرت كلمة السر') });
-      router.pop();
-    });
+    void change.run({ current: current.text, password: next.text });
   };
 
   const forgot = async () => {
@@ -69,10 +65,9 @@ export function ChangePasswordPage() {
     try {
       await controller.requestOtp(phone);
     } catch (failure) {
-      if (!AuthFailure.is(failure)) throw failure;
       if (!shown()) return;
       if (AccountBanned.is(failure)) void showBannedSheet(failure);
-      else showSnackBar({ message: failure.message });
+      else showSnackBar({ message: failureMessage(failure) });
       return;
     } finally {
       forgetting.current = false;
@@ -132,7 +127,7 @@ export function ChangePasswordPage() {
         />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <AppButton testID="save-new-password" label={tr('حفظ كلمة السر')} loading={busy} onPressed={save} />
+        <AppButton testID="save-new-password" label={tr('حفظ كلمة السر')} loading={change.busy} onPressed={save} />
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
-import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
+import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { useKeyboardHeight } from '@/core/widgets/overlay';
 
 export interface AuthPageFrameProps {

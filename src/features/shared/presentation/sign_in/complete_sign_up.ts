@@ -13,7 +13,6 @@ export interface SignUpCompletion {
   readonly pending: PendingSignUp | null;
   /** The account signed in by the check, when `found`. */
   readonly account: Account | null;
-  readonly phone: string;
   readonly controller: Pick<AuthController, 'signOut' | 'completeProfile' | 'registerTechnician'>;
   clearPending(): void;
 }
@@ -26,7 +25,6 @@ export async function completeSignUp({
   found,
   pending,
   account,
-  phone,
   controller,
   clearPending,
 }: SignUpCompletion): Promise<SignUpStep> {
@@ -40,11 +38,11 @@ export async function completeSignUp({
   }
   if (pending === null) return { kind: 'error', error: tr('انتهت الجلسة، أعد إنشاء الحساب') };
   if (pending.application !== undefined) {
-    await controller.registerTechnician(pending.application, pending.password, phone);
+    await controller.registerTechnician(pending.application, pending.password);
     clearPending();
     return { kind: 'finish', snack: tr('وصلنا طلبك! نراجع مستمسكاتك ونبلّغك') };
   }
-  await controller.completeProfile(pending.email, pending.name, phone, pending.password);
+  await controller.completeProfile({ name: pending.name, email: pending.email, password: pending.password });
   clearPending();
   return { kind: 'finish', snack: tr('أهلاً {0}، انشأنا حسابك', [pending.name]) };
 }

@@ -9,25 +9,20 @@ import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppOtpField } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
+import { useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AccountBanned, AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
-import {
-  currentAccountProvider,
-  pendingSignUpProvider,
-  useAuthController,
-} from '@/features/shared/presentation/shared_providers';
-import { useRouteMatch } from '@/navigation/route_context';
-import { RouteInputs } from '@/navigation/route_inputs';
+import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
+import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { usePageInputs } from '@/navigation/route_inputs';
 
 import { useAuthScope } from './auth_scope';
 import { AuthLink } from './auth_link';
 import { AuthPageFrame } from './auth_page_frame';
-import { completeSignUp } from './complete_sign_up';
+import { completeSignUp, type SignUpStep } from './complete_sign_up';
+import { showAuthFailure } from './failure_display';
 import { finishAuth } from './finish_auth';
-import { usePageAction } from './page_action';
 
 export const otpCountdownSeconds = 60;
 
@@ -51,8 +46,14 @@ function useCountdown(): { secondsLeft: number; restart: () => void } {
   return { secondsLeft, restart };
 }
 
+/** What a code check led to, acted on while the page is still shown. */
+type CheckOutcome =
+  | { readonly kind: 'checked'; readonly found: boolean }
+  | { readonly kind: 'signUp'; readonly step: SignUpStep }
+  | { readonly kind: 'gone' };
+
 export function OtpPage() {
-  const { phone, purpose, remember } = RouteInputs.otp(useRouteMatch().query);
+  const { phone, purpose, remember } = usePageInputs('otp');
   const store = useStore();
   const scope = useAuthScope();
   const controller = useAuthController();
@@ -61,56 +62,54 @@ export function OtpPage() {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const { secondsLeft, restart } = useCountdown();
-  const { busy, shown, run } = usePageAction();
 
-  const showFailure = (failure: unknown) => {
-    if (!shown()) return;
-    if (AccountBanned.is(failure)) void showBannedSheet(failure);
-    else if (AuthFailure.is(failure)) setError(failure.message);
-    else throw failure;
-  };
+  const check = useAction(
+    async (typed: string): Promise<CheckOutcome> => {
+      const found = await controller.verifyOtp({ phone, code: typed, remember });
+      if (purpose !== 'signUp') return { kind: 'checked', found };
+      if (!scope.shown()) return { kind: 'gone' };
+      const step = await completeSignUp({
+        found,
+        pending: store.get(pendingSignUpProvider),
+        account: store.get(currentAccountProvider),
+        controller,
+        clearPending: () => setPending(null),
+      });
+      return { kind: 'signUp', step };
+    },
+    {
+      onDone: (outcome) => {
+        if (outcome.kind === 'gone') return;
+        if (outcome.kind === 'signUp') {
+          if (outcome.step.kind === 'error') {
+            setError(outcome.step.error);
+          } else {
+            showSnackBar({ message: outcome.step.snack });
+            finishAuth(scope);
+          }
+        } else if (purpose === 'resetPassword') {
+          if (outcome.found) void scope.router.pushNamed('resetPassword', { queryParameters: { phone } });
+          else setError(tr('ما لكينا حساب بهالرقم، أنشئ حساب جديد'));
+        } else if (outcome.found) {
+          finishAuth(scope);
+        } else {
+          scope.router.replaceNamed(mode === 'technician' ? 'technicianSignUp' : 'signUp', {
+            queryParameters: { phone, verified: 'true' },
+          });
+        }
+      },
+      onFailure: (failure) => showAuthFailure(failure, setError),
+    },
+  );
 
   const submit = (typed: string) => {
-    if (busy) return;
+    if (check.busy) return;
     if (typed.length !== 6) {
       setError(tr('اكتب الرمز كامل'));
       return;
     }
     setError(undefined);
-    void run(async () => {
-      try {
-        const found = await controller.verifyOtp(typed, phone, remember);
-        if (!shown()) return;
-        if (purpose === 'signIn') {
-          if (found) finishAuth(scope);
-          else {
-            scope.router.replaceNamed(mode === 'technician' ? 'technicianSignUp' : 'signUp', {
-              queryParameters: { phone, verified: 'true' },
-            });
-          }
-        } else if (purpose === 'resetPassword') {
-          if (found) void scope.router.pushNamed('resetPassword', { queryParameters: { phone } });
-          else setError(tr('ما لكينا حساب بهالرقم، أنشئ حساب جديد'));
-        } else {
-          const step = await completeSignUp({
-            found,
-            pending: store.get(pendingSignUpProvider),
-            account: store.get(currentAccountProvider),
-            phone,
-            controller,
-            clearPending: () => setPending(null),
-          });
-          if (!shown()) return;
-          if (step.kind === 'error') setError(step.error);
-          else {
-            showSnackBar({ message: step.snack });
-            finishAuth(scope);
-          }
-        }
-      } catch (failure) {
-        showFailure(failure);
-      }
-    });
+    void check.run(typed);
   };
 
   const resend = async () => {
@@ -118,10 +117,10 @@ export function OtpPage() {
     try {
       await controller.requestOtp(phone);
     } catch (failure) {
-      showFailure(failure);
+      if (scope.shown()) showAuthFailure(failure, setError);
       return;
     }
-    if (shown()) showSnackBar({ message: tr('أرسلنا رمز جديد') });
+    if (scope.shown()) showSnackBar({ message: tr('أرسلنا رمز جديد') });
   };
 
   return (
@@ -131,7 +130,7 @@ export function OtpPage() {
         <AppButton
           testID="verify"
           label={tr('تحقق')}
-          loading={busy}
+          loading={check.busy}
           enabled={code.length === 6}
           onPressed={() => submit(code)}
         />

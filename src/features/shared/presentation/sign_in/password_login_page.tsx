@@ -8,18 +8,18 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppPasswordField, AppPhoneField, useTextController } from '@/core/widgets/inputs';
+import { useAction } from '@/core/widgets/page';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AccountBanned, AccountMissing, AuthFailure } from '@/features/shared/domain/entities/auth_failure';
+import { AccountMissing } from '@/features/shared/domain/entities/auth_failure';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
 import { useAuthScope } from './auth_scope';
 import { AuthLink } from './auth_link';
 import { AuthPageFrame } from './auth_page_frame';
+import { showAuthFailure } from './failure_display';
 import { finishAuth } from './finish_auth';
 import { FormLabel } from './form_label';
-import { usePageAction } from './page_action';
 import { RememberMeTile } from './remember_me_tile';
 import { signUpLabel, signUpRouteName } from './sign_up_route';
 
@@ -51,18 +51,27 @@ export function PasswordLoginPage() {
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, shown, run } = usePageAction();
   // A second tap while the code is being asked for would ask twice and open two code pages.
   const forgetting = useRef(false);
+  const submitted = useRef('');
 
-  const banOrMessage = (failure: unknown) => {
-    if (AccountBanned.is(failure)) void showBannedSheet(failure);
-    else if (AuthFailure.is(failure)) setError(failure.message);
-    else throw failure;
-  };
+  const signIn = useAction(
+    (request: { phone: string; password: string }) =>
+      controller.signInWithPassword({ ...request, remember }),
+    {
+      onDone: () => finishAuth(scope),
+      onFailure: (failure) => {
+        if (AccountMissing.is(failure)) {
+          router.replaceNamed(signUpRouteName(store), { queryParameters: { phone: submitted.current } });
+        } else {
+          showAuthFailure(failure, setError);
+        }
+      },
+    },
+  );
 
   const submit = () => {
-    if (busy) return;
+    if (signIn.busy) return;
     Keyboard.dismiss();
     const checks = signInErrors(phone.text, password.text);
     setPhoneError(checks.phoneError);
@@ -70,20 +79,8 @@ export function PasswordLoginPage() {
     setError(undefined);
     const normalized = PhoneNumber.normalize(phone.text);
     if (checks.phoneError !== undefined || checks.passwordError !== undefined || normalized === undefined) return;
-    const typed = password.text;
-    void run(async () => {
-      try {
-        await controller.signInWithPassword(typed, normalized, remember);
-        if (shown()) finishAuth(scope);
-      } catch (failure) {
-        if (!shown()) return;
-        if (AccountMissing.is(failure)) {
-          router.replaceNamed(signUpRouteName(store), { queryParameters: { phone: normalized } });
-        } else {
-          banOrMessage(failure);
-        }
-      }
-    });
+    submitted.current = normalized;
+    void signIn.run({ phone: normalized, password: password.text });
   };
 
   const forgot = async () => {
@@ -97,19 +94,19 @@ export function PasswordLoginPage() {
     try {
       await controller.requestOtp(normalized);
     } catch (failure) {
-      if (shown()) banOrMessage(failure);
+      if (scope.shown()) showAuthFailure(failure, setError);
       return;
     } finally {
       forgetting.current = false;
     }
-    if (!shown()) return;
+    if (!scope.shown()) return;
     await router.pushNamed('otp', { queryParameters: { phone: normalized, purpose: 'resetPassword' } });
   };
 
   return (
     <AuthPageFrame
       testID="password-login-page"
-      action={<AppButton testID="sign-in" label={tr('تسجيل الدخول')} loading={busy} onPressed={submit} />}
+      action={<AppButton testID="sign-in" label={tr('تسجيل الدخول')} loading={signIn.busy} onPressed={submit} />}
       secondary={
         <AppButton
           testID="sign-up-button"

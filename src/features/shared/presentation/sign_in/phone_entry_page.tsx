@@ -9,18 +9,17 @@ import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppPhoneField, useTextController } from '@/core/widgets/inputs';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AccountBanned, AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useRouter } from '@/navigation/router_provider';
 
 import { AuthHero } from './auth_hero';
 import { AuthLink } from './auth_link';
 import { AuthPageFrame } from './auth_page_frame';
-import { usePageAction } from './page_action';
+import { showAuthFailure } from './failure_display';
 import { RememberMeTile } from './remember_me_tile';
 import { signUpLabel, signUpRouteName } from './sign_up_route';
 
@@ -32,10 +31,17 @@ export function PhoneEntryPage() {
   const [remember, setRemember] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [technician] = useState(() => store.get(appModeProvider) === 'technician');
-  const { busy, shown, run } = usePageAction();
+  const send = useAction((normalized: string) => controller.requestOtp(normalized).then(() => normalized), {
+    onDone: (normalized) => {
+      void router.pushNamed('otp', {
+        queryParameters: { phone: normalized, purpose: 'signIn', remember: remember ? 'true' : 'false' },
+      });
+    },
+    onFailure: (failure) => showAuthFailure(failure, setError),
+  });
 
   const submit = () => {
-    if (busy) return;
+    if (send.busy) return;
     Keyboard.dismiss();
     const normalized = PhoneNumber.normalize(phone.text);
     if (normalized === undefined) {
@@ -43,27 +49,13 @@ export function PhoneEntryPage() {
       return;
     }
     setError(undefined);
-    void run(async () => {
-      try {
-        await controller.requestOtp(normalized);
-      } catch (failure) {
-        if (!shown()) return;
-        if (AccountBanned.is(failure)) void showBannedSheet(failure);
-        else if (AuthFailure.is(failure)) setError(failure.message);
-        else throw failure;
-        return;
-      }
-      if (!shown()) return;
-      void router.pushNamed('otp', {
-        queryParameters: { phone: normalized, purpose: 'signIn', remember: remember ? 'true' : 'false' },
-      });
-    });
+    void send.run(normalized);
   };
 
   return (
     <AuthPageFrame
       testID="phone-entry-page"
-      action={<AppButton testID="send-code" label={tr('إرسال الرمز')} loading={busy} onPressed={submit} />}
+      action={<AppButton testID="send-code" label={tr('إرسال الرمز')} loading={send.busy} onPressed={submit} />}
       secondary={
         <AppButton
           testID="sign-up-button"

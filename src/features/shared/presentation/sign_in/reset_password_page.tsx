@@ -7,17 +7,14 @@ import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
-import { useRouteMatch } from '@/navigation/route_context';
-import { RouteInputs } from '@/navigation/route_inputs';
 
 import { useAuthScope } from './auth_scope';
 import { AuthPageFrame } from './auth_page_frame';
 import { finishAuth } from './finish_auth';
-import { usePageAction } from './page_action';
 
 export const minPasswordLength = 8;
 
@@ -27,39 +24,31 @@ export function newPasswordError(password: string): string | undefined {
 }
 
 export function ResetPasswordPage() {
-  const { phone } = RouteInputs.resetPassword(useRouteMatch().query);
   const scope = useAuthScope();
   const controller = useAuthController();
   const password = useTextController();
   const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, shown, run } = usePageAction();
+  const save = useAction((typed: string) => controller.resetPassword(typed), {
+    onDone: () => {
+      showSnackBar({ message: tr('تغيّرت كلمة السر ودخّلناك') });
+      finishAuth(scope);
+    },
+    // A ban too is only a message here.
+    onFailure: (failure) => setError(failureMessage(failure)),
+  });
 
   const submit = () => {
-    if (busy) return;
+    if (save.busy) return;
     const typed = password.text;
     const check = newPasswordError(typed);
     setError(check);
-    if (check !== undefined) return;
-    void run(async () => {
-      try {
-        await controller.resetPassword(typed, phone);
-      } catch (failure) {
-        // A ban too is only a message here.
-        if (!shown()) return;
-        if (AuthFailure.is(failure)) setError(failure.message);
-        else throw failure;
-        return;
-      }
-      if (!shown()) return;
-      showSnackBar({ message: tr('تغيّرت كلمة السر ودخّلناك') });
-      finishAuth(scope);
-    });
+    if (check === undefined) void save.run(typed);
   };
 
   return (
     <AuthPageFrame
       testID="reset-password-page"
-      action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={busy} onPressed={submit} />}
+      action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={save.busy} onPressed={submit} />}
     >
       <View style={styles.tile}>
         <AppIcon name="key-outline" size={36} color={AppColors.brand} />

@@ -5,27 +5,32 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/core/l10n/tr';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTextField, useTextController } from '@/core/widgets/inputs';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { AuthPageFrame } from '@/features/shared/presentation/sign_in/auth_page_frame';
 import { finishAuth } from '@/features/shared/presentation/sign_in/finish_auth';
-import { usePageAction } from '@/features/shared/presentation/sign_in/page_action';
-import { useRouteMatch } from '@/navigation/route_context';
-import { RouteInputs } from '@/navigation/route_inputs';
+import { usePageInputs } from '@/navigation/route_inputs';
 
 export function ProfileSetupPage() {
-  const { phone, remember } = RouteInputs.profileSetup(useRouteMatch().query);
+  const { remember } = usePageInputs('profileSetup');
   const scope = useAuthScope();
   const controller = useAuthController();
   const name = useTextController();
   const email = useTextController();
   const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, shown, run } = usePageAction();
+  const start = useAction(
+    (profile: { name: string; email?: string }) => controller.completeProfile({ ...profile, remember }),
+    {
+      onDone: () => finishAuth(scope),
+      // The name's error line is the page's one message slot.
+      onFailure: (failure) => setError(failureMessage(failure)),
+    },
+  );
 
   const submit = () => {
-    if (busy) return;
+    if (start.busy) return;
     const trimmed = name.text.trim();
     if (trimmed === '') {
       setError(tr('اكتب اسمك'));
@@ -33,23 +38,13 @@ export function ProfileSetupPage() {
     }
     setError(undefined);
     const mail = email.text.trim();
-    void run(async () => {
-      try {
-        await controller.completeProfile(mail === '' ? undefined : mail, trimmed, phone, undefined, remember);
-      } catch (failure) {
-        // The name's error line is the page's one message slot.
-        if (!AuthFailure.is(failure)) throw failure;
-        if (shown()) setError(failure.message);
-        return;
-      }
-      if (shown()) finishAuth(scope);
-    });
+    void start.run({ name: trimmed, email: mail === '' ? undefined : mail });
   };
 
   return (
     <AuthPageFrame
       testID="profile-setup-page"
-      action={<AppButton testID="profile-start" label={tr('ابدأ')} loading={busy} onPressed={submit} />}
+      action={<AppButton testID="profile-start" label={tr('ابدأ')} loading={start.busy} onPressed={submit} />}
     >
       <AppText role="displaySmall" style={styles.title}>
         {tr('عرّفنا بنفسك')}

@@ -1,7 +1,7 @@
 // The customer's sign-up form: creates the account at once for a verified number, else
 // keeps the form as a pending sign-up and confirms the number by code first.
 import { useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -10,27 +10,26 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppPasswordField, AppPhoneField, AppTextField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { PendingSignUp } from '@/features/shared/domain/entities/pending_sign_up';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { pendingSignUpProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
+import { useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { AuthLink } from '@/features/shared/presentation/sign_in/auth_link';
 import { AuthPageFrame } from '@/features/shared/presentation/sign_in/auth_page_frame';
 import { finishAuth } from '@/features/shared/presentation/sign_in/finish_auth';
 import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
-import { usePageAction } from '@/features/shared/presentation/sign_in/page_action';
 import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_note';
-import { useRouteMatch } from '@/navigation/route_context';
-import { RouteInputs } from '@/navigation/route_inputs';
+import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { usePageInputs } from '@/navigation/route_inputs';
 
 import { hasErrors, validateSignUp, type SignUpErrors, type SignUpField } from './sign_up_rules';
 
 const noErrors: Partial<SignUpErrors> = {};
 
 export function SignUpPage() {
-  const { phone: givenPhone, verified } = RouteInputs.signUp(useRouteMatch().query);
+  const { phone: givenPhone, verified } = usePageInputs('signUp');
   const scope = useAuthScope();
   const controller = useAuthController();
   const setPending = useSetAtom(pendingSignUpProvider);
@@ -40,40 +39,51 @@ export function SignUpPage() {
   // Filled once, when the page is first shown.
   const phone = useTextController(PhoneNumber.local(givenPhone));
   const [errors, setErrors] = useState<Partial<SignUpErrors>>(noErrors);
-  const { busy, shown, run } = usePageAction();
+
+  const create = useAction(
+    async (form: { name: string; phone: string; email?: string; password: string }): Promise<'welcome' | 'code'> => {
+      if (verified) {
+        await controller.completeProfile({ name: form.name, email: form.email, password: form.password });
+        return 'welcome';
+      }
+      setPending(PendingSignUp.create({ name: form.name, password: form.password, email: form.email }));
+      await controller.requestOtp(form.phone);
+      return 'code';
+    },
+    {
+      onDone: (next) => {
+        if (next === 'welcome') {
+          showSnackBar({ message: tr('أهلاً {0}، انشأنا حسابك', [submitted.current]) });
+          finishAuth(scope);
+        } else {
+          void scope.router.pushNamed('otp', { queryParameters: { phone: normalizedPhone.current, purpose: 'signUp' } });
+        }
+      },
+      // Every refusal, a ban included, shows under the phone field.
+      onFailure: (failure) => setErrors((all) => ({ ...all, phone: failureMessage(failure) })),
+    },
+  );
+  const submitted = useRef('');
+  const normalizedPhone = useRef('');
 
   const clear = (key: SignUpField) => {
     if (errors[key] !== undefined) setErrors((all) => ({ ...all, [key]: undefined }));
   };
 
   const submit = () => {
-    if (busy) return;
+    if (create.busy) return;
     const checked = validateSignUp({ name: name.text, phone: phone.text, email: email.text, password: password.text });
     setErrors(checked);
     const normalized = PhoneNumber.normalize(phone.text);
     if (hasErrors(checked) || normalized === undefined) return;
-    const trimmedName = name.text.trim();
     const trimmedEmail = email.text.trim();
-    const mail = trimmedEmail === '' ? undefined : trimmedEmail;
-    const typed = password.text;
-    void run(async () => {
-      try {
-        if (verified) {
-          await controller.completeProfile(mail, trimmedName, normalized, typed);
-          if (!shown()) return;
-          showSnackBar({ message: tr('أهلاً {0}، انشأنا حسابك', [trimmedName]) });
-          finishAuth(scope);
-          return;
-        }
-        setPending(PendingSignUp.create({ name: trimmedName, password: typed, email: mail }));
-        await controller.requestOtp(normalized);
-        if (!shown()) return;
-        void scope.router.pushNamed('otp', { queryParameters: { phone: normalized, purpose: 'signUp' } });
-      } catch (failure) {
-        // Every refusal, a ban included, shows under the phone field.
-        if (!AuthFailure.is(failure)) throw failure;
-        if (shown()) setErrors((all) => ({ ...all, phone: failure.message }));
-      }
+    submitted.current = name.text.trim();
+    normalizedPhone.current = normalized;
+    void create.run({
+      name: submitted.current,
+      phone: normalized,
+      email: trimmedEmail === '' ? undefined : trimmedEmail,
+      password: password.text,
     });
   };
 
@@ -97,7 +107,7 @@ export function SignUpPage() {
           </AppText>
         </Pressable>
       }
-      action={<AppButton testID="create-account" label={tr('إنشاء الحساب')} loading={busy} onPressed={submit} />}
+      action={<AppButton testID="create-account" label={tr('إنشاء الحساب')} loading={create.busy} onPressed={submit} />}
       secondary={
         <AuthLink
           testID="sign-in-link"
