@@ -57,7 +57,7 @@ describe('deletion sheet', () => {
     fireEvent.changeText(screen.getByTestId('delete-password'), '  ');
     expect(screen.queryByText('اكتب كلمة السر')).toBeNull();
     const sent: string[] = [];
-    repository.deleteAccount = async (password: string) => void sent.push(password);
+    Object.assign(repository, { deleteAccount: async (password: string) => void sent.push(password) });
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
     expect(sent).toEqual(['  ']);
   });
