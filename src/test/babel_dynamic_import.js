@@ -2,7 +2,8 @@
 // bundle) becomes a promised `require` in tests. An app module ("./…", "@/…") is also required
 // once at the end of the importing file, as a static import was: its transform then happens
 // while the test file loads, not inside a test's time limit. Packages loaded on demand (a
-// native scanner) stay on demand; a failing early load is left for the import to report.
+// native scanner) stay on demand, and so do the services' own on-demand modules (the image
+// codecs), whose tests count the loads; a failing early load is left for the import to report.
 // Metro keeps its own handling in app builds.
 module.exports = function dynamicImportInJest({ types: t }) {
   const promisedRequire = (source) =>
@@ -14,7 +15,8 @@ module.exports = function dynamicImportInJest({ types: t }) {
       [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]))],
     );
   const visit = (path, source, state) => {
-    if (t.isStringLiteral(source) && /^(\.|@\/)/.test(source.value)) state.sources.add(source.value);
+    const inServices = /[\\/]src[\\/]core[\\/]services[\\/]/.test(state.file.opts.filename ?? '');
+    if (!inServices && t.isStringLiteral(source) && /^(\.|@\/)/.test(source.value)) state.sources.add(source.value);
     path.replaceWith(promisedRequire(t.cloneNode(source)));
   };
   return {
