@@ -14,10 +14,12 @@ export interface E2eContext {
     createTechnician(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
     insert(collection: string, data: Record<string, unknown>): { id: string };
     update(collection: string, id: string, patch: Record<string, unknown>): unknown;
+    /** The newest one-time code the stand-in's outbox holds for a number. */
+    lastCode(phone: string): string | undefined;
   };
 }
 
-/** Preferences past the first run, in a mode, and the account signed in through the test hook. */
+/** Preferences past the first run, in a mode, and the account signed in through the password page. */
 export async function signedInPage(
   page: Page,
   appUrl: string,
@@ -25,19 +27,20 @@ export async function signedInPage(
   mode: 'customer' | 'technician',
   phone: string,
 ): Promise<void> {
-  await storePreferences(page, {
-    'app.language': language,
-    'privacy.accepted': 1,
-    'app.mode': mode,
-    'first_run.onboarding_done': true,
-    'first_run.permissions_asked': true,
-  });
+  await storePreferences(page, { ...customerPreferences(language), 'app.mode': mode });
   await page.goto(`${appUrl}${mode === 'technician' ? '/pro' : '/welcome'}`);
   await waitForApp(page);
-  await hook(page, 'signIn', phone, 'password123');
-  const home = mode === 'technician' ? '/technician-workspace' : '/home';
-  await hook(page, 'go', home);
-  await waitForLocation(page, home);
+  const form = page.getByTestId('password-login-page');
+  // A push before the router has its first page is dropped; ask again until the form shows.
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await hook(page, 'push', '/sign-in/password');
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(localDigits(phone));
+  await page.getByTestId('password').fill('password123');
+  await page.getByTestId('sign-in').click();
+  await waitForLocation(page, mode === 'technician' ? '/technician-workspace' : '/home');
 }
 
 export interface E2eTest {
@@ -106,4 +109,61 @@ export function inLanguage(language: E2eLanguage, texts: Record<E2eLanguage, str
 
 export function directionOf(language: E2eLanguage): { dir: string; lang: string } {
   return { dir: language === 'ar' ? 'rtl' : 'ltr', lang: language };
+}
+
+/** The ten digits after "+964", as a user types a number into the phone field. */
+export function localDigits(phone: string): string {
+  return phone.replace(/^\+964/, '');
+}
+
+/** A number no account holds yet. */
+export function freshPhone(): string {
+  return `+96477${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Waits for the code the stand-in sent to `phone` after `after` (the code before, if any). */
+export async function codeFor(
+  backend: E2eContext['backend'],
+  phone: string,
+  after?: string,
+  timeoutMs = 10000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const code = backend.lastCode(phone);
+    if (code !== undefined && code !== after) return code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code sent to ${phone}`);
+}
+
+/** Types a six-digit code into the code page's boxes; the sixth digit checks it. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`otp-box-${i}`).fill(digit);
+}
+
+/** Preferences of a finished first run on the customer side. */
+export function customerPreferences(language: E2eLanguage): Record<string, string | number | boolean> {
+  return {
+    'app.language': language,
+    'privacy.accepted': 1,
+    'app.mode': 'customer',
+    'first_run.onboarding_done': true,
+    'first_run.permissions_asked': true,
+  };
+}
+
+/** Signs in through the password page from wherever the app is, and waits for home. */
+export async function signInThroughPages(page: Page, phone: string, password: string): Promise<void> {
+  const form = page.getByTestId('password-login-page');
+  // A push before the router has its first page is dropped; ask again until the form shows.
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await hook(page, 'push', '/sign-in/password');
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(localDigits(phone));
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in').click();
+  await waitForLocation(page, '/home');
 }

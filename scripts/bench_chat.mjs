@@ -65,8 +65,15 @@ async function signedIn(browser, appUrl, phone, mode = 'customer') {
   });
   await page.goto(`${appUrl}/welcome`);
   await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
-  await page.evaluate((p) => window.tarveloTest.signIn(p, 'password123'), phone);
-  await page.evaluate(() => window.tarveloTest.go('/home'));
+  const form = page.getByTestId('password-login-page');
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await page.evaluate(() => window.tarveloTest.push('/sign-in/password'));
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
+  await page.getByTestId('password').fill('password123');
+  await page.getByTestId('sign-in').click();
   await page.waitForFunction(() => window.tarveloTest.location() === '/home', null, { timeout: 30000 });
   return { context, page };
 }

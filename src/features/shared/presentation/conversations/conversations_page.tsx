@@ -20,7 +20,7 @@ import { chatViewerIsTechnicianProvider, conversationsProvider } from '../chat_p
 import { TabPageHeader } from '../settings/tab_page_header';
 import { isSignedInProvider } from '../shared_providers';
 
-import { GuestGate } from './guest_gate_seam';
+import { GuestGate } from '../guest/guest_gate';
 import { threadTime } from './thread_time';
 
 /** The Messages tab of both shells: the threads, newest activity first. */
