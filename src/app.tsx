@@ -12,6 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
+import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
@@ -230,22 +231,24 @@ export function TarveloApp() {
   const store = useStore();
   const language = useAtomValue(languageProvider);
   const router = useAtomValue(routerProvider);
-  const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
+  const direction = directionOf(language);
   useDocumentLanguage(language, direction);
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
   useEffect(() => installTestHook(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, { direction }]}>
-        <AppZoom>
-          {/* A new router on each language change; its key remounts every page in the new language. */}
-          {/* The page's main landmark on the web; the overlays sit outside it. */}
-          <View style={styles.main} role="main">
-            <RouterView key={router.id} router={router} direction={direction} />
-          </View>
-          <OverlayHost zoom={appZoom} />
-        </AppZoom>
-      </View>
+      <LayoutDirectionProvider direction={direction}>
+        <View style={[styles.root, { direction }]}>
+          <AppZoom>
+            {/* A new router on each language change; its key remounts every page in the new language. */}
+            {/* The page's main landmark on the web; the overlays sit outside it. */}
+            <View style={styles.main} role="main">
+              <RouterView key={router.id} router={router} direction={direction} />
+            </View>
+            <OverlayHost zoom={appZoom} />
+          </AppZoom>
+        </View>
+      </LayoutDirectionProvider>
     </SafeAreaProvider>
   );
 }

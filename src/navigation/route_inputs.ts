@@ -1,11 +1,11 @@
 // What each page takes from its location. Parameters are texts; flags are true (or false)
 // only for the exact texts the table names.
 import { tr } from '@/core/l10n/tr';
+import { OtpPurpose } from '@/features/shared/domain/entities/pending_sign_up';
 
 import type { Query } from './routes';
 
-export type OtpPurposeName = 'signIn' | 'signUp' | 'resetPassword';
-const otpPurposes: readonly OtpPurposeName[] = ['signIn', 'signUp', 'resetPassword'];
+export type { OtpPurpose as OtpPurposeName } from '@/features/shared/domain/entities/pending_sign_up';
 
 type Params = Readonly<Record<string, string>>;
 
@@ -17,10 +17,9 @@ const textOrNone = (query: Query, key: string): string | null => query[key] ?? n
 export const RouteInputs = {
   privacy: (query: Query) => ({ read: isTrue(query, 'read'), agree: isTrue(query, 'agree') }),
   otp: (query: Query) => {
-    const purpose = query.purpose as OtpPurposeName | undefined;
     return {
       phone: textOr(query, 'phone', ''),
-      purpose: purpose !== undefined && otpPurposes.includes(purpose) ? purpose : ('signIn' as const),
+      purpose: OtpPurpose.fromName(query.purpose),
       remember: notFalse(query, 'remember'),
     };
   },

@@ -1,5 +1,4 @@
-/** A file part of a multipart request, as the platform's form data takes it. */
-export type UploadFile = Blob;
+export type { UploadFile } from './upload_contract';
 
 const types: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

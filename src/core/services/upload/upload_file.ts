@@ -1,8 +1,9 @@
 import { File } from 'expo-file-system';
 
-import { uploadName, uploadType, type UploadFile } from './upload_names';
+import type { UploadFile } from './upload_contract';
+import { uploadName, uploadType } from './upload_names';
 
-export type { UploadFile } from './upload_names';
+export type { UploadFile } from './upload_contract';
 
 /** Reads a local file for upload; a missing file fails here, before any request. */
 export async function readUploadFile(path: string): Promise<UploadFile> {

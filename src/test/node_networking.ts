@@ -2,7 +2,7 @@
 // before the backend stand-in's modules load and read them.
 const node = (globalThis as { __nodeNetworking?: Record<string, unknown> }).__nodeNetworking;
 if (node === undefined) {
-  throw new Error('Run this test in testing/loopback_environment.js (see test_backend.ts)');
+  throw new Error('Run this test in src/test/loopback_environment.js, the default of the app project');
 }
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });

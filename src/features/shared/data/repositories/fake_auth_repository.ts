@@ -1,8 +1,8 @@
 // An account repository held in memory, for tests of the session controller and of screens.
-import type { Stream } from '@/core/services/server/stream';
+import { manualStream } from '@/test/manual_stream';
 
-import { Account, type ReviewPhoto, type TechnicianApplication } from '../domain/entities/account';
-import type { AuthRepository } from '../domain/repositories/auth_repository';
+import { Account, type ReviewPhoto, type TechnicianApplication } from '../../domain/entities/account';
+import type { AuthRepository, CustomerProfile } from '../../domain/repositories/auth_repository';
 
 type Result<T> = T | (() => T | Promise<T>);
 
@@ -14,33 +14,11 @@ export function testAccount(fields: Record<string, unknown> = {}): Account {
   return Account.fromRecord({ id: 'u1', name: 'علي', phone: '+9647701234567', role: 'customer', ...fields });
 }
 
-/** A live account stream whose events the test pushes. */
-export class FakeAccountStream implements Stream<Account> {
-  private listeners = new Set<{ next: (a: Account) => void; error?: (e: unknown) => void }>();
-
-  subscribe(next: (a: Account) => void, error?: (e: unknown) => void): () => void {
-    const listener = { next, error };
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  get listening(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  emit(account: Account): void {
-    for (const l of [...this.listeners]) l.next(account);
-  }
-
-  fail(error: unknown): void {
-    for (const l of [...this.listeners]) l.error?.(error);
-  }
-}
-
 /** Each call is written to `log`; results are set per operation (a value, or a function that may throw). */
 export class FakeAuthRepository implements AuthRepository {
   readonly log: string[];
-  readonly stream = new FakeAccountStream();
+  /** The live account, pushed by the test. */
+  readonly stream = manualStream<Account>();
   current: Result<Account | null> = null;
   otpAnswer: Result<Account | null> = null;
   signInAnswer: Result<Account> = () => testAccount();
@@ -61,15 +39,15 @@ export class FakeAuthRepository implements AuthRepository {
   async requestOtp(phone: string) {
     this.log.push(`requestOtp ${phone}`);
   }
-  async verifyOtp(phone: string, code: string) {
+  async verifyOtp({ phone, code }: { phone: string; code: string }) {
     this.log.push(`verifyOtp ${phone} ${code}`);
     return resolve(this.otpAnswer);
   }
-  async signInWithPassword(phone: string) {
+  async signInWithPassword({ phone }: { phone: string }) {
     this.log.push(`signInWithPassword ${phone}`);
     return resolve(this.signInAnswer);
   }
-  async completeProfile(name: string) {
+  async completeProfile({ name }: CustomerProfile) {
     this.log.push(`completeProfile ${name}`);
     return resolve(this.signInAnswer);
   }
@@ -85,7 +63,7 @@ export class FakeAuthRepository implements AuthRepository {
     this.log.push('changePassword');
     return resolve(this.signInAnswer);
   }
-  async updateProfile(_email: string | undefined, name: string) {
+  async updateProfile({ name }: { name: string }) {
     this.log.push(`updateProfile ${name}`);
     return resolve(this.signInAnswer);
   }

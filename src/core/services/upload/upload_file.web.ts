@@ -1,6 +1,7 @@
-import { uploadName, uploadType, type UploadFile } from './upload_names';
+import type { UploadFile } from './upload_contract';
+import { uploadName, uploadType } from './upload_names';
 
-export type { UploadFile } from './upload_names';
+export type { UploadFile } from './upload_contract';
 
 /** Reads a picked file (a blob or data address on the web) for upload. */
 export async function readUploadFile(path: string): Promise<UploadFile> {
