@@ -21,6 +21,8 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/loopback_environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The web fonts are assets like the preset's own font types.
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-sse|pocketbase|jose|jotai|fast-png|iobuffer|fflate)',
       ],

@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
 
+export type E2eLanguage = 'ar' | 'en';
+
 export interface E2eContext {
   readonly page: Page;
+  /** The language of this run: the browser's locale, and the one a test stores. */
+  readonly language: E2eLanguage;
   readonly appUrl: string;
   readonly backend: {
     createCustomer(fields?: Record<string, unknown>): Promise<{ phone: string; password?: string }>;
@@ -10,6 +14,8 @@ export interface E2eContext {
 
 export interface E2eTest {
   readonly name: string;
+  /** The languages the test runs in; both unless it says otherwise. */
+  readonly languages?: readonly E2eLanguage[];
   run(context: E2eContext): Promise<void>;
 }
 
@@ -63,4 +69,13 @@ export function expectEqual<T>(actual: T, expected: T, what: string): void {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {
     throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
   }
+}
+
+/** The text of the run's language. */
+export function inLanguage(language: E2eLanguage, texts: Record<E2eLanguage, string>): string {
+  return texts[language];
+}
+
+export function directionOf(language: E2eLanguage): { dir: string; lang: string } {
+  return { dir: language === 'ar' ? 'rtl' : 'ltr', lang: language };
 }

@@ -1,7 +1,9 @@
 import {
+  directionOf,
   documentDirection,
   expectEqual,
   hook,
+  inLanguage,
   storePreferences,
   waitForApp,
   waitForLocation,
@@ -19,8 +21,8 @@ const tests: E2eTest[] = [
   },
   {
     name: 'with a language and privacy stored, a guest is sent to the welcome location of the mode',
-    async run({ page, appUrl }) {
-      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' });
+    async run({ page, appUrl, language }) {
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer' });
       await page.goto(`${appUrl}/orders`);
       await waitForApp(page);
       await waitForLocation(page, '/welcome');
@@ -28,8 +30,8 @@ const tests: E2eTest[] = [
   },
   {
     name: 'a guest in technician mode is sent to the technician welcome',
-    async run({ page, appUrl }) {
-      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'technician' });
+    async run({ page, appUrl, language }) {
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'technician' });
       await page.goto(`${appUrl}/home`);
       await waitForApp(page);
       await waitForLocation(page, '/pro');
@@ -37,10 +39,10 @@ const tests: E2eTest[] = [
   },
   {
     name: 'a signed-in customer opening a technician location lands home',
-    async run({ page, appUrl, backend }) {
+    async run({ page, appUrl, backend, language }) {
       const customer = await backend.createCustomer({ name: 'علي' });
       await storePreferences(page, {
-        'app.language': 'ar',
+        'app.language': language,
         'privacy.accepted': 1,
         'app.mode': 'customer',
         'first_run.onboarding_done': true,
@@ -52,15 +54,17 @@ const tests: E2eTest[] = [
       await hook(page, 'go', '/pro/wallet');
       await waitForLocation(page, '/home');
       await page.getByTestId('tab-bar').waitFor();
-      await page.screenshot({ path: 'e2e/artifacts/customer-home.png' });
+      await page.screenshot({ path: `e2e/artifacts/customer-home-${language}.png` });
+      const home = inLanguage(language, { ar: 'الرئيسية', en: 'Home' });
+      const requests = inLanguage(language, { ar: 'طلباتي', en: 'Requests' });
       // The page has its main landmark, and the tabs say which one is selected.
       await page.getByRole('main').waitFor();
-      await page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
+      await page.getByRole('tab', { name: home, selected: true }).waitFor();
       // The tabs switch branches; each keeps its place.
-      await page.getByRole('tab', { name: 'طلباتي' }).click();
+      await page.getByRole('tab', { name: requests }).click();
       await waitForLocation(page, '/orders');
-      await page.getByRole('tab', { name: 'طلباتي', selected: true }).waitFor();
-      await page.getByRole('tab', { name: 'الرئيسية' }).click();
+      await page.getByRole('tab', { name: requests, selected: true }).waitFor();
+      await page.getByRole('tab', { name: home }).click();
       await waitForLocation(page, '/home');
       // Signing out runs the redirect again: the guest goes to the welcome page.
       await hook(page, 'signOut');
@@ -69,22 +73,24 @@ const tests: E2eTest[] = [
   },
   {
     name: 'the same location, query included, survives a language switch; the direction follows',
-    async run({ page, appUrl }) {
-      await storePreferences(page, { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' });
+    async run({ page, appUrl, language }) {
+      const other = language === 'ar' ? 'en' : 'ar';
+      const notBuilt = { ar: 'هذي الصفحة بعدها ما انبنت', en: 'This page is not built yet' };
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer' });
       const location = '/sign-in/otp?phone=%2B9647701234567&purpose=signUp';
       await page.goto(`${appUrl}${location}`);
       await waitForApp(page);
       await waitForLocation(page, location);
-      expectEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' }, 'Arabic document');
-      await page.getByText('هذي الصفحة بعدها ما انبنت').waitFor();
-      await hook(page, 'chooseLanguage', 'en');
-      await page.getByText('This page is not built yet').waitFor();
+      expectEqual(await documentDirection(page), directionOf(language), 'first document');
+      await page.getByText(notBuilt[language]).waitFor();
+      await hook(page, 'chooseLanguage', other);
+      await page.getByText(notBuilt[other]).waitFor();
       await waitForLocation(page, location);
-      expectEqual(await documentDirection(page), { dir: 'ltr', lang: 'en' }, 'English document');
-      await hook(page, 'chooseLanguage', 'ar');
-      await page.getByText('هذي الصفحة بعدها ما انبنت').waitFor();
+      expectEqual(await documentDirection(page), directionOf(other), 'switched document');
+      await hook(page, 'chooseLanguage', language);
+      await page.getByText(notBuilt[language]).waitFor();
       await waitForLocation(page, location);
-      expectEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' }, 'Arabic again');
+      expectEqual(await documentDirection(page), directionOf(language), 'first language again');
     },
   },
 ];

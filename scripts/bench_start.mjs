@@ -1,31 +1,25 @@
 // Start benchmark (not a test): in Chromium at 390 × 844, the time from navigation to the
-// first screen drawn and the JavaScript bytes loaded, for the app and for a blank page of the
-// same stack (React, react-native-web, React Navigation, Jotai), built and measured in one run.
-import { spawn } from 'node:child_process';
-import { cp, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+// first screen drawn, for the app and for a blank page of the same stack (React,
+// react-native-web, React Navigation, Jotai), loaded in turns after a warm-up, at normal CPU
+// and at 4× CPU slowdown. Also the JavaScript and fonts each loads (raw and gzipped) and the
+// app's start bundle against its budget. Targets are printed, not checked.
+// BENCH_RUNS sets the loads per side and speed (default 9); E2E_REBUILD=1 forces the builds.
+import { createHash } from 'node:crypto';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
+import { cachedWebExport } from './web_build.mjs';
 import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', 'artifacts', 'bench');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-function exportWeb(projectDir, outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (c) => (output += c));
-    child.stderr.on('data', (c) => (output += c));
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(output))));
-  });
-}
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const warmUps = 2;
+const startBudgetBytes = 1.5 * 1024 * 1024;
+const targets = { ratioAt4x: 1.3, startGzipBytes: 400 * 1024 };
 
 async function blankProject() {
   // Outside the repository, so no tool of the project walks into its linked node_modules.
@@ -36,75 +30,135 @@ async function blankProject() {
   return dir;
 }
 
-async function measure(browser, url, selector) {
+const isFont = (name) => /\.(woff2?|ttf|otf)(\?|$)/.test(name);
+const isScript = (entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name);
+
+const gzipCache = new Map();
+/** The gzipped size of a served file, read from the build folder it came from. */
+async function gzippedSize(dir, url) {
+  const file = path.join(dir, decodeURIComponent(new URL(url).pathname));
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(await readFile(file), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+
+async function measure(browser, side, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript((wanted) => {
     const mark = () => {
       if (window.__firstScreen === undefined && document.querySelector(wanted) !== null) {
         // The frame after the element is in place is the one that shows it.
         const at = performance.now();
         requestAnimationFrame(() => (window.__firstScreen = Math.max(at, performance.now())));
-        return true;
+        window.__firstScreenResources = performance.getEntriesByType('resource').map((e) => e.name);
       }
-      return false;
     };
-    new MutationObserver(() => mark()).observe(document, { childList: true, subtree: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30000 });
-  const result = await page.evaluate(() => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'));
-    return {
-      firstScreenMs: window.__firstScreen,
-      jsBytes: scripts.reduce((sum, e) => sum + (e.decodedBodySize || e.transferSize || 0), 0),
-    };
-  });
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  }, side.selector);
+  await page.goto(side.server.url);
+  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60000 });
+  // Let what loads after the first frame (the later font weights) arrive too.
+  await page.waitForLoadState('networkidle');
+  const { firstScreenMs, atFirst, entries } = await page.evaluate(() => ({
+    firstScreenMs: window.__firstScreen,
+    atFirst: window.__firstScreenResources,
+    entries: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      initiatorType: e.initiatorType,
+      size: e.decodedBodySize || e.encodedBodySize || e.transferSize || 0,
+    })),
+  }));
   await context.close();
-  return result;
+  return { firstScreenMs, atFirst: new Set(atFirst), entries };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+async function byteCounts(side, sample) {
+  const count = { js: { raw: 0, gz: 0 }, startFonts: { raw: 0, gz: 0 }, laterFonts: { raw: 0, gz: 0 } };
+  for (const entry of sample.entries) {
+    const bucket = isScript(entry)
+      ? count.js
+      : isFont(entry.name)
+        ? sample.atFirst.has(entry.name)
+          ? count.startFonts
+          : count.laterFonts
+        : null;
+    if (bucket === null) continue;
+    bucket.raw += entry.size;
+    bucket.gz += await gzippedSize(side.dir, entry.name);
+  }
+  return count;
+}
+
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const stats = (values) => {
+  const s = sorted(values);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const pad = (text, width) => String(text).padEnd(width);
 
 await mkdir(artifacts, { recursive: true });
-const appOut = path.join(artifacts, 'app-web');
-const blankOut = path.join(artifacts, 'blank-web');
-console.log('exporting the app and the blank page…');
-await exportWeb(root, appOut);
-const blankDir = await blankProject();
+const appDir = path.join(artifacts, 'app-web');
+const blankDir = path.join(artifacts, 'blank-web');
+console.log('building the app and the blank page (reused when unchanged)…');
+await cachedWebExport(root, appDir, {});
+const blankProjectDir = await blankProject();
 try {
-  await exportWeb(blankDir, blankOut);
+  const lock = createHash('sha256').update(await readFile(path.join(root, 'package-lock.json'))).digest('hex');
+  await cachedWebExport(blankProjectDir, blankDir, {}, lock);
 } finally {
-  await rm(blankDir, { recursive: true, force: true });
+  await rm(blankProjectDir, { recursive: true, force: true });
 }
 
-const app = await serveStatic(appOut);
-const blank = await serveStatic(blankOut);
+const app = { name: 'app', dir: appDir, server: await serveStatic(appDir), selector: '[data-testid="placeholder-page"], [data-testid="start-failure"]' };
+const blank = { name: 'blank page', dir: blankDir, server: await serveStatic(blankDir), selector: '[data-testid="blank-screen"]' };
 const browser = await launchBrowser();
 try {
-  const rows = [];
-  for (const [name, server, selector] of [
-    ['app', app, '[data-testid="placeholder-page"], [data-testid="start-failure"]'],
-    ['blank page', blank, '[data-testid="blank-screen"]'],
-  ]) {
-    const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await measure(browser, server.url, selector));
-    rows.push({
-      name,
-      firstScreenMs: median(samples.map((s) => s.firstScreenMs)),
-      jsBytes: samples[0].jsBytes,
-    });
+  const ratios = {};
+  let bytes;
+  for (const cpuRate of [1, 4]) {
+    for (let i = 0; i < warmUps; i++) {
+      await measure(browser, app, cpuRate);
+      await measure(browser, blank, cpuRate);
+    }
+    const times = { app: [], blank: [] };
+    const samples = { app: null, blank: null };
+    // In turns, so a slow spell of the machine falls on both sides alike.
+    for (let i = 0; i < runs; i++) {
+      for (const [key, side] of [['app', app], ['blank', blank]]) {
+        const sample = await measure(browser, side, cpuRate);
+        times[key].push(sample.firstScreenMs);
+        samples[key] ??= sample;
+      }
+    }
+    const a = stats(times.app);
+    const b = stats(times.blank);
+    ratios[cpuRate] = a.median / b.median;
+    console.log(`\nfirst screen at ${cpuRate}× CPU, ${runs} loads each after ${warmUps} warm-ups (ms)`);
+    console.log(`${pad('', 12)}${pad('min', 8)}${pad('median', 8)}max`);
+    for (const [name, s] of [['app', a], ['blank page', b]]) {
+      console.log(`${pad(name, 12)}${pad(s.min.toFixed(0), 8)}${pad(s.median.toFixed(0), 8)}${s.max.toFixed(0)}`);
+    }
+    console.log(`ratio app / blank (medians): ${ratios[cpuRate].toFixed(2)}×${cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : ''}`);
+    bytes ??= { app: await byteCounts(app, samples.app), blank: await byteCounts(blank, samples.blank) };
   }
-  const pad = (text, width) => String(text).padEnd(width);
-  console.log(`\nstart in Chromium at 390 × 844, median of ${runs} loads each`);
-  console.log(`${pad('', 12)}${pad('first screen', 16)}JS loaded`);
-  for (const row of rows) {
-    console.log(`${pad(row.name, 12)}${pad(`${row.firstScreenMs.toFixed(0)} ms`, 16)}${(row.jsBytes / 1024).toFixed(0)} KiB`);
+
+  console.log('\nbytes loaded (raw / gzipped)');
+  console.log(`${pad('', 12)}${pad('JavaScript', 22)}${pad('fonts at start', 22)}fonts after the first frame`);
+  for (const [name, c] of [['app', bytes.app], ['blank page', bytes.blank]]) {
+    const cell = (x) => `${kib(x.raw)} / ${kib(x.gz)}`;
+    console.log(`${pad(name, 12)}${pad(cell(c.js), 22)}${pad(cell(c.startFonts), 22)}${cell(c.laterFonts)}`);
   }
+  const startGz = bytes.app.js.gz + bytes.app.startFonts.gz + bytes.app.laterFonts.gz;
+  console.log(`app JavaScript + fonts gzipped: ${kib(startGz)}   target < ${kib(targets.startGzipBytes)}`);
+  const html = await readFile(path.join(appDir, 'index.html'), 'utf8');
+  let startBundle = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g)) startBundle += (await readFile(path.join(appDir, src))).length;
+  console.log(`start bundle (scripts of index.html): ${kib(startBundle)} raw of a ${kib(startBudgetBytes)} budget (${((100 * startBundle) / startBudgetBytes).toFixed(0)}%)`);
 } finally {
   await browser.close();
-  await app.close();
-  await blank.close();
+  await app.server.close();
+  await blank.server.close();
 }

@@ -1,26 +1,25 @@
-// End-to-end run: the backend stand-in on a free loopback port, the web build exported against
-// it and served on loopback, and the tests under e2e/ driving it in Chromium.
-// Prints one line per test and a closing "N passed, N failed"; exits non-zero on a failure.
-import { spawn } from 'node:child_process';
+// End-to-end run: the backend stand-in on a free loopback port, the web build (reused while
+// its inputs are unchanged) served on loopback with /api/ passed on to the stand-in, and the
+// tests under e2e/ driving it in Chromium, once per language.
+// Usage: npm run e2e -- [name filter] [--lang=ar|en|both]   (E2E_LANG works too; E2E_REBUILD=1 forces a build)
+// Prints one line per test and language and a closing "N passed, N failed"; exits non-zero on a failure.
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { cachedWebExport } from './web_build.mjs';
 import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'e2e', 'artifacts', 'web');
-const only = process.argv[2];
 
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`))));
-  });
+const args = process.argv.slice(2);
+const langArg = args.find((a) => a.startsWith('--lang='))?.slice('--lang='.length) ?? process.env.E2E_LANG ?? 'both';
+const only = args.find((a) => !a.startsWith('--'));
+const runLanguages = langArg === 'both' ? ['ar', 'en'] : [langArg];
+if (!runLanguages.every((l) => l === 'ar' || l === 'en')) {
+  console.error(`--lang must be ar, en or both, not ${langArg}`);
+  process.exit(2);
 }
 
 const { startTestBackend } = await import(pathToFileURL(path.join(root, 'dev-backend/src/testing.ts')).href);
@@ -30,45 +29,46 @@ let browser;
 let passed = 0;
 let failed = 0;
 try {
-  console.log(`backend stand-in on ${backend.url}; exporting the web build…`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_BACKEND_URL: backend.url,
-    EXPO_PUBLIC_E2E: '1',
-  });
-  server = await serveStatic(webDir);
+  const started = Date.now();
+  // '/' is the page's own origin: the server below passes /api/ on to the stand-in.
+  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
+  console.log(`backend stand-in on ${backend.url}; web build ${built ? 'exported' : 'unchanged, reused'} (${Date.now() - started} ms)`);
+  server = await serveStatic(webDir, { apiTarget: backend.url });
   browser = await launchBrowser();
   const files = (await readdir(path.join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort();
   for (const file of files) {
     const { default: tests } = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
     for (const test of tests) {
       if (only !== undefined && !test.name.includes(only)) continue;
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-      const page = await context.newPage();
-      const errors = [];
-      const notes = [];
-      page.on('pageerror', (error) => errors.push(error));
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) notes.push(`navigated: ${frame.url()}`);
-      });
-      page.on('requestfailed', (request) => notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error' || message.type() === 'warning') notes.push(`console: ${message.text()}`);
-      });
-      const started = Date.now();
-      try {
-        await test.run({ page, context, appUrl: server.url, backend });
-        if (errors.length > 0) throw errors[0];
-        passed += 1;
-        console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed += 1;
-        console.log(`  ✗ ${file}: ${test.name}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
-        for (const note of notes) console.log(`    ${note}`);
-        for (const pageError of errors) console.log(`    page error: ${String(pageError?.stack ?? pageError).split('\n').slice(0, 8).join('\n      ')}`);
-      } finally {
-        await context.close();
+      for (const language of runLanguages) {
+        if (test.languages !== undefined && !test.languages.includes(language)) continue;
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+        const page = await context.newPage();
+        const errors = [];
+        const notes = [];
+        page.on('pageerror', (error) => errors.push(error));
+        page.on('framenavigated', (frame) => {
+          if (frame === page.mainFrame()) notes.push(`navigated: ${frame.url()}`);
+        });
+        page.on('requestfailed', (request) => notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+        page.on('console', (message) => {
+          if (message.type() === 'error' || message.type() === 'warning') notes.push(`console: ${message.text()}`);
+        });
+        const began = Date.now();
+        const label = `${file} [${language}]: ${test.name}`;
+        try {
+          await test.run({ page, context, appUrl: server.url, backend, language });
+          if (errors.length > 0) throw errors[0];
+          passed += 1;
+          console.log(`  ✓ ${label} (${Date.now() - began} ms)`);
+        } catch (error) {
+          failed += 1;
+          console.log(`  ✗ ${label}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+          for (const note of notes) console.log(`    ${note}`);
+          for (const pageError of errors) console.log(`    page error: ${String(pageError?.stack ?? pageError).split('\n').slice(0, 8).join('\n      ')}`);
+        } finally {
+          await context.close();
+        }
       }
     }
   }

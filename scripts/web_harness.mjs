@@ -1,5 +1,6 @@
 // Shared by the end-to-end run and the start benchmark: a loopback file server for an
-// exported web build (deep paths fall back to index.html) and Chromium through playwright-core.
+// exported web build (deep paths fall back to index.html; /api/ optionally passed on to a
+// backend, so the build needs no backend address) and Chromium through playwright-core.
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -16,13 +17,38 @@ const types = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
-export async function serveStatic(dir) {
+/** Passes the request on to `target` (an http origin) and streams the answer back, event streams included. */
+function proxy(request, response, target) {
+  const upstream = http.request(
+    new URL(request.url ?? '/', target),
+    { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (!response.headersSent) response.writeHead(502);
+    response.end();
+  });
+  response.on('close', () => upstream.destroy());
+  request.pipe(upstream);
+}
+
+/** Serves `dir`; with `apiTarget`, every /api/ request goes to that backend instead. */
+export async function serveStatic(dir, { apiTarget } = {}) {
   const rootDir = path.resolve(dir);
+  const sockets = new Set();
   const server = http.createServer(async (request, response) => {
+    if (apiTarget !== undefined && (request.url ?? '').startsWith('/api/')) {
+      proxy(request, response, apiTarget);
+      return;
+    }
     let pathname = '/';
     try {
       pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -40,11 +66,20 @@ export async function serveStatic(dir) {
     response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     createReadStream(file).pipe(response);
   });
+  // Open event streams would hold close() up; they end with the server.
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
   };
 }
 

@@ -30,7 +30,6 @@ import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
-import { installTestHook } from '@/navigation/test_hook';
 import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
@@ -219,6 +218,19 @@ export function AppZoom({
   );
 }
 
+/**
+ * The end-to-end test hook. The flag is fixed at build time, so any other build folds the test
+ * to false and never bundles the hook's module.
+ */
+function installTestHookInE2e(store: Store): () => void {
+  const install: ((target: Store) => () => void) | null =
+    process.env.EXPO_PUBLIC_E2E === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('@/navigation/test_hook') as typeof import('@/navigation/test_hook')).installTestHook
+      : null;
+  return install === null ? () => undefined : install(store);
+}
+
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -234,7 +246,7 @@ export function TarveloApp() {
   const direction = directionOf(language);
   useDocumentLanguage(language, direction);
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
-  useEffect(() => installTestHook(store), [store]);
+  useEffect(() => installTestHookInE2e(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LayoutDirectionProvider direction={direction}>

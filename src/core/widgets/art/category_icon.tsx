@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -6,6 +5,7 @@ import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { withOpacity } from '@/core/theme/colors';
 
 import { isCategoryKey } from './category_keys';
+import { GlyphView } from './glyph_view';
 import { lookOf, type CategorySymbol } from './category_looks';
 import { useSvgId } from './svg_id';
 
@@ -53,16 +53,12 @@ function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
         <Rect width={s} height={0.5 * s} fill={`url(#${glossId})`} clipPath={`url(#${clipId})`} />
       </Svg>
       <View style={styles.centre}>
-        <MaterialCommunityIcons
-          name={look.symbol}
-          size={0.52 * s}
-          color="#FFFFFF"
-          style={{
-            textShadowColor: 'rgba(0, 0, 0, 0.2)',
-            textShadowOffset: { width: 0, height: 0.03 * s },
-            textShadowRadius: 0.06 * s,
-          }}
-        />
+        <View style={{ width: 0.52 * s, height: 0.52 * s }}>
+          <View style={StyleSheet.absoluteFill}>
+            <GlyphView symbol={look.symbol} size={0.52 * s} color="#000000" opacity={0.16} offsetY={1.2} />
+          </View>
+          <GlyphView symbol={look.symbol} size={0.52 * s} color="#FFFFFF" />
+        </View>
       </View>
     </View>
   );

@@ -1,10 +1,8 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import type { CategorySymbol } from './category_glyphs';
 import { categoryArtKey, type CategoryKey } from './category_keys';
 
-/** A filled, rounded pictogram (separate from the kit's line icons). */
-export type CategorySymbol = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A filled, rounded pictogram (separate from the kit's line icons), by its name in category_glyphs. */
+export type { CategorySymbol };
 
 export interface CategoryLook {
   readonly symbol: CategorySymbol;

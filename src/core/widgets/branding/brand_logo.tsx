@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 
+import { AppIcon } from '../typography/app_icon';
 import { PictureSvg, type Picture } from '../art/pictures/picture';
 import { logoMarkPicture } from './logo_mark';
 import { AppColors } from '@/core/theme/colors';
@@ -45,7 +45,7 @@ export function FallbackMark({ size }: { size: number }) {
         justifyContent: 'center',
       }}
     >
-      <Ionicons name="construct-outline" size={0.46 * size} color="#118F48" />
+      <AppIcon name="construct-outline" size={0.46 * size} color="#118F48" />
     </View>
   );
 }

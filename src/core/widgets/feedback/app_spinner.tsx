@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
@@ -28,25 +27,19 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
+  // A bordered circle with one side clear: three quarters of a ring, with no drawing library.
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-    >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
-    </Animated.View>
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
   );
 }

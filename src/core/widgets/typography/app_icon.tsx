@@ -1,9 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** A glyph of the app's line-icon set (the outline forms of Ionicons). */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+import glyphs from './app_icons.json';
+
+/**
+ * A glyph of the line-icon set. The bundled font holds only the ones the code names
+ * (scripts/subset_icons.mjs); app_icons.test.ts fails when a name is missing from it.
+ */
+export type IconName = keyof typeof allGlyphs;
+
+// Typed over the whole set's names; the subset test keeps the table complete.
+const Icons = createIconSet(glyphs as Record<IconName, number>, 'app-icons', require('../../../../assets/fonts/icons/app_icons.ttf'));
 
 export interface AppIconProps {
   name: IconName;
@@ -16,7 +25,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
     // Glyphs keep their size when the system enlarges text; only the canvas zoom scales them.
-    <Ionicons
+    <Icons
       name={name}
       size={size}
       color={color}

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { randomBytes as secureRandomBytes } from '@/core/services/random/random_bytes';
 import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import { tr } from '@/core/l10n/tr';
@@ -48,7 +48,7 @@ function isBanCode(code: string): boolean {
 }
 
 /** A password drawn uniformly from the alphabet: bytes past the last whole alphabet are redrawn. */
-export function generatePassword(randomBytes: (bytes: Uint8Array) => Uint8Array = getRandomValues): string {
+export function generatePassword(randomBytes: (bytes: Uint8Array) => Uint8Array = secureRandomBytes): string {
   const size = passwordAlphabet.length;
   const limit = 256 - (256 % size);
   let password = '';

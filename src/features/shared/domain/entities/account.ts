@@ -1,4 +1,4 @@
-import { integer, optionalText, text, texts, type RecordLike } from '@/core/services/server/record_fields';
+import { integer, optionalText, type RecordLike, text, texts } from '@/core/services/server/record_fields';
 import { serverDate } from '@/core/services/server/server_date';
 import { enumOf } from '@/core/utils/enum_of';
 import { Role } from '@/core/utils/role';

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
-import type { ShellHandle } from '@/navigation/shell_handle';
+import type { ShellHandle } from './shell_handle';
 
 import { MeasureSize } from './measure_size';
 import { TabShell, type TabDestination } from './tab_shell';

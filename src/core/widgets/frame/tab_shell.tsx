@@ -8,10 +8,11 @@ import { Formatters } from '@/core/utils/formatters';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
-import type { ShellHandle } from '@/navigation/shell_handle';
+import type { ShellHandle } from './shell_handle';
 
 import { ExitGuard } from './exit_guard';
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 
 export const tabBarHeight = 60;
 
@@ -106,9 +107,9 @@ export function useIsShort(): boolean {
 // elsewhere the 94 % white tint alone carries the look.
 const backdropBlur = Platform.select<ViewStyle>({ web: { backdropFilter: 'blur(20px)' } as ViewStyle, default: {} });
 
-const deepGreen = '#0B6E35';
-const mint = '#E3F6EA';
-const grey = '#7C8A83';
+const deepGreen = AppColors.brandDeep;
+const mint = AppColors.mint;
+const grey = AppColors.tabIdle;
 
 interface TabProps {
   destination: TabDestination;
@@ -127,7 +128,7 @@ function Tab({ destination, selected, badge, onTap }: TabProps) {
       Animated.timing(labelTint, { toValue, duration: 150, useNativeDriver: false }),
     ]).start();
   }, [selected, tint, labelTint]);
-  const pill = tint.interpolate({ inputRange: [0, 1], outputRange: ['rgba(227,246,234,0)', mint] });
+  const pill = tint.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(mint, 0), mint] });
   const labelColor = labelTint.interpolate({ inputRange: [0, 1], outputRange: [grey, deepGreen] });
   const labelStyle = useScaledTextStyle('labelSmall', [styles.label, { fontWeight: selected ? '700' : '500' }]);
   const color = selected ? deepGreen : grey;
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    boxShadow: '0px -3px 18px rgba(15,31,23,0.07)',
+    backgroundColor: withOpacity(AppColors.white, 0.94),
+    boxShadow: AppShadows.tabBar,
   },
   row: { height: tabBarHeight, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 2,
     borderColor: AppColors.white,
-    backgroundColor: '#EF4444',
+    backgroundColor: AppColors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },

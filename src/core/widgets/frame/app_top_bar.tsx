@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { useCanPop } from '@/navigation/router_hooks';
+import { useCanPop } from './can_pop';
+import { AppColors } from '@/core/theme/colors';
 
 export const appTopBarHeight = 56;
 
@@ -37,7 +38,7 @@ export function AppTopBar({ title, actions = [], backgroundColor }: AppTopBarPro
       ) : null}
       {canPop ? (
         <View style={styles.leading}>
-          <AppBackButton background="#FFFFFF" iconColor="#0F1F17" />
+          <AppBackButton background={AppColors.white} iconColor={AppColors.ink} />
         </View>
       ) : null}
       {bar.titleCentered ? null : (
