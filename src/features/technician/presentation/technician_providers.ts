@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { atomFamily, atomWithRefresh, loadable, selectAtom } from 'jotai/utils';
+import { atomFamily, atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 
 import { locationServiceProvider } from '@/core/services/location';
 import { serverClientProvider } from '@/core/services/server/server_client';
@@ -93,16 +93,25 @@ export const availabilityProvider = streamAtom((get) => get(jobRepositoryProvide
 /** The own rating; 0 when it cannot be read. Writing reads it again. */
 export const technicianRatingProvider = atomWithRefresh((get) => get(jobRepositoryProvider).fetchRating());
 
-const ratingNow = loadable(technicianRatingProvider);
+/** The rating as it stands: 0 while it loads or when it failed. */
+const ratingNow = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(technicianRatingProvider);
+    } catch {
+      return 0;
+    }
+  }),
+  () => 0,
+);
 
 const stats = atomWithRefresh((get): StreamState<TechnicianStats> => {
   const jobs = get(jobsProvider);
   const rating = get(ratingNow);
-  const value = rating.state === 'hasData' ? rating.data : 0;
   if (jobs.status === 'loading') return jobs;
   if (jobs.status === 'error') return { status: 'error', error: jobs.error };
   // The month is the one of now, read once per computation.
-  return { status: 'data', data: TechnicianStats.of(jobs.data, value, new Date()) };
+  return { status: 'data', data: TechnicianStats.of(jobs.data, rating, new Date()) };
 });
 
 /**

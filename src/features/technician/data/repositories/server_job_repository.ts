@@ -1,6 +1,7 @@
 import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import { callOperator, operatorPath } from '@/core/services/server/operator_call';
+import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord, flag, real } from '@/core/services/server/record_fields';
 import { refusalFacts } from '@/core/services/server/refusals';
 import { serverCode } from '@/core/services/server/server_code';
@@ -126,11 +127,11 @@ export class ServerJobRepository implements JobRepository {
   watchAvailability(): Stream<boolean> {
     const me = this.me;
     if (me === '') return oneValue(false);
-    const users = this.client.collection('users');
+    const client = this.client;
     return {
       subscribe(next, error) {
         let active = true;
-        let unsubscribe: (() => Promise<void>) | null = null;
+        let endSubscription: (() => void) | null = null;
         // Every read and event takes a number when it starts; a read that started before the
         // last delivered value (an event that came in meanwhile) is older and is dropped.
         let started = 0;
@@ -142,36 +143,39 @@ export class ServerJobRepository implements JobRepository {
         };
         const read = async () => {
           const ticket = ++started;
-          deliver(ticket, await users.getOne(me));
+          deliver(ticket, await client.collection('users').getOne(me));
         };
 
-        void (async () => {
-          try {
-            await read();
+        read().then(
+          () => {
             if (!active) return;
-            const end = await users.subscribe(me, (event) => {
-              const record = asRecord(event.record);
-              if (record !== null) deliver(++started, record);
-            });
-            if (!active) {
-              void end().catch(() => undefined);
-              return;
-            }
-            unsubscribe = end;
-          } catch (failure) {
+            endSubscription = holdSubscription(
+              client,
+              'users',
+              me,
+              (event) => {
+                const record = asRecord(event.record);
+                if (record !== null) deliver(++started, record);
+              },
+              {
+                // A change made before the subscription stood, or while the connection was
+                // lost, has no event of its own. The events follow from here on, so a failed
+                // read changes nothing shown.
+                onSubscribed: () => {
+                  if (active) read().catch(() => undefined);
+                },
+              },
+            );
+          },
+          (failure: unknown) => {
             if (active) error?.(failure);
-            return;
-          }
-          // A change made between the read and the subscription has no event of its own. The
-          // events follow from here on, so a failed read changes nothing shown.
-          await read().catch(() => undefined);
-        })();
+          },
+        );
 
         return () => {
           active = false;
-          const end = unsubscribe;
-          unsubscribe = null;
-          if (end !== null) void end().catch(() => undefined);
+          endSubscription?.();
+          endSubscription = null;
         };
       },
     };

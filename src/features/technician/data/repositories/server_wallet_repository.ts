@@ -1,6 +1,7 @@
-import PocketBase, { ClientResponseError, type UnsubscribeFunc } from 'pocketbase';
+import PocketBase from 'pocketbase';
 
 import { callOperator } from '@/core/services/server/operator_call';
+import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord } from '@/core/services/server/record_fields';
 import { withRefusals } from '@/core/services/server/refusals';
 import { signedInUserId } from '@/core/services/server/session_user';
@@ -56,12 +57,7 @@ export class ServerWalletRepository implements WalletRepository {
     return {
       subscribe(next, error) {
         let active = true;
-        const made: UnsubscribeFunc[] = [];
-        // Subscriptions end one after the other, in the order they were made.
-        let ending: Promise<void> = Promise.resolve();
-        const end = (unsubscribe: UnsubscribeFunc) => {
-          ending = ending.then(() => unsubscribe().catch(() => undefined));
-        };
+        const ends: (() => void)[] = [];
         // Loads may overlap; one that started earlier never replaces a later one's result.
         let started = 0;
         let shown = 0;
@@ -87,38 +83,42 @@ export class ServerWalletRepository implements WalletRepository {
           if (active) void load();
         };
 
-        void (async () => {
-          await load();
-          const topics: readonly (() => Promise<UnsubscribeFunc>)[] = [
-            () => client.collection('users').subscribe(me, onEvent),
-            () => client.collection('billing').subscribe('*', onEvent),
-            () => client.collection('wallet').subscribe('*', onEvent),
-          ];
-          try {
-            for (const subscribe of topics) {
-              if (!active) return;
-              const unsubscribe = await subscribe();
-              // Cancelled while subscribing: the cancel has ended what was made before.
-              if (!active) {
-                end(unsubscribe);
-                return;
-              }
-              made.push(unsubscribe);
-            }
-          } catch (failure) {
-            // Without a live source the wallet follows the ones already made.
-            if (!(failure instanceof ClientResponseError)) {
-              if (active) error?.(failure);
-              return;
-            }
+        // A change made while subscribing, or while the connection was lost, has no event of
+        // its own: one more load once all three stand, and one after each lost connection.
+        const sources: readonly [string, string][] = [
+          ['users', me],
+          ['billing', '*'],
+          ['wallet', '*'],
+        ];
+        let standing = 0;
+        let reloadQueued = false;
+        const onSubscribed = (first: boolean) => {
+          if (!active) return;
+          if (first) {
+            standing += 1;
+            if (standing === sources.length) void load();
+            return;
           }
-          // A change made while subscribing has no event of its own.
-          if (active) await load();
-        })();
+          // The three stand again together after a lost connection: one load for them.
+          if (reloadQueued) return;
+          reloadQueued = true;
+          queueMicrotask(() => {
+            reloadQueued = false;
+            if (active) void load();
+          });
+        };
+
+        void load().then(() => {
+          if (!active) return;
+          for (const [collection, target] of sources) {
+            ends.push(holdSubscription(client, collection, target, onEvent, { onSubscribed }));
+          }
+        });
 
         return () => {
           active = false;
-          made.splice(0).forEach(end);
+          // In the order they were made.
+          ends.splice(0).forEach((end) => end());
         };
       },
     };
