@@ -3,7 +3,9 @@ import { atomFamily, atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 
 import { locationServiceProvider } from '@/core/services/location';
 import { serverClientProvider } from '@/core/services/server/server_client';
-import { streamAtom, type StreamState } from '@/core/services/server/stream';
+import { heldStreamAtom } from '@/core/services/server/held_stream';
+import { signedInUserId } from '@/core/services/server/session_user';
+import type { StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
@@ -78,17 +80,30 @@ export const worksRepositoryProvider = substitutable((get): WorksRepository => {
   return new ServerWorksRepository(get(serverClientProvider));
 });
 
+/** Signing out or in ends the old account's stream at once, watched or not. */
+function endsWithTheUser(get: Getter) {
+  const client = get(serverClientProvider);
+  const owner = signedInUserId(client);
+  return (end: () => void) => client.authStore.onChange(() => signedInUserId(client) !== owner && end());
+}
+
+// The live providers keep listening for the run once watched (a tab shown again finds the
+// current value); a rebuilt repository, a write, or another user ends the stream.
+
 /** The own jobs, live. */
-export const jobsProvider = streamAtom((get) => get(jobRepositoryProvider).watchJobs());
+export const jobsProvider = heldStreamAtom((get) => get(jobRepositoryProvider).watchJobs(), endsWithTheUser);
 
 /** The wallet, live; its first value is also awaited by the welcome-code prompt. */
-export const walletProvider = streamAtom((get) => get(walletRepositoryProvider).watchWallet());
+export const walletProvider = heldStreamAtom((get) => get(walletRepositoryProvider).watchWallet(), endsWithTheUser);
 
 /** The own works, live. */
-export const worksProvider = streamAtom((get) => get(worksRepositoryProvider).watchWorks());
+export const worksProvider = heldStreamAtom((get) => get(worksRepositoryProvider).watchWorks(), endsWithTheUser);
 
 /** Whether the technician takes jobs now, live. */
-export const availabilityProvider = streamAtom((get) => get(jobRepositoryProvider).watchAvailability());
+export const availabilityProvider = heldStreamAtom(
+  (get) => get(jobRepositoryProvider).watchAvailability(),
+  endsWithTheUser,
+);
 
 /** The own rating; 0 when it cannot be read. Writing reads it again. */
 export const technicianRatingProvider = atomWithRefresh((get) => get(jobRepositoryProvider).fetchRating());
