@@ -34,11 +34,11 @@ describe('AppRouter links', () => {
     expect(app.stateFromPath('/admin')).toBeUndefined();
   });
 
-  it('drops the peer phone from an outside chat link', () => {
+  it('drops the chat inputs only the app may set from an outside link', () => {
     const customer = { ...guest, account: { isTechnician: false, isVerified: false } };
     const app = router(true, null, customer);
     app.stateFromPath('/home');
-    expect(locationOfState(app.stateFromPath('/chat/u1?phone=%2B9647701234567&title=A')!)).toBe('/chat/u1?title=A');
+    expect(locationOfState(app.stateFromPath('/chat/u1?phone=%2B9647701234567&title=A')!)).toBe('/chat/u1');
   });
 
   it('shows the not-found page for an unknown first address', () => {
