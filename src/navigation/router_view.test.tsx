@@ -7,7 +7,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { stateForMatch } from './app_router';
 import { routerProvider } from './router_provider';
 import { matchLocation } from './routes';
-import { RouterView } from './router_view';
+import { pageTransitionOf, RouterView } from './router_view';
 
 function setup(stored: Record<string, string | number | boolean> = {}) {
   const store = createStore();
@@ -69,5 +69,14 @@ describe('RouterView', () => {
     await tap('tab-0');
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.getByText('orders', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('page transitions', () => {
+  it.each([
+    ['rtl', 'slide_from_left'],
+    ['ltr', 'slide_from_right'],
+  ] as const)('come in from the end side in %s', (direction, animation) => {
+    expect(pageTransitionOf(direction)).toMatchObject({ animation, gestureEnabled: true });
   });
 });
