@@ -329,6 +329,39 @@ describe('currentAccount', () => {
     await until(() => storage.entries.has('server.session') === kept);
   });
 
+  it.each([
+    ['an accepted', false],
+    ['a refused', true],
+  ])('%s refresh that answers after another sign-in leaves the newer session alone', async (_label, refused) => {
+    const first = await standIn.backend.createCustomer();
+    const second = await standIn.backend.createCustomer({ password: 'right-pass-1' });
+    const ended: string[] = [];
+    const { repository, wire, client, storage } = setUp(await signedInSession(first), {
+      beforeSessionEnds: async () => void ended.push(client.authStore.record?.id ?? ''),
+    });
+    // A password reset elsewhere refuses the first session's refresh.
+    if (refused) await standIn.backend.ctx.accounts.setPassword(first.id, 'other-pass-1');
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    let arrived = false;
+    wire.hold = (request) => {
+      if (!request.path.endsWith('/auth-refresh')) return undefined;
+      arrived = true;
+      return answered;
+    };
+    const refresh = repository.currentAccount();
+    await until(() => arrived);
+    await repository.signOut();
+    await repository.signInWithPassword({ phone: second.phone as string, password: 'right-pass-1' });
+    const secondToken = client.authStore.token;
+    release();
+    await expect(refresh).resolves.toMatchObject({ id: second.id });
+    expect(client.authStore.token).toBe(secondToken);
+    expect(client.authStore.record?.id).toBe(second.id);
+    expect(ended).toEqual([]);
+    await until(() => JSON.parse(storage.entries.get('server.session') ?? '{}').token === secondToken);
+  });
+
   it('a ban at refresh clears the session and throws the ban', async () => {
     const user = await standIn.backend.createCustomer();
     standIn.backend.update('users', user.id, { banned: true, banReason: 'fraud' });
