@@ -3,7 +3,7 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import { standInForFile } from '@/test/stand_in';
-import { until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { ExperienceLevel, type TechnicianApplication } from '../../domain/entities/account';
@@ -341,20 +341,19 @@ describe('currentAccount', () => {
     });
     // A password reset elsewhere refuses the first session's refresh.
     if (refused) await standIn.backend.ctx.accounts.setPassword(first.id, 'other-pass-1');
-    let release: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (release = resolve));
+    const answered = gate();
     let arrived = false;
     wire.hold = (request) => {
       if (!request.path.endsWith('/auth-refresh')) return undefined;
       arrived = true;
-      return answered;
+      return answered.promise;
     };
     const refresh = repository.currentAccount();
     await until(() => arrived);
     await repository.signOut();
     await repository.signInWithPassword({ phone: second.phone as string, password: 'right-pass-1' });
     const secondToken = client.authStore.token;
-    release();
+    answered.open();
     await expect(refresh).resolves.toMatchObject({ id: second.id });
     expect(client.authStore.token).toBe(secondToken);
     expect(client.authStore.record?.id).toBe(second.id);
