@@ -26,7 +26,7 @@ function setup({ signedIn = false, restoreFails = false, launch }: { signedIn?: 
   const router = {
     location: '/home',
     navigation: { isReady: () => true },
-    push: async (location: string) => void pushed.push(location),
+    openOutside: (location: string) => void pushed.push(location),
   } as unknown as AppRouter;
   const env: RootEnvironment = {
     isSignedIn,
