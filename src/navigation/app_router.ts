@@ -59,6 +59,8 @@ export class AppRouter {
   private readSession: (() => SessionView) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
+  /** Navigations asked for before the navigator was ready, run in order once it is. */
+  private readonly beforeReady: { readonly run: () => void; readonly drop: () => void }[] = [];
   private readonly outside = new OutsideRoutes({
     shown: () => (this.navigation.isReady() ? this.location : null),
     signedIn: () => this.readSession?.().account != null,
@@ -75,6 +77,7 @@ export class AppRouter {
   /** Called by the container when its first state is in place. */
   connect(navigation: NavigationContainerRefWithCurrent<ParamListBase>): void {
     this.connected = navigation;
+    for (const queued of this.beforeReady.splice(0)) queued.run();
     this.stateChanged();
   }
 
@@ -100,6 +103,7 @@ export class AppRouter {
   dispose(): void {
     this.disposed = true;
     this.outside.dispose();
+    for (const queued of this.beforeReady.splice(0)) queued.drop();
     this.refresh.dispose();
     this.listeners.clear();
     for (const resolve of this.results.values()) resolve(undefined);
@@ -140,8 +144,11 @@ export class AppRouter {
 
   /** Replaces the whole stack with the pages of `location` (after the redirect). */
   go(location: string): void {
+    if (!this.navigation.isReady()) {
+      this.beforeReady.push({ run: () => this.go(location), drop: () => undefined });
+      return;
+    }
     const match = this.resolve(location);
-    if (!this.navigation.isReady()) return;
     if (match === undefined) {
       this.navigation.resetRoot(notFoundState(location));
       return;
@@ -161,8 +168,12 @@ export class AppRouter {
 
   /** Puts the pages of `location` over the current one; completes with the value given to `pop`. */
   push<T = unknown>(location: string): Promise<T | undefined> {
+    if (!this.navigation.isReady()) {
+      return new Promise<T | undefined>((resolve) => {
+        this.beforeReady.push({ run: () => void this.push<T>(location).then(resolve), drop: () => resolve(undefined) });
+      });
+    }
     const match = this.resolve(location);
-    if (!this.navigation.isReady()) return Promise.resolve(undefined);
     const root = this.navigation.getRootState();
     if (match === undefined) {
       this.navigation.dispatch({ ...StackActions.push(notFoundScreen, { location }), target: root?.key });
