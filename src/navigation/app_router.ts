@@ -44,7 +44,7 @@ type Route = AnyState['routes'][number];
 
 export interface AppRouterOptions {
   readonly resume: RouterResume;
-  /** The first router of a run takes a deep link (the web address) over the resume point. */
+  /** The first router of a run takes the launch link (the web address) as a route from outside. */
   readonly firstOfRun: boolean;
 }
 
