@@ -2,11 +2,12 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai/utils';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
-import { streamAtom, type StreamState } from '@/core/services/server/stream';
+import { streamAtom } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { technicianPhoneProvider } from '@/features/customer/presentation/orders_providers';
 import type { JobRequest } from '@/features/technician/domain/entities/job_request';
+import { jobsProvider } from '@/features/technician/presentation/technician_providers';
 
 import { ServerChatRepository } from '../data/repositories/server_chat_repository';
 import type { ChatRepository } from '../domain/repositories/chat_repository';
@@ -48,12 +49,6 @@ export const unreadCountProvider = atom((get) => {
   return state.status === 'data' ? state.data.reduce((sum, c) => sum + c.unreadCount, 0) : 0;
 });
 
-/**
- * The technician's job list as the chat reads it. Until the technician's data lands, no jobs:
- * the technician side then shows no WhatsApp button unless the route names a phone.
- */
-export const chatJobsProvider = atom((): StreamState<readonly JobRequest[]> => ({ status: 'loading' }));
-
 /** The first job of this customer whose contact is open and whose phone came. */
 export function revealedCustomerPhone(jobs: readonly JobRequest[], customer: string): string | undefined {
   return jobs.find((job) => job.customerId === customer && job.contactOpen && job.phone !== '')?.phone;
@@ -63,7 +58,7 @@ export function revealedCustomerPhone(jobs: readonly JobRequest[], customer: str
 export const peerPhoneProvider = atomFamily((peer: string) =>
   atom(async (get): Promise<string | undefined> => {
     if (!get(chatViewerIsTechnicianProvider)) return get(technicianPhoneProvider(peer));
-    const jobs = get(chatJobsProvider);
+    const jobs = get(jobsProvider);
     return revealedCustomerPhone(jobs.status === 'data' ? jobs.data : [], peer);
   }),
 );

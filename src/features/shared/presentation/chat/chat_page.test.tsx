@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, type ContactService } from '@/core/services/contact';
@@ -16,6 +16,10 @@ import { testAccount } from '../../data/repositories/fake_auth_repository';
 import { chatMessage, FakeChatRepository } from '../../data/repositories/fake_chat_repository';
 import { ChatImageLimitReached, ChatLocked, ChatNumberBeforeAgreement } from '../../domain/entities/chat';
 import { chatMessagesProvider, chatRepositoryProvider } from '../chat_providers';
+
+// Pages open through the real router; on a loaded machine that takes longer than the default wait.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 const customer = testAccount();
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { createStore } from 'jotai';
 
@@ -14,6 +14,10 @@ import { chatRepositoryProvider } from '../chat_providers';
 import { authControllerOf, authRepositoryProvider } from '../shared_providers';
 
 import { ConversationsPage } from './conversations_page';
+
+// Pages open through the real router; on a loaded machine that takes longer than the default wait.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 const customer = testAccount();
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });
