@@ -19,6 +19,13 @@ export const AppColors = {
   gold: '#FFC940',
   /** Filled rating stars. */
   amber: '#F5B301',
+  /** The price-agreement note: its fill, border, title and body. */
+  amberPale: '#FFF7E0',
+  amberLine: '#F6D77A',
+  amberDeep: '#8A5A00',
+  amberBrown: '#6B4E16',
+  /** The circle behind a contact's lock badge. */
+  lockBadge: '#4B5550',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */
