@@ -57,4 +57,18 @@ export const customerTexts: Readonly<Record<string, string>> = {
     'Agree on the price and time with {0} in the chat before they come; their number opens once you agree.',
   'تفاهم ويا الفني على السعر والموعد بالدردشة قبل ما يوصلك، ورقمه ينفتح من تتفقون.':
     'Agree on the price and time with the technician in the chat before they come; their number opens once you agree.',
+  // Booking day and time
+  'اليوم': 'Today',
+  'باچر': 'Tomorrow',
+  'بعد باچر': 'Day after',
+  'يوم ثاني': 'Other day',
+  'الساعة': 'Time',
+  'اختار اليوم': 'Choose a day',
+  'اختار الساعة': 'Pick the time',
+  'الساعة {0}': 'At {0}',
+  'الصبح': 'Morning',
+  'الظهر': 'Noon',
+  'العصر': 'Afternoon',
+  'المسا': 'Evening',
+  'بالليل': 'Night',
 };
