@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     backgroundColor: AppColors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: 1,
     borderTopColor: AppColors.line,
     paddingHorizontal: 16,
     paddingTop: 12,
