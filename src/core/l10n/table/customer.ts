@@ -38,4 +38,11 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'جدّد بيتك': 'Refresh your home',
   'بيتك يحتاج صبغ؟': 'Home needs a new coat?',
   'صبّاغين محترفين بالألوان اللي تختارها': 'Skilled painters, in the colours you choose',
+  // Technician cards
+  'متاح': 'Available',
+  'متاح الآن': 'Available now',
+  'غير متاح': 'Unavailable',
+  'غير متاح حالياً': 'Unavailable',
+  'جديد': 'New',
+  'يبعد {0}': '{0} away',
 };
