@@ -19,6 +19,8 @@ export const AppColors = {
   gold: '#FFC940',
   /** Filled rating stars. */
   amber: '#F5B301',
+  /** The badge of a trending service. */
+  trending: '#FF5A36',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */
