@@ -56,4 +56,6 @@ export const customerTexts: Readonly<Record<string, string>> = {
   '{0} خدمات': '{0} services',
   '{0} خدمة': '{0} services',
   'رائج': 'Trending',
+  // Works full screen
+  'إغلاق': 'Close',
 };
