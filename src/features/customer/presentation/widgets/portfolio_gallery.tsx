@@ -135,6 +135,7 @@ export interface PortfolioViewerProps {
 export function PortfolioViewer({ items, initialIndex, onClose }: PortfolioViewerProps) {
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(initialIndex);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.viewer} onLayout={onLayout} testID="portfolio-viewer">
@@ -147,11 +148,13 @@ export function PortfolioViewer({ items, initialIndex, onClose }: PortfolioViewe
           contentOffset={{ x: initialIndex * width, y: 0 }}
           // Pictures keep their order on screen in both reading directions.
           style={styles.pager}
+          onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
           testID="portfolio-pager"
         >
           {items.map((item, i) => (
             <View key={`${i}-${item.image}`} style={[styles.page, { width }]} testID={`portfolio-page-${i}`}>
-              <ZoomArea>{_image(item.image, { fit: 'contain' })}</ZoomArea>
+              {/* A page swiped away comes back unzoomed. */}
+              <ZoomArea key={i === page ? 'shown' : 'away'}>{_image(item.image, { fit: 'contain' })}</ZoomArea>
               <View style={[styles.viewerCaption, { paddingBottom: 16 + insets.bottom }]}>
                 {item.caption ? (
                   <AppText
