@@ -86,8 +86,8 @@ const tests: E2eTest[] = [
       await waitForApp(page);
       await waitForLocation(page, location);
       expectEqual(await documentDirection(page), directionOf(language), 'first document');
-      // The address opened over the welcome page the start path landed on; both are drawn.
-      await page.getByText(title[language], { exact: true }).last().waitFor();
+      // The address opened over the welcome page the start path landed on.
+      await page.getByText(title[language], { exact: true }).waitFor();
       await hook(page, 'chooseLanguage', other);
       await page.getByText(title[other], { exact: true }).waitFor();
       await waitForLocation(page, location);
