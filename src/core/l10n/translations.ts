@@ -8,6 +8,7 @@ import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
 import { settingsTexts } from './table/settings';
+import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
 
 // One slice per line keeps merges of new slices small.
@@ -21,6 +22,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   technicianTexts,
   settingsTexts,
   firstRunTexts,
+  supportTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
