@@ -48,7 +48,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianHome: placeholder,
   technicianMessages: placeholder,
   technicianAccount: placeholder,
-  technicianNews: placeholder,
+  technicianNews: () =>
+    import('@/features/shared/presentation/announcements/announcements_page').then((m) => m.AnnouncementsPage),
 };
 
 export const pages = Object.fromEntries(
