@@ -36,8 +36,9 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   chat: placeholder,
   editProfile: placeholder,
   changePassword: placeholder,
-  support: placeholder,
-  supportTicket: placeholder,
+  support: () => import('@/features/shared/presentation/support/support_page').then((m) => m.SupportPage),
+  supportTicket: () =>
+    import('@/features/shared/presentation/support/support_ticket_page').then((m) => m.SupportTicketPage),
   technicianWorks: placeholder,
   technicianFixPhotos: placeholder,
   technicianTopUp: placeholder,

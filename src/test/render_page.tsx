@@ -41,6 +41,8 @@ export interface PageOptions {
   push?: PushNotifications | null;
   /** The account repository; given one, `account` is set as its current account. */
   repository?: FakeAuthRepository;
+  /** Sets the test's own providers (fake repositories) on the store before anything is drawn. */
+  setUp?: (store: ReturnType<typeof createStore>) => void;
 }
 
 /**
@@ -63,6 +65,7 @@ export async function renderPage(location: string, options: PageOptions = {}) {
     [PreferenceKeys.permissionsAsked]: true,
     ...options.preferences,
   }));
+  options.setUp?.(store);
   await authControllerOf(store).future;
   const router = store.get(routerProvider);
   const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
