@@ -8,6 +8,7 @@ import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { profilePhotoTexts } from './table/profile_photo';
 import { settingsTexts } from './table/settings';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
@@ -25,6 +26,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   firstRunTexts,
   supportTexts,
   announcementTexts,
+  profilePhotoTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
