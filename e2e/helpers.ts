@@ -1,9 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 export type E2eLanguage = 'ar' | 'en';
 
 export interface E2eContext {
   readonly page: Page;
+  /** The browser context of the page (permissions, cookies). */
+  readonly context: BrowserContext;
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;

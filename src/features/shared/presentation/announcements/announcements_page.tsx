@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -30,7 +30,7 @@ export function AnnouncementsPage() {
   const count = useAtomValue(unreadAnnouncementsProvider);
   const refresh = useSetAtom(announcementsProvider);
   const markSeen = useSetAtom(announcementsSeenProvider);
-  const shown = useIsFocused();
+  const shown = useShown();
   const clearance = useBottomClearance();
 
   // The "New" labels hold for the whole visit, from the time taken on arrival.
@@ -80,6 +80,25 @@ export function AnnouncementsPage() {
       </RefreshScroll>
     </StatusBarScrim>
   );
+}
+
+/**
+ * Whether the tab is on screen: the shell keeps the tabs that are not selected alive, out of
+ * focus. A page drawn outside a navigator counts as shown.
+ */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const onFocus = navigation.addListener('focus', () => setFocused(true));
+    const onBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 const styles = StyleSheet.create({
