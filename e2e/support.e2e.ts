@@ -101,11 +101,12 @@ const tests: E2eTest[] = [
       const backend = context.backend as unknown as TestBackend;
       await context.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const technician = await backend.createTechnician();
+      const code = `GIFT${language.toUpperCase()}26`;
       backend.advance(1000);
       const team = staff(backend.ctx);
-      team.announce({ title: 'تعليمات مثبّتة', body: 'اقرأها', pinned: true });
+      team.announce({ title: 'تعليمات مثبّتة', body: 'اقرأها', pinned: true, target: technician.id });
       backend.advance(1000);
-      team.announce({ title: 'هدية الشهر', body: 'رمز هدية', code: 'GIFT2026' });
+      team.announce({ title: 'هدية الشهر', body: 'رمز هدية', code, target: technician.id });
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
       await signedIn(context, technician.phone as string, 'technician', '/pro/news');
 
@@ -116,13 +117,13 @@ const tests: E2eTest[] = [
       await page.waitForFunction((label) => Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label).length === 2, newLabel);
 
       backend.advance(1000);
-      team.announce({ title: 'تحديث جديد' });
+      team.announce({ title: 'تحديث جديد', target: technician.id });
       await page.getByText('تحديث جديد').waitFor();
       await page.waitForFunction((label) => Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label).length === 3, newLabel);
 
-      await page.getByText(t('اضغط للنسخ', 'Tap to copy')).click();
-      await page.getByText(t('انّسخ الرمز GIFT2026', 'Code GIFT2026 copied')).waitFor();
-      expectEqual(await page.evaluate(() => navigator.clipboard.readText()), 'GIFT2026', 'clipboard');
+      await page.getByTestId('code-to-copy').filter({ hasText: code }).click();
+      await page.getByText(t(`انّسخ الرمز ${code}`, `Code ${code} copied`)).waitFor();
+      expectEqual(await page.evaluate(() => navigator.clipboard.readText()), code, 'clipboard');
       await page.screenshot({ path: `e2e/artifacts/announcements-${language}.png` });
     },
   },
