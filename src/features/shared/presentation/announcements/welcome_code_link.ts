@@ -2,10 +2,16 @@
 // applied, and the welcome-code sheet that applies one.
 import { atom } from 'jotai';
 
-/** True when the wallet has loaded without a signup code; false or none (loading, failed, no wallet) hides the button. */
-export const mayUseSignupCodeProvider = atom((): boolean | null => null);
+import { walletProvider } from '@/features/technician/presentation/technician_providers';
+import { showWelcomeCodeSheet } from '@/features/technician/presentation/welcome_code/welcome_code_sheet';
+
+/** True when the wallet has loaded without a signup code; false or none (loading, failed) hides the button. */
+export const mayUseSignupCodeProvider = atom((get): boolean | null => {
+  const wallet = get(walletProvider);
+  return wallet.status === 'data' ? !wallet.data.hasSignupCode : null;
+});
 
 /** Opens the welcome-code sheet with the code filled in; completes when it closes. */
-export function openWelcomeCode(_code: string): Promise<void> {
-  return Promise.resolve();
+export function openWelcomeCode(code: string): Promise<void> {
+  return showWelcomeCodeSheet(code);
 }
