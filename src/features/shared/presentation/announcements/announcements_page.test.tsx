@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStore } from '@/core/services/preferences/local_store';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { Wallet } from '@/features/technician/domain/entities/wallet';
+import type { WalletRepository } from '@/features/technician/domain/repositories/wallet_repository';
+import { walletRepositoryProvider } from '@/features/technician/presentation/technician_providers';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 
@@ -25,12 +28,14 @@ const announcement = (title: string, ageMs: number, fields: Record<string, unkno
 
 async function openTab(options: { seenAt?: Date } = {}) {
   const stream = manualStream<Announcement[]>();
+  const wallet = manualStream<Wallet>();
   const page = await renderPage('/pro/news', {
     account: technician,
     preferences: options.seenAt === undefined ? {} : { 'announcements.seen_at': options.seenAt.toISOString() },
+    setUp: (store) => store.set(walletRepositoryProvider, { watchWallet: () => wallet } as unknown as WalletRepository),
   });
   await act(async () => page.store.set(announcementRepositoryProvider, { watchAnnouncements: () => stream }));
-  return { ...page, stream };
+  return { ...page, stream, wallet };
 }
 
 const newLabels = () => screen.queryAllByText('جديد').length;
@@ -89,7 +94,7 @@ it('marks seen once while the count stays up on a phone whose clock is behind', 
 });
 
 it('shows the empty and failed panels, and copies a code with its snack bar', async () => {
-  const { stream } = await openTab();
+  const { stream, wallet } = await openTab();
   await act(async () => stream.fail(new Error('offline')));
   expect(screen.getByText('تعذّر تحميل التبليغات')).toBeTruthy();
   expect(screen.getByText('اسحب الصفحة لتحديثها')).toBeTruthy();
@@ -98,8 +103,12 @@ it('shows the empty and failed panels, and copies a code with its snack bar', as
 
   await act(async () => stream.emit([announcement('هدية', 0, { code: 'WELCOME5' }), announcement('بلا رمز', 0, { code: '' })]));
   expect(screen.getAllByTestId('code-to-copy')).toHaveLength(1);
-  // The wallet is not known here, so there is no "Use the code" button.
+  // The button waits for the wallet, and only a wallet without a signup code offers it.
   expect(screen.queryByText('استخدم الرمز')).toBeNull();
+  await act(async () => wallet.emit({ ...Wallet.empty, hasSignupCode: true }));
+  expect(screen.queryByText('استخدم الرمز')).toBeNull();
+  await act(async () => wallet.emit({ ...Wallet.empty, hasSignupCode: false }));
+  expect(screen.getByText('استخدم الرمز')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('اضغط للنسخ')));
   expect(mockCopy).toHaveBeenCalledWith('WELCOME5');
   expect(await screen.findByText('انّسخ الرمز WELCOME5')).toBeTruthy();
