@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStore } from '@/core/services/preferences/local_store';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
@@ -40,8 +40,13 @@ async function openTab(options: { seenAt?: Date } = {}) {
 
 const newLabels = () => screen.queryAllByText('جديد').length;
 
-// The page's code is fetched on first use; fetched ahead, the first test's wait is for the page alone.
-beforeAll(() => import('./announcements_page'));
+// The first drawing of the technician shell loads its code; drawn once ahead, so the first
+// test's wait is for its own page alone on a busy machine.
+beforeAll(async () => {
+  await import('./announcements_page');
+  await renderPage('/pro/news', { account: technician }).catch(() => undefined);
+  cleanup();
+}, 30_000);
 
 let markSeen: jest.SpyInstance;
 beforeEach(() => {
