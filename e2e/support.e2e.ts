@@ -14,6 +14,8 @@ async function signedIn({ page, appUrl, language }: E2eContext, phone: string, m
   await page.goto(`${appUrl}${mode === 'customer' ? '/welcome' : '/pro'}`);
   await waitForApp(page);
   await hook(page, 'signIn', phone, 'password123');
+  // The sign-in lands on the home of the side first; the test goes on from there.
+  await waitForLocation(page, mode === 'customer' ? '/home' : '/technician-workspace');
   await hook(page, 'go', start);
   await waitForLocation(page, start);
 }
