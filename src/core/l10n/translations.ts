@@ -10,6 +10,7 @@ import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
 import { profilePhotoTexts } from './table/profile_photo';
 import { settingsTexts } from './table/settings';
+import { signInTexts } from './table/sign_in';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
 
@@ -17,6 +18,7 @@ import { technicianTexts } from './table/technician';
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
+  signInTexts,
   deviceTexts,
   navigationTexts,
   kitTexts,
