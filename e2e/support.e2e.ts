@@ -1,7 +1,7 @@
 import type { TestBackend } from '../dev-backend/src/testing';
 import { staff } from '../dev-backend/src/staff';
 
-import { expectEqual, hook, inLanguage, storePreferences, waitForApp, waitForLocation, type E2eContext, type E2eTest } from './helpers';
+import { expectEqual, hook, inLanguage, localDigits, signInThroughPages, storePreferences, waitForApp, waitForLocation, type E2eContext, type E2eTest } from './helpers';
 
 async function signedIn({ page, appUrl, language }: E2eContext, phone: string, mode: 'customer' | 'technician', start: string) {
   await storePreferences(page, {
@@ -13,9 +13,21 @@ async function signedIn({ page, appUrl, language }: E2eContext, phone: string, m
   });
   await page.goto(`${appUrl}${mode === 'customer' ? '/welcome' : '/pro'}`);
   await waitForApp(page);
-  await hook(page, 'signIn', phone, 'password123');
-  // The sign-in lands on the home of the side first; the test goes on from there.
-  await waitForLocation(page, mode === 'customer' ? '/home' : '/technician-workspace');
+  if (mode === 'customer') {
+    await signInThroughPages(page, phone, 'password123');
+  } else {
+    // The same password page; a technician lands on the workspace instead of home.
+    const form = page.getByTestId('password-login-page');
+    for (let attempt = 0; !(await form.isVisible()); attempt++) {
+      if (attempt === 20) throw new Error('the password sign-in page did not open');
+      await hook(page, 'push', '/sign-in/password');
+      await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+    }
+    await page.getByTestId('phone-field').fill(localDigits(phone));
+    await page.getByTestId('password').fill('password123');
+    await page.getByTestId('sign-in').click();
+    await waitForLocation(page, '/technician-workspace');
+  }
   await hook(page, 'go', start);
   await waitForLocation(page, start);
 }
