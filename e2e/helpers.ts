@@ -4,6 +4,8 @@ export type E2eLanguage = 'ar' | 'en';
 
 export interface E2eContext {
   readonly page: Page;
+  /** The browser context of the page (permissions, cookies). */
+  readonly context: BrowserContext;
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;

@@ -39,8 +39,9 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,
   changePassword: () => import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
-  support: placeholder,
-  supportTicket: placeholder,
+  support: () => import('@/features/shared/presentation/support/support_page').then((m) => m.SupportPage),
+  supportTicket: () =>
+    import('@/features/shared/presentation/support/support_ticket_page').then((m) => m.SupportTicketPage),
   technicianWorks: placeholder,
   technicianFixPhotos: placeholder,
   technicianTopUp: placeholder,
@@ -51,7 +52,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianHome: placeholder,
   technicianMessages: conversations,
   technicianAccount: placeholder,
-  technicianNews: placeholder,
+  technicianNews: () =>
+    import('@/features/shared/presentation/announcements/announcements_page').then((m) => m.AnnouncementsPage),
 };
 
 export const pages = Object.fromEntries(

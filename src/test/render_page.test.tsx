@@ -12,7 +12,7 @@ describe('renderPage', () => {
   it.each([
     ['a customer on a pushed page, with its inputs', '/order/o1?from=push', customer, '/order/o1?from=push', 'orderTracking'],
     ['a customer on a shell tab', '/orders', customer, '/orders', 'orders'],
-    ['a technician on a shell tab', '/pro/news', technician, '/pro/news', 'technicianNews'],
+    ['a technician on a shell tab', '/pro/account', technician, '/pro/account', 'technicianAccount'],
     ['a technician sent home from a customer page', '/favorites', technician, '/technician-workspace', 'technicianHome'],
     ['a guest sent to the welcome page', '/orders', null, '/welcome', 'customerWelcome'],
   ])('draws %s', async (_label, location, account, landed, page) => {
@@ -23,7 +23,7 @@ describe('renderPage', () => {
   });
 
   it('draws in the language given and keeps the session the page may act on', async () => {
-    const { store, router } = await renderPage('/support', { account: customer, language: AppLanguage.english });
+    const { store, router } = await renderPage('/favorites', { account: customer, language: AppLanguage.english });
     expect(screen.getByText('This page is not built yet')).toBeTruthy();
     await act(async () => router.go('/home'));
     expect(router.location).toBe('/home');

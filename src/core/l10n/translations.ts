@@ -1,6 +1,7 @@
 // The one translation table: Arabic source text → English. Each feature keeps its
 // own slice under ./table so screens can add texts without touching each other.
 import { accountTexts } from './table/accounts';
+import { announcementTexts } from './table/announcements';
 import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
@@ -8,8 +9,10 @@ import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
+import { profilePhotoTexts } from './table/profile_photo';
 import { settingsTexts } from './table/settings';
 import { signInTexts } from './table/sign_in';
+import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
 
 // One slice per line keeps merges of new slices small.
@@ -25,6 +28,9 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   settingsTexts,
   firstRunTexts,
   chatTexts,
+  supportTexts,
+  announcementTexts,
+  profilePhotoTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

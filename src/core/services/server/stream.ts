@@ -60,3 +60,13 @@ export function streamAtom<T>(create: (get: Getter) => Stream<T>): StreamAtom<T>
     (_get, set) => set(current),
   );
 }
+
+/** A stream that gives one value on subscribing and nothing after. */
+export function streamOf<T>(value: T): Stream<T> {
+  return {
+    subscribe(next) {
+      next(value);
+      return () => undefined;
+    },
+  };
+}

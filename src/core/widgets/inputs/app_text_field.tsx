@@ -23,6 +23,8 @@ export interface AppTextFieldProps {
   obscure?: boolean;
   maxLines?: number;
   minLines?: number;
+  /** Longest text the field takes; typing past it is refused. */
+  maxLength?: number;
   prefixIcon?: IconName;
   suffix?: ReactNode;
   onChanged?: (text: string) => void;
@@ -46,6 +48,7 @@ export function AppTextField({
   obscure = false,
   maxLines = 1,
   minLines,
+  maxLength,
   prefixIcon,
   suffix,
   onChanged,
@@ -102,6 +105,7 @@ export function AppTextField({
           keyboardType={keyboardType ?? 'default'}
           returnKeyType={returnKeyOf(textInputAction)}
           submitBehavior={multiline ? (returnKeyOf(textInputAction) === undefined ? 'newline' : 'submit') : undefined}
+          maxLength={maxLength}
           secureTextEntry={obscure}
           autoCorrect={!obscure}
           autoCapitalize="none"

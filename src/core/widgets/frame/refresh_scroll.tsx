@@ -1,0 +1,36 @@
+// A vertical scroll view with pull-to-refresh that scrolls even when its content is short.
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/core/theme/colors';
+
+import { useScrimScroll } from './status_bar_scrim';
+
+export interface RefreshScrollProps {
+  children: ReactNode;
+  /** Called once per pull; the spinner shows until it completes. */
+  onRefresh: () => Promise<void> | void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function RefreshScroll({ children, onRefresh, contentContainerStyle, testID }: RefreshScrollProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onScroll = useScrimScroll();
+  const refresh = () => {
+    setRefreshing(true);
+    void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
+  };
+  return (
+    <ScrollView
+      testID={testID}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.brand]} tintColor={AppColors.brand} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
