@@ -4,13 +4,11 @@ export type E2eLanguage = 'ar' | 'en';
 
 export interface E2eContext {
   readonly page: Page;
-  /** The browser context of the page (permissions, cookies). */
+  /** The browser context of the page (permissions, cookies); a test may open a second one from its browser. */
   readonly context: BrowserContext;
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;
-  /** The browser context of `page`; a test may open a second one from its browser. */
-  readonly context: BrowserContext;
   readonly backend: {
     createCustomer(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
     createTechnician(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;

@@ -45,8 +45,6 @@ export interface PageOptions {
   setUp?: (store: ReturnType<typeof createStore>) => void;
   /** Given, the restore of the stored session waits for it, and the router draws meanwhile. */
   restore?: Promise<unknown>;
-  /** Sets the test's own providers (fake repositories) on the store before anything is drawn. */
-  setUp?: (store: ReturnType<typeof createStore>) => void;
 }
 
 /**
@@ -71,7 +69,6 @@ export async function renderPage(location: string, options: PageOptions = {}) {
     [PreferenceKeys.permissionsAsked]: true,
     ...options.preferences,
   }));
-  options.setUp?.(store);
   const restored = authControllerOf(store).future;
   if (restore === undefined) await restored;
   options.setUp?.(store);
