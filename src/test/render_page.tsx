@@ -13,12 +13,26 @@ import {
 } from '@/core/services/preferences/local_store';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
-import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
+import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { AppRouter } from '@/navigation/app_router';
+import { pageLoaders } from '@/navigation/pages';
 import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
 
 import { renderWithProviders } from './render_with_providers';
+
+// The first draw of the router runs a lot of code for the first time: the pages and shells
+// fetched with `import()` (which under jest transforms them on the spot) and the navigators'
+// own first render. Cold, on a loaded machine, that can outlast the wait below, so one page
+// and one shell are drawn once up front, outside any test's limits. The lazy pages still go
+// through their loading state in each test, as every render keeps its own.
+beforeAll(async () => {
+  await Promise.all([import('@/navigation/shell_navigator'), ...Object.values(pageLoaders).map((load) => load())]);
+  for (const location of ['/order/o1', '/orders']) {
+    const { unmount } = await drawPage(location, { account: testAccount() }, 60_000);
+    unmount();
+  }
+}, 120_000);
 
 // The router's stand-in container before the real one connects refuses every call.
 function isReady(router: AppRouter): boolean {
@@ -52,7 +66,11 @@ export interface PageOptions {
  * `restore`), and waits until the page's code has arrived. The redirect applies, as in the app:
  * `router.location` says where it landed.
  */
-export async function renderPage(location: string, options: PageOptions = {}) {
+export function renderPage(location: string, options: PageOptions = {}) {
+  return drawPage(location, options);
+}
+
+async function drawPage(location: string, options: PageOptions, timeout?: number) {
   const { account = null, language = AppLanguage.arabic, repository = new FakeAuthRepository() } = options;
   const mode = options.mode ?? account?.role ?? 'customer';
   const store = createStore();
@@ -78,6 +96,6 @@ export async function renderPage(location: string, options: PageOptions = {}) {
   await waitFor(() => {
     expect(isReady(router)).toBe(true);
     expect(screen.queryByTestId('page-loading')).toBeNull();
-  });
+  }, { timeout });
   return { ...rendered, store, router, repository };
 }

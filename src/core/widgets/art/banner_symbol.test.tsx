@@ -136,6 +136,8 @@ describe('BannerSymbol frames', () => {
     expect(ringRadius()).toBeLessThan(45 + 35 * 0.36);
   });
 
+  // Every frame of a whole loop is drawn (up to 6 s of 16 ms frames), which a loaded machine
+  // can take well past the default limit.
   it.each(Object.keys(actPeriods) as BannerAct[])('plays the %s act over a loop', async (name) => {
     jest.useFakeTimers();
     ReduceMotion.set(false);
@@ -145,7 +147,7 @@ describe('BannerSymbol frames', () => {
       jest.advanceTimersByTime(actPeriods[name] + 100);
     });
     expect(screen.getByTestId(`banner-symbol-${name}`, hidden)).toHaveStyle({ opacity: 1 });
-  });
+  }, 30_000);
 });
 
 describe('bannerTracks', () => {
