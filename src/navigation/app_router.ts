@@ -173,15 +173,47 @@ export class AppRouter {
     });
   }
 
-  pop(result?: unknown): void {
+  /** Takes `count` pages off the root stack (never its bottom one); the top one hands back `result`. */
+  pop(result?: unknown, count = 1): void {
     if (!this.canPop()) return;
     const root = this.navigation.getRootState();
-    const top = root?.routes[root.routes.length - 1];
+    if (root === undefined) return;
+    const top = root.routes[root.routes.length - 1];
     if (top?.key !== undefined) {
       this.results.get(top.key)?.(result);
       this.results.delete(top.key);
     }
-    this.navigation.dispatch({ ...StackActions.pop(), target: root?.key });
+    const popped = Math.min(Math.max(count, 1), root.routes.length - 1);
+    this.navigation.dispatch({ ...StackActions.pop(popped), target: root.key });
+  }
+
+  /**
+   * Shows `location` in place of the top page of the root stack, so back leads where the
+   * replaced page's back led. A shell branch is opened as `push` opens it.
+   */
+  replace(location: string): void {
+    const match = this.resolve(location);
+    if (!this.navigation.isReady()) return;
+    const root = this.navigation.getRootState();
+    if (match !== undefined && match.place.shell !== undefined) {
+      void this.push(location);
+      return;
+    }
+    const action =
+      match === undefined
+        ? StackActions.replace(notFoundScreen, { location } satisfies ScreenParams)
+        : StackActions.replace(match.place.def.name, { location: match.location } satisfies ScreenParams);
+    this.navigation.dispatch({ ...action, target: root?.key });
+  }
+
+  replaceNamed(name: RouteName, options?: NamedLocation): void {
+    this.replace(locationOfName(name, options));
+  }
+
+  /** The route names of the root stack, bottom first; a shell counts by its shell name. */
+  rootNames(): readonly string[] {
+    if (!this.navigation.isReady()) return [];
+    return this.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   }
 
   goNamed(name: RouteName, options?: NamedLocation): void {

@@ -53,6 +53,24 @@ describe('RouterView', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('replaces the top page so back leads where its back led, and pops several at once', async () => {
+    const { router } = setup(guestCustomer);
+    await screen.findByText('splash');
+    await act(async () => router.go('/welcome'));
+    await act(async () => void router.push('/sign-in'));
+    await act(async () => router.replaceNamed('passwordLogin'));
+    expect(router.location).toBe('/sign-in/password');
+    expect(router.rootNames()).toEqual(['customerWelcome', 'passwordLogin']);
+    await act(async () => router.pop());
+    expect(router.location).toBe('/welcome');
+    await act(async () => void router.push('/sign-in'));
+    await act(async () => void router.push('/sign-in/otp?phone=1'));
+    await act(async () => void router.push('/sign-in/reset?phone=1'));
+    expect(router.rootNames()).toEqual(['customerWelcome', 'phoneEntry', 'otp', 'resetPassword']);
+    await act(async () => router.pop(undefined, 3));
+    expect(router.rootNames()).toEqual(['customerWelcome']);
+  });
+
   it('shows a shell with its tabs, each tab started on first visit', async () => {
     const { router } = setup(guestCustomer);
     await screen.findByText('splash');

@@ -8,12 +8,14 @@ import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
 import { navigationTexts } from './table/navigation';
 import { settingsTexts } from './table/settings';
+import { signInTexts } from './table/sign_in';
 import { technicianTexts } from './table/technician';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
   coreTexts,
   accountTexts,
+  signInTexts,
   deviceTexts,
   navigationTexts,
   kitTexts,

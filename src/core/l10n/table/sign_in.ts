@@ -1,0 +1,112 @@
+// Texts of the sign-in, sign-up, guest, ban, deletion and password pages.
+export const signInTexts: Readonly<Record<string, string>> = {
+  // Guest prompts and the shared pieces
+  'أهلاً بيك!': 'Welcome!',
+  'سجّل دخولك أو أنشئ حساب حتى تطلب فني وتتابع طلباتك.':
+    'Sign in or create an account to book technicians and track requests.',
+  'تسجيل الدخول': 'Sign in',
+  'الدخول برمز التحقق': 'Sign in with a code',
+  'ما عندك حساب؟': 'No account?',
+  'بالمتابعة أنت توافق على شروط الاستخدام وسياسة الخصوصية':
+    'By continuing you agree to the Terms of Use and Privacy Policy',
+  'إنشاء حساب جديد': 'Create a new account',
+  'سجّل كفني جديد': 'Join as a technician',
+  'تأكدنا من رقمك': 'Number confirmed',
+  'تذكرني': 'Remember me',
+  'تريد تطلع من حسابك؟': 'Sign out of your account?',
+  'تكدر ترجع تدخل بأي وقت برقم هاتفك.': 'You can sign back in anytime with your phone number.',
+  'إي، سجّل خروج': 'Yes, sign out',
+  'لا، خلّيني': 'No, stay',
+  // Phone entry
+  'سجّل دخولك': 'Sign in',
+  'راح نرسلك رمز تحقق على واتساب': "We'll send you a code on WhatsApp",
+  'رقمك ما يظهر للزبون إلا بعد ما تتفقون على الشغل':
+    'Your number shows to the customer only once you agree on the job',
+  'رقمك ما يظهر للفني إلا بعد ما تتفقون على الشغل':
+    'Your number shows to the technician only once you agree on the job',
+  'تحب تدخل بكلمة السر؟': 'Prefer a password?',
+  'الدخول بكلمة السر': 'Sign in with password',
+  'إرسال الرمز': 'Send code',
+  'اكتب رقم هاتف عراقي صحيح': 'Enter a valid Iraqi phone number',
+  // Code page
+  'رمز التحقق': 'Verification code',
+  'دزّينا رمز من 6 أرقام على واتساب للرقم ': 'We sent a 6-digit code on WhatsApp to ',
+  'تكدر تطلب رمز جديد بعد {0} ثانية': 'You can request a new code in {0}s',
+  'ما وصلك الرمز؟': "Didn't get the code?",
+  'أعد الإرسال': 'Resend',
+  'تحقق': 'Verify',
+  'أرسلنا رمز جديد': 'We sent a new code',
+  'اكتب الرمز كامل': 'Enter the full code',
+  'عندك حساب بهالرقم، دخّلناك عليه': "This number already has an account, you're signed in",
+  'هالرقم مسجّل بحساب زبون، استخدم رقم ثاني للحساب الفني':
+    'This number belongs to a customer account, use another number for a technician account',
+  'انتهت الجلسة، أعد إنشاء الحساب': 'Session expired, please sign up again',
+  'أهلاً {0}، انشأنا حسابك': 'Welcome {0}, your account is ready',
+  'وصلنا طلبك! نراجع مستمسكاتك ونبلّغك': "Application received! We'll review your documents and let you know",
+  // Password sign-in and reset
+  'أهلاً بعودتك': 'Welcome back',
+  'ادخل برقم هاتفك وكلمة السر اللي اخترتها': 'Sign in with your phone number and password',
+  'رقم الهاتف': 'Phone number',
+  'كلمة السر': 'Password',
+  'نسيت كلمة السر؟': 'Forgot password?',
+  'تفضّل رمز على واتساب؟': 'Rather a code on WhatsApp?',
+  'اكتب كلمة السر': 'Enter your password',
+  'اكتب رقمك حتى نرسلك رمز التحقق': 'Enter your number so we can send you a code',
+  'كلمة سر جديدة': 'New password',
+  'اختار كلمة سر ما تنساها، 8 أحرف أو أكثر': "Choose a password you'll remember, 8+ characters",
+  'كلمة السر الجديدة': 'New password',
+  'حفظ ودخول': 'Save and sign in',
+  'تغيّرت كلمة السر ودخّلناك': "Password changed, you're signed in",
+  // Sign-up and profile set-up
+  'إنشاء حساب': 'Sign up',
+  'رقمك جديد علينا، كمّل معلوماتك وادخل': 'New number. Add your details to get in',
+  'حساب واحد لكل شي: تطلب، تتابع، وتتفاهم ويا الفنيين':
+    'One account for everything: book, track, and chat with technicians',
+  'رقمك مو مسجّل، كمّل إنشاء حسابك': "This number isn't registered. Create your account",
+  'الاسم': 'Name',
+  'مثلاً: ': 'e.g. ',
+  'علي حسين': 'Ali Hussein',
+  'البريد الإلكتروني (اختياري)': 'Email (optional)',
+  '8 أحرف أو أكثر': '8+ characters',
+  'بإنشاء الحساب أنت توافق على شروط الاستخدام وسياسة الخصوصية':
+    'By creating an account you agree to the Terms of Use and Privacy Policy',
+  'إنشاء الحساب': 'Create account',
+  'عندك حساب؟': 'Have an account?',
+  'سجّل دخول': 'Sign in',
+  'عرّفنا بنفسك': 'Tell us about you',
+  'شلون نناديك؟': 'What should we call you?',
+  'اسمك الكامل، مثلاً ': 'Your full name, e.g. ',
+  'ابدأ': 'Start',
+  'اكتب اسمك': 'Enter your name',
+  // Ban sheet
+  'حسابك انحذف': 'Your account was removed',
+  'حسابك محظور': 'Your account is banned',
+  'إدارة ترفيلو حذفت هذا الحساب.': "Tarvelo's team removed this account.",
+  'إدارة ترفيلو حظرت هذا الحساب وما يكدر يستخدم التطبيق.':
+    "Tarvelo's team banned this account; it can no longer use the app.",
+  'سبب الحذف': 'Reason for removal',
+  'سبب الحظر': 'Reason for the ban',
+  'تكدر تسوي حساب جديد بنفس الرقم إذا تحب.': 'You can create a new account with the same number if you like.',
+  'القرار حسب شروط الاستخدام اللي وافقت عليها.': 'The decision follows the terms of use you accepted.',
+  // Account deletion
+  'تحذف حسابك نهائياً؟': 'Delete your account for good?',
+  'ينمسح اسمك ورقمك وصورك وكل معلوماتك، وتطلع من التطبيق. طلباتك القديمة تبقى بدون اسمك، وتكدر تسجّل من جديد بنفس الرقم بعدين. الحذف ما يرجع.':
+    'Your name, number, photos and all your details are erased and you are signed out. Old orders stay without your name, and you can sign up again with the same number later. This cannot be undone.',
+  'كلمة السر للتأكيد': 'Password to confirm',
+  'احذف حسابي نهائياً': 'Delete my account for good',
+  'لا، خلّيه': 'No, keep it',
+  'انحذف حسابك. نتمنى نشوفك مرة ثانية': 'Your account is deleted. We hope to see you again',
+  // Password change
+  'تغيير كلمة السر': 'Change password',
+  'بعد التغيير تدخل بكلمة السر الجديدة، والأجهزة الثانية المسجّلة بحسابك تطلع منه.':
+    'After the change you sign in with the new password, and other phones signed in to your account are signed out.',
+  'كلمة السر الحالية': 'Current password',
+  'كلمة السر اللي تدخل بيها هسه': 'The password you sign in with now',
+  'تأكيد كلمة السر الجديدة': 'Confirm the new password',
+  'اكتبها مرة ثانية': 'Type it again',
+  'حفظ كلمة السر': 'Save password',
+  'اكتب كلمة السر الحالية': 'Type your current password',
+  'كلمة السر الجديدة ما تطابق، اكتبها نفسها مرتين': 'The new passwords don’t match; type the same one twice',
+  'كلمة السر الحالية غير صحيحة': 'The current password is wrong',
+  'تغيّرت كلمة السر': 'Password changed',
+};
