@@ -2,19 +2,27 @@
 // each later page replaces its line here.
 import type { ComponentType } from 'react';
 
+import {
+  LanguagePage,
+  OnboardingPage,
+  PermissionsPage,
+  PrivacyPage,
+  RolePage,
+  SplashPage,
+} from '@/features/shared/presentation/first_run';
+
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName, ShellName } from './routes';
 import type { ShellHandle } from './shell_handle';
 import { CustomerShell, TechnicianShell } from './shells';
-import { SplashStandIn } from './splash_stand_in';
 
 export const pages: Readonly<Record<RouteName, ComponentType>> = {
-  splash: SplashStandIn,
-  language: PlaceholderPage,
-  privacy: PlaceholderPage,
-  role: PlaceholderPage,
-  permissions: PlaceholderPage,
-  onboarding: PlaceholderPage,
+  splash: SplashPage,
+  language: LanguagePage,
+  privacy: PrivacyPage,
+  role: RolePage,
+  permissions: PermissionsPage,
+  onboarding: OnboardingPage,
   phoneEntry: PlaceholderPage,
   otp: PlaceholderPage,
   passwordLogin: PlaceholderPage,
