@@ -1,22 +1,7 @@
-// Jest runs CommonJS without the VM-modules flag, where import() cannot load anything: under
-// test, import(x) becomes a promise of require(x). Metro keeps import() for lazy loading.
-function dynamicImportAsRequire({ types: t }) {
-  return {
-    visitor: {
-      CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
-        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
-      },
-    },
-  };
-}
-
 module.exports = function (api) {
-  const test = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const inJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [dynamicImportAsRequire] : [],
+    plugins: inJest ? [require('./src/test/babel_dynamic_import')] : [],
   };
 };

@@ -6,6 +6,8 @@ const shared = {
     // The ES build (transformed below): the CJS one exports only the client class.
     '^pocketbase$': '<rootDir>/node_modules/pocketbase/dist/pocketbase.es.js',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The backend stand-in, for the app's tests that run against it.
+    '^@backend/(.*)$': '<rootDir>/dev-backend/src/$1',
   },
 };
 
@@ -15,6 +17,8 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      // React Native's environment, keeping Node's own networking for tests of the stand-in.
+      testEnvironment: '<rootDir>/src/test/loopback_environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       // The web fonts are assets like the preset's own font types.

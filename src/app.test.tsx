@@ -3,7 +3,8 @@ import { atom, createStore } from 'jotai';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import type { PushMessage, PushService } from '@/core/services/push';
+import type { PushMessage } from '@/core/services/push';
+import { fakePushService } from '@/core/services/push/fake_push_service';
 import { registerHost, type SnackBarRequest } from '@/core/widgets/overlay/overlay_registry';
 import { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
 import type { AppRouter } from '@/navigation/app_router';
@@ -11,29 +12,12 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { AppZoom, startRootReactions, type RootEnvironment } from './app';
 
-function fakePush() {
-  const opened: ((m: PushMessage) => void)[] = [];
-  const foreground: ((m: PushMessage) => void)[] = [];
-  let launch: PushMessage | null = null;
-  const service: Pick<PushService, 'initialMessage' | 'onMessageOpened' | 'onForegroundMessage'> = {
-    initialMessage: async () => launch,
-    onMessageOpened: (l) => (opened.push(l), () => undefined),
-    onForegroundMessage: (l) => (foreground.push(l), () => undefined),
-  };
-  return {
-    service: service as PushService,
-    setLaunch: (m: PushMessage) => (launch = m),
-    open: (m: PushMessage) => opened.forEach((l) => l(m)),
-    arrive: (m: PushMessage) => foreground.forEach((l) => l(m)),
-  };
-}
-
 function setup({ signedIn = false, restoreFails = false, launch }: { signedIn?: boolean; restoreFails?: boolean; launch?: PushMessage } = {}) {
   const store = createStore();
   const isSignedIn = atom(signedIn);
   const banNotice = atom<AccountBanned | null>(null);
   const language = atom(AppLanguage.arabic);
-  const push = fakePush();
+  const push = fakePushService();
   if (launch !== undefined) push.setLaunch(launch);
   const pushed: string[] = [];
   let frames: (() => void)[] = [];
@@ -49,7 +33,7 @@ function setup({ signedIn = false, restoreFails = false, launch }: { signedIn?: 
     banNotice,
     language,
     router: () => router,
-    push: () => push.service,
+    push: () => push,
     pushStart: () => void pushStarts.push(1),
     accountRestored: () => (restoreFails ? Promise.reject(new Error('offline')) : Promise.resolve(null)),
     recheck: () => undefined,

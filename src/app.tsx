@@ -12,6 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
+import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
@@ -29,7 +30,6 @@ import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
-import { installTestHook } from '@/navigation/test_hook';
 import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
@@ -218,6 +218,19 @@ export function AppZoom({
   );
 }
 
+/**
+ * The end-to-end test hook. The flag is fixed at build time, so any other build folds the test
+ * to false and never bundles the hook's module.
+ */
+function installTestHookInE2e(store: Store): () => void {
+  const install: ((target: Store) => () => void) | null =
+    process.env.EXPO_PUBLIC_E2E === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('@/navigation/test_hook') as typeof import('@/navigation/test_hook')).installTestHook
+      : null;
+  return install === null ? () => undefined : install(store);
+}
+
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -230,22 +243,24 @@ export function TarveloApp() {
   const store = useStore();
   const language = useAtomValue(languageProvider);
   const router = useAtomValue(routerProvider);
-  const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
+  const direction = directionOf(language);
   useDocumentLanguage(language, direction);
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
-  useEffect(() => installTestHook(store), [store]);
+  useEffect(() => installTestHookInE2e(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={[styles.root, { direction }]}>
-        <AppZoom>
-          {/* A new router on each language change; its key remounts every page in the new language. */}
-          {/* The page's main landmark on the web; the overlays sit outside it. */}
-          <View style={styles.main} role="main">
-            <RouterView key={router.id} router={router} direction={direction} />
-          </View>
-          <OverlayHost zoom={appZoom} />
-        </AppZoom>
-      </View>
+      <LayoutDirectionProvider direction={direction}>
+        <View style={[styles.root, { direction }]}>
+          <AppZoom>
+            {/* A new router on each language change; its key remounts every page in the new language. */}
+            {/* The page's main landmark on the web; the overlays sit outside it. */}
+            <View style={styles.main} role="main">
+              <RouterView key={router.id} router={router} direction={direction} />
+            </View>
+            <OverlayHost zoom={appZoom} />
+          </AppZoom>
+        </View>
+      </LayoutDirectionProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 
@@ -22,6 +23,10 @@ function steps(log: string[], overrides: Partial<StartUpSteps> = {}): StartUpSte
   };
 }
 
+afterEach(() => {
+  CurrentLanguage.value = AppLanguage.arabic;
+});
+
 describe('start-up', () => {
   it('loads in order and hands the two loaded values to the store', async () => {
     const log: string[] = [];
@@ -30,6 +35,8 @@ describe('start-up', () => {
     expect(log.indexOf('session')).toBeGreaterThan(log.indexOf('formats'));
     expect(store.get(sharedPreferencesProvider).getString('app.language')).toBe('en');
     expect(store.get(secureSessionProvider)).toBeInstanceOf(SecureSession);
+    // The stored language holds for tr before the root renders.
+    expect(CurrentLanguage.value).toBe(AppLanguage.english);
   });
 
   it('shows a plain failure screen with a retry that starts again', async () => {

@@ -27,7 +27,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
+main().catch((error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is busy. Stop what uses it, or pick another with TARVELO_BACKEND_PORT=<port>.`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

@@ -12,6 +12,10 @@ import { Realtime } from './core/realtime';
 import { registerRecordRoutes } from './core/records';
 import { type Rec, Store } from './core/store';
 import { Tokens, loadSigningKey } from './core/tokens';
+import { parseJson } from './core/body';
+import { clientErrorHandler, frameworkErrors, limits } from './core/limits';
+import { seedOnce } from './core/seeding';
+import { Throttle } from './core/throttle';
 import { seedDemo } from './demo/seed';
 import { families as defaultFamilies } from './families';
 
@@ -71,6 +75,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     realtime,
     settings,
     rules,
+    throttle: new Throttle(() => store.now().getTime()),
     viewer,
     async signedIn(req): Promise<Rec> {
       const v = await viewer(req);
@@ -80,22 +85,45 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   };
   realtime.bind(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.jsonBytes,
+    // Closing does not wait for idle keep-alive connections or open streams.
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
+  });
   app.removeContentTypeParser('application/json');
   // The client sends a JSON content type on body-less posts too.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (!text.trim()) return done(null, {});
     try {
-      done(null, JSON.parse(text));
+      done(null, parseJson(text));
     } catch {
       done(new ApiError(400, 'Invalid JSON body.'), undefined);
     }
   });
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 30 } });
+  await app.register(multipart, {
+    limits: {
+      fileSize: limits.fileBytes,
+      files: limits.files,
+      fields: 200,
+      fieldSize: limits.fieldBytes,
+      parts: 250,
+      headerPairs: 50,
+    },
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
+    if (req.method !== 'OPTIONS' && req.headers['content-type']?.startsWith('multipart/')) {
+      // Uploads are refused before a byte of them is read: too large, or from nobody.
+      const length = Number(req.headers['content-length'] ?? 0);
+      if (length > limits.uploadBytes) throw new ApiError(413, 'The request body is too large.');
+      const config = req.routeOptions.config as { guestUploads?: boolean } | undefined;
+      if (!config?.guestUploads && !(await viewer(req))) throw unauthorized();
+    }
     if (req.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS')
@@ -129,10 +157,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   realtime.register(app);
   for (const family of families) family.routes?.(app, ctx);
 
-  if (options.demo && !store.getMeta('seeded')) {
-    await seedDemo(ctx, { smallImages: options.smallDemoImages });
-    store.setMeta('seeded', new Date().toISOString());
-  }
+  if (options.demo) await seedOnce(ctx, () => seedDemo(ctx, { smallImages: options.smallDemoImages }));
 
   return {
     app,

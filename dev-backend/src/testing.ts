@@ -95,7 +95,16 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const backend = await createBackend({
     demo: options.demo ?? false,
     smallDemoImages: true,
-    settings: { printCodes: false, exposeOutbox: true, passwordCost: 1024, ...options.settings },
+    // Every request of a test comes from one address: the per-client throttles are wide open
+    // unless a test sets them.
+    settings: {
+      printCodes: false,
+      exposeOutbox: true,
+      passwordCost: 1024,
+      clientOtpSendsPerHour: 100_000,
+      clientCodeChecksPerWindow: 100_000,
+      ...options.settings,
+    },
     clock,
   });
   const url = await backend.listen(0, '127.0.0.1');

@@ -17,6 +17,7 @@ import { redirect, type SessionView } from './redirect';
 import { RefreshSignal } from './refresh_signal';
 import {
   branchesOf,
+  routePath,
   locationOfName,
   matchLocation,
   type NamedLocation,
@@ -31,7 +32,7 @@ export class RouterResume {
 }
 
 export const notFoundScreen = 'notFound';
-export const initialLocationFallback = '/splash';
+export const initialLocationFallback = routePath('splash');
 
 export interface ScreenParams {
   readonly location: string;

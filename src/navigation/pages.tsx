@@ -1,65 +1,56 @@
-// Which page each route shows. Pages that are not built yet show the shared placeholder;
-// each later page replaces its line here.
+// Which page each route shows, each fetched when first opened so the start bundle holds none.
+// Pages that are not built yet show the shared placeholder; each later page replaces its line.
 import type { ComponentType } from 'react';
 
-import {
-  LanguagePage,
-  OnboardingPage,
-  PermissionsPage,
-  PrivacyPage,
-  RolePage,
-  SplashPage,
-} from '@/features/shared/presentation/first_run';
+import { lazyPage, type PageLoader } from '@/core/widgets/page/lazy_page';
 
-import { PlaceholderPage } from './placeholder_page';
-import type { RouteName, ShellName } from './routes';
-import type { ShellHandle } from './shell_handle';
-import { CustomerShell, TechnicianShell } from './shells';
+import type { RouteName } from './routes';
 
-export const pages: Readonly<Record<RouteName, ComponentType>> = {
-  splash: SplashPage,
-  language: LanguagePage,
-  privacy: PrivacyPage,
-  role: RolePage,
-  permissions: PermissionsPage,
-  onboarding: OnboardingPage,
-  phoneEntry: PlaceholderPage,
-  otp: PlaceholderPage,
-  passwordLogin: PlaceholderPage,
-  resetPassword: PlaceholderPage,
-  signUp: PlaceholderPage,
-  technicianSignUp: PlaceholderPage,
-  profileSetup: PlaceholderPage,
-  home: PlaceholderPage,
-  orders: PlaceholderPage,
-  messages: PlaceholderPage,
-  account: PlaceholderPage,
-  favorites: PlaceholderPage,
-  search: PlaceholderPage,
-  categories: PlaceholderPage,
-  technicians: PlaceholderPage,
-  technicianDetail: PlaceholderPage,
-  booking: PlaceholderPage,
-  orderTracking: PlaceholderPage,
-  chat: PlaceholderPage,
-  editProfile: PlaceholderPage,
-  changePassword: PlaceholderPage,
-  support: PlaceholderPage,
-  supportTicket: PlaceholderPage,
-  technicianWorks: PlaceholderPage,
-  technicianFixPhotos: PlaceholderPage,
-  technicianTopUp: PlaceholderPage,
-  technicianWallet: PlaceholderPage,
-  notifications: PlaceholderPage,
-  customerWelcome: PlaceholderPage,
-  technicianWelcome: PlaceholderPage,
-  technicianHome: PlaceholderPage,
-  technicianMessages: PlaceholderPage,
-  technicianAccount: PlaceholderPage,
-  technicianNews: PlaceholderPage,
+const placeholder: PageLoader<object> = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
+
+export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
+  splash: () => import('@/features/shared/presentation/first_run/splash_page').then((m) => m.SplashPage),
+  language: () => import('@/features/shared/presentation/first_run/language_page').then((m) => m.LanguagePage),
+  privacy: () => import('@/features/shared/presentation/first_run/privacy_page').then((m) => m.PrivacyPage),
+  role: () => import('@/features/shared/presentation/first_run/role_page').then((m) => m.RolePage),
+  permissions: () => import('@/features/shared/presentation/first_run/permissions_page').then((m) => m.PermissionsPage),
+  onboarding: () => import('@/features/shared/presentation/first_run/onboarding_page').then((m) => m.OnboardingPage),
+  phoneEntry: placeholder,
+  otp: placeholder,
+  passwordLogin: placeholder,
+  resetPassword: placeholder,
+  signUp: placeholder,
+  technicianSignUp: placeholder,
+  profileSetup: placeholder,
+  home: placeholder,
+  orders: placeholder,
+  messages: placeholder,
+  account: placeholder,
+  favorites: placeholder,
+  search: placeholder,
+  categories: placeholder,
+  technicians: placeholder,
+  technicianDetail: placeholder,
+  booking: placeholder,
+  orderTracking: placeholder,
+  chat: placeholder,
+  editProfile: placeholder,
+  changePassword: placeholder,
+  support: placeholder,
+  supportTicket: placeholder,
+  technicianWorks: placeholder,
+  technicianFixPhotos: placeholder,
+  technicianTopUp: placeholder,
+  technicianWallet: placeholder,
+  notifications: placeholder,
+  customerWelcome: placeholder,
+  technicianWelcome: placeholder,
+  technicianHome: placeholder,
+  technicianMessages: placeholder,
+  technicianAccount: placeholder,
+  technicianNews: placeholder,
 };
 
-export const shellPages: Readonly<Record<ShellName, ComponentType<{ shell: ShellHandle }>>> = {
-  customerShell: CustomerShell,
-  technicianShell: TechnicianShell,
-};
+export const pages = Object.fromEntries(
+  Object.entries(pageLoaders).map(([name, load]) => [name, lazyPage(load)]),
+) as Readonly<Record<RouteName, ComponentType>>;

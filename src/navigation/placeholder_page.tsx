@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
-import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
+import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { useRouteMatch } from './route_context';

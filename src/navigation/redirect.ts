@@ -1,6 +1,7 @@
 // The one place that decides who may see which location, and the first-run path.
 // Pure: the caller reads the account, the stored marks and the mode at that moment.
 import { AppRoutes } from './app_routes';
+import { routePath, type RouteName } from './routes';
 
 export type ModeName = 'customer' | 'technician';
 
@@ -20,23 +21,26 @@ export interface SessionView {
   readonly permissionsAsked: boolean;
 }
 
-const privacyExempt = new Set(['/privacy', '/role', '/language', '/splash']);
-const signedInLeaves = new Set([
-  '/welcome',
-  '/pro',
-  '/sign-in',
-  '/sign-in/password',
-  '/sign-up',
-  '/join',
-  '/sign-in/profile',
+const pathsOf = (names: readonly RouteName[]): ReadonlySet<string> => new Set(names.map(routePath));
+
+const privacyExempt = pathsOf(['privacy', 'role', 'language', 'splash']);
+// Pages a signed-in user has no business on; the code pages stay (a reset runs signed in).
+const signedInLeaves = pathsOf([
+  'customerWelcome',
+  'technicianWelcome',
+  'phoneEntry',
+  'passwordLogin',
+  'signUp',
+  'technicianSignUp',
+  'profileSetup',
 ]);
 
 export function homePathFor(mode: ModeName): string {
-  return mode === 'technician' ? '/pro' : '/welcome';
+  return routePath(mode === 'technician' ? 'technicianWelcome' : 'customerWelcome');
 }
 
 function signedInHome(account: AccountView): string {
-  return account.isTechnician ? '/technician-workspace' : '/home';
+  return routePath(account.isTechnician ? 'technicianHome' : 'home');
 }
 
 /**
@@ -46,12 +50,12 @@ function signedInHome(account: AccountView): string {
 export function redirect(path: string, session: SessionView): string | null {
   const { account, mode } = session;
   if (session.languageCode !== null && session.privacyVersion < 1 && !privacyExempt.has(path)) {
-    if (account !== null) return '/privacy';
-    return mode === null ? '/role' : '/privacy';
+    if (account !== null) return routePath('privacy');
+    return routePath(mode === null ? 'role' : 'privacy');
   }
   if (account === null) {
-    if (mode === 'technician') return AppRoutes.isOpenToTechnicianGuests(path) ? null : '/pro';
-    return AppRoutes.isOpenToCustomerGuests(path) ? null : '/welcome';
+    if (mode === 'technician') return AppRoutes.isOpenToTechnicianGuests(path) ? null : homePathFor('technician');
+    return AppRoutes.isOpenToCustomerGuests(path) ? null : homePathFor('customer');
   }
   const home = signedInHome(account);
   if (signedInLeaves.has(path)) return home;
@@ -64,14 +68,14 @@ export function redirect(path: string, session: SessionView): string | null {
 
 /** The first step of the first-run path not yet done, ending at the home of the mode. */
 export function nextStartPath(session: SessionView, { languageChosen = false } = {}): string {
-  if (!languageChosen && session.languageCode === null) return '/language';
+  if (!languageChosen && session.languageCode === null) return routePath('language');
   const { account } = session;
   const mode: ModeName | null =
     session.mode ?? (account === null ? null : account.isTechnician ? 'technician' : 'customer');
-  if (mode === null) return '/role';
-  if (session.privacyVersion < 1) return '/privacy';
-  if (mode !== 'technician' && !session.onboardingDone) return '/onboarding';
-  if (!session.permissionsAsked) return '/permissions';
+  if (mode === null) return routePath('role');
+  if (session.privacyVersion < 1) return routePath('privacy');
+  if (mode !== 'technician' && !session.onboardingDone) return routePath('onboarding');
+  if (!session.permissionsAsked) return routePath('permissions');
   if (account === null) return homePathFor(mode);
   return signedInHome(account);
 }

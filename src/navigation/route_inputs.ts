@@ -1,11 +1,14 @@
 // What each page takes from its location. Parameters are texts; flags are true (or false)
 // only for the exact texts the table names.
+import { useMemo } from 'react';
+
 import { tr } from '@/core/l10n/tr';
+import { OtpPurpose } from '@/features/shared/domain/entities/pending_sign_up';
 
-import type { Query } from './routes';
+import { useRouteMatch } from './route_context';
+import type { Query, RouteName } from './routes';
 
-export type OtpPurposeName = 'signIn' | 'signUp' | 'resetPassword';
-const otpPurposes: readonly OtpPurposeName[] = ['signIn', 'signUp', 'resetPassword'];
+export type { OtpPurpose as OtpPurposeName } from '@/features/shared/domain/entities/pending_sign_up';
 
 type Params = Readonly<Record<string, string>>;
 
@@ -14,35 +17,55 @@ const notFalse = (query: Query, key: string): boolean => query[key] !== 'false';
 const textOr = (query: Query, key: string, fallback: string): string => query[key] ?? fallback;
 const textOrNone = (query: Query, key: string): string | null => query[key] ?? null;
 
+/** What a page's inputs are read from: its matched location. */
+export interface PageLocation {
+  readonly pathParams: Params;
+  readonly query: Query;
+}
+
+type InputReader = (at: PageLocation) => unknown;
+
 export const RouteInputs = {
-  privacy: (query: Query) => ({ read: isTrue(query, 'read'), agree: isTrue(query, 'agree') }),
-  otp: (query: Query) => {
-    const purpose = query.purpose as OtpPurposeName | undefined;
+  privacy: ({ query }: PageLocation) => ({ read: isTrue(query, 'read'), agree: isTrue(query, 'agree') }),
+  otp: ({ query }: PageLocation) => {
     return {
       phone: textOr(query, 'phone', ''),
-      purpose: purpose !== undefined && otpPurposes.includes(purpose) ? purpose : ('signIn' as const),
+      purpose: OtpPurpose.fromName(query.purpose),
       remember: notFalse(query, 'remember'),
     };
   },
-  resetPassword: (query: Query) => ({ phone: textOr(query, 'phone', '') }),
-  signUp: (query: Query) => ({ phone: textOrNone(query, 'phone'), verified: isTrue(query, 'verified') }),
-  technicianSignUp: (query: Query) => ({
+  resetPassword: ({ query }: PageLocation) => ({ phone: textOr(query, 'phone', '') }),
+  signUp: ({ query }: PageLocation) => ({ phone: textOrNone(query, 'phone'), verified: isTrue(query, 'verified') }),
+  technicianSignUp: ({ query }: PageLocation) => ({
     phone: textOrNone(query, 'phone'),
     verified: isTrue(query, 'verified'),
   }),
-  profileSetup: (query: Query) => ({
+  profileSetup: ({ query }: PageLocation) => ({
     phone: textOr(query, 'phone', ''),
     remember: notFalse(query, 'remember'),
   }),
-  technicians: (query: Query) => ({ categoryId: textOrNone(query, 'categoryId') }),
-  technicianDetail: (params: Params) => ({ technicianId: params.technicianId }),
-  booking: (params: Params) => ({ technicianId: params.technicianId, categoryId: params.categoryId }),
-  orderTracking: (params: Params) => ({ orderId: params.orderId }),
-  chat: (params: Params, query: Query) => ({
+  technicians: ({ query }: PageLocation) => ({ categoryId: textOrNone(query, 'categoryId') }),
+  technicianDetail: ({ pathParams: params }: PageLocation) => ({ technicianId: params.technicianId }),
+  booking: ({ pathParams: params }: PageLocation) => ({ technicianId: params.technicianId, categoryId: params.categoryId }),
+  orderTracking: ({ pathParams: params }: PageLocation) => ({ orderId: params.orderId }),
+  chat: ({ pathParams: params, query }: PageLocation) => ({
     conversationId: params.conversationId,
     title: query.title ?? tr('محادثة'),
     subtitle: textOrNone(query, 'subtitle'),
     phone: textOrNone(query, 'phone'),
   }),
-  supportTicket: (params: Params) => ({ ticketId: params.ticketId }),
-} as const;
+  supportTicket: ({ pathParams: params }: PageLocation) => ({ ticketId: params.ticketId }),
+} as const satisfies { readonly [N in RouteName]?: InputReader };
+
+/** The routes whose pages take inputs from their location. */
+export type InputRouteName = keyof typeof RouteInputs;
+
+export type PageInputs<N extends InputRouteName> = ReturnType<(typeof RouteInputs)[N]>;
+
+/** The typed inputs of the page being drawn; `name` must be that page's own route. */
+export function usePageInputs<N extends InputRouteName>(name: N): PageInputs<N> {
+  const match = useRouteMatch();
+  const shown = match.place.def.name;
+  if (shown !== name) throw new Error(`usePageInputs('${name}') inside the page of ${shown}`);
+  return useMemo(() => RouteInputs[name](match) as PageInputs<N>, [name, match]);
+}

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { useRouter } from './router_provider';
 
@@ -10,10 +9,4 @@ export function useLocation(): string {
     (listener) => router.addListener(listener),
     () => router.location,
   );
-}
-
-/** Whether the page being drawn can go back; false outside a navigator. */
-export function useCanPop(): boolean {
-  const navigation = useContext(NavigationContext);
-  return navigation?.canGoBack() ?? false;
 }

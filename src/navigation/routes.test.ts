@@ -66,32 +66,34 @@ describe('route table', () => {
   });
 });
 
+const at = (query: Record<string, string>, pathParams: Record<string, string> = {}) => ({ query, pathParams });
+
 describe('route inputs', () => {
   it('reads flags only from their exact texts', () => {
-    expect(RouteInputs.privacy({ read: 'true', agree: 'TRUE' })).toEqual({ read: true, agree: false });
-    expect(RouteInputs.otp({ remember: 'no' }).remember).toBe(true);
-    expect(RouteInputs.otp({ remember: 'false' }).remember).toBe(false);
-    expect(RouteInputs.profileSetup({}).remember).toBe(true);
-    expect(RouteInputs.signUp({ verified: '1' })).toEqual({ phone: null, verified: false });
+    expect(RouteInputs.privacy(at({ read: 'true', agree: 'TRUE' }))).toEqual({ read: true, agree: false });
+    expect(RouteInputs.otp(at({ remember: 'no' })).remember).toBe(true);
+    expect(RouteInputs.otp(at({ remember: 'false' })).remember).toBe(false);
+    expect(RouteInputs.profileSetup(at({})).remember).toBe(true);
+    expect(RouteInputs.signUp(at({ verified: '1' }))).toEqual({ phone: null, verified: false });
   });
 
   it('reads the code purpose by member name, sign-in otherwise', () => {
-    expect(RouteInputs.otp({ purpose: 'resetPassword', phone: '+9647' })).toEqual({
+    expect(RouteInputs.otp(at({ purpose: 'resetPassword', phone: '+9647' }))).toEqual({
       phone: '+9647',
       purpose: 'resetPassword',
       remember: true,
     });
-    expect(RouteInputs.otp({ purpose: 'toString' }).purpose).toBe('signIn');
-    expect(RouteInputs.otp({}).phone).toBe('');
+    expect(RouteInputs.otp(at({ purpose: 'toString' })).purpose).toBe('signIn');
+    expect(RouteInputs.otp(at({})).phone).toBe('');
   });
 
   it('gives the chat its title fallback and optional texts', () => {
-    expect(RouteInputs.chat({ conversationId: 'u1' }, {})).toEqual({
+    expect(RouteInputs.chat(at({}, { conversationId: 'u1' }))).toEqual({
       conversationId: 'u1',
       title: 'محادثة',
       subtitle: null,
       phone: null,
     });
-    expect(RouteInputs.technicians({ categoryId: 'plumbers' }).categoryId).toBe('plumbers');
+    expect(RouteInputs.technicians(at({ categoryId: 'plumbers' })).categoryId).toBe('plumbers');
   });
 });

@@ -1,66 +1,20 @@
 // The one route table: every name, path pattern and the shell branch it sits in.
 // Locations are plain texts ("/order/12?from=push"); everything here is pure.
 
-export type ShellName = 'customerShell' | 'technicianShell';
-
-export type RouteName =
-  | 'splash'
-  | 'language'
-  | 'privacy'
-  | 'role'
-  | 'permissions'
-  | 'onboarding'
-  | 'phoneEntry'
-  | 'otp'
-  | 'passwordLogin'
-  | 'resetPassword'
-  | 'signUp'
-  | 'technicianSignUp'
-  | 'profileSetup'
-  | 'home'
-  | 'orders'
-  | 'messages'
-  | 'account'
-  | 'favorites'
-  | 'search'
-  | 'categories'
-  | 'technicians'
-  | 'technicianDetail'
-  | 'booking'
-  | 'orderTracking'
-  | 'chat'
-  | 'editProfile'
-  | 'changePassword'
-  | 'support'
-  | 'supportTicket'
-  | 'technicianWorks'
-  | 'technicianFixPhotos'
-  | 'technicianTopUp'
-  | 'technicianWallet'
-  | 'notifications'
-  | 'customerWelcome'
-  | 'technicianWelcome'
-  | 'technicianHome'
-  | 'technicianMessages'
-  | 'technicianAccount'
-  | 'technicianNews';
-
-export interface RouteDef {
-  readonly name: RouteName;
+export interface RouteEntry<N extends string> {
+  readonly name: N;
   readonly path: string;
   /** Path parameter names in pattern order. */
   readonly params: readonly string[];
 }
 
-export interface ShellDef {
-  readonly shell: ShellName;
+export interface ShellEntry<S extends string, N extends string> {
+  readonly shell: S;
   /** One route per branch, in branch order. */
-  readonly branches: readonly RouteDef[];
+  readonly branches: readonly RouteEntry<N>[];
 }
 
-export type TableEntry = RouteDef | ShellDef;
-
-function route(name: RouteName, path: string): RouteDef {
+function route<const N extends string>(name: N, path: string): RouteEntry<N> {
   const params = path
     .split('/')
     .filter((segment) => segment.startsWith(':'))
@@ -68,8 +22,14 @@ function route(name: RouteName, path: string): RouteDef {
   return { name, path, params };
 }
 
-/** In table order; each shell counts as one entry. */
-export const routeTable: readonly TableEntry[] = [
+function shell<const S extends string, const N extends string>(
+  name: S,
+  branches: readonly RouteEntry<N>[],
+): ShellEntry<S, N> {
+  return { shell: name, branches };
+}
+
+const table = [
   route('splash', '/splash'),
   route('language', '/language'),
   route('privacy', '/privacy'),
@@ -83,15 +43,12 @@ export const routeTable: readonly TableEntry[] = [
   route('signUp', '/sign-up'),
   route('technicianSignUp', '/join'),
   route('profileSetup', '/sign-in/profile'),
-  {
-    shell: 'customerShell',
-    branches: [
-      route('home', '/home'),
-      route('orders', '/orders'),
-      route('messages', '/messages'),
-      route('account', '/account'),
-    ],
-  },
+  shell('customerShell', [
+    route('home', '/home'),
+    route('orders', '/orders'),
+    route('messages', '/messages'),
+    route('account', '/account'),
+  ]),
   route('favorites', '/favorites'),
   route('search', '/search'),
   route('categories', '/categories'),
@@ -111,16 +68,33 @@ export const routeTable: readonly TableEntry[] = [
   route('notifications', '/notifications'),
   route('customerWelcome', '/welcome'),
   route('technicianWelcome', '/pro'),
-  {
-    shell: 'technicianShell',
-    branches: [
-      route('technicianHome', '/technician-workspace'),
-      route('technicianMessages', '/pro/messages'),
-      route('technicianAccount', '/pro/account'),
-      route('technicianNews', '/pro/news'),
-    ],
-  },
+  shell('technicianShell', [
+    route('technicianHome', '/technician-workspace'),
+    route('technicianMessages', '/pro/messages'),
+    route('technicianAccount', '/pro/account'),
+    route('technicianNews', '/pro/news'),
+  ]),
 ];
+
+type Entry = (typeof table)[number];
+
+/** Every route's name, read off the table. */
+export type RouteName = Entry extends infer E
+  ? E extends RouteEntry<infer N>
+    ? N
+    : E extends ShellEntry<string, infer N>
+      ? N
+      : never
+  : never;
+
+export type ShellName = Extract<Entry, ShellEntry<string, string>>['shell'];
+
+export type RouteDef = RouteEntry<RouteName>;
+export type ShellDef = ShellEntry<ShellName, RouteName>;
+export type TableEntry = RouteDef | ShellDef;
+
+/** In table order; each shell counts as one entry. */
+export const routeTable: readonly TableEntry[] = table;
 
 export function isShell(entry: TableEntry): entry is ShellDef {
   return 'shell' in entry;
@@ -147,6 +121,11 @@ export function placeOf(name: RouteName): RoutePlace {
   const place = byName.get(name);
   if (place === undefined) throw new Error(`Unknown route ${name}`);
   return place;
+}
+
+/** The path pattern of a route, as the table holds it. */
+export function routePath(name: RouteName): string {
+  return placeOf(name).def.path;
 }
 
 export function branchesOf(shell: ShellName): readonly RouteDef[] {

@@ -23,7 +23,7 @@ export function installTestHook(store: Store): () => void {
     chooseLanguage: (code: string) => LanguageNotifier.choose(store, AppLanguage.fromCode(code)),
     signIn: async (phone: string, password: string) => {
       await authControllerOf(store).future.catch(() => null);
-      await authControllerOf(store).signInWithPassword(password, phone, true);
+      await authControllerOf(store).signInWithPassword({ phone, password, remember: true });
     },
     signOut: () => authControllerOf(store).signOut(),
   };

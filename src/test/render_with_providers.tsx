@@ -4,6 +4,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { applyStartLanguage } from '@/core/l10n/language_provider';
+import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
 import {
   memoryPreferences,
   sharedPreferencesProvider,
@@ -44,6 +46,8 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
         : preferences;
     store.set(sharedPreferencesProvider, memoryPreferences(stored));
   }
+  // The language is set as start-up sets it: the explicit one, else the stored one.
+  const shown = preferences !== undefined && options.language === undefined ? applyStartLanguage(store) : language;
   if (options.store === undefined || session !== undefined) {
     const initial = session ?? null;
     const storage = memorySecureStorage(initial === null ? {} : { 'server.session': initial });
@@ -53,10 +57,12 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <CanvasZoomContext.Provider value={zoom}>
-            {children}
-            <OverlayHost zoom={zoom} />
-          </CanvasZoomContext.Provider>
+          <LayoutDirectionProvider direction={directionOf(shown)}>
+            <CanvasZoomContext.Provider value={zoom}>
+              {children}
+              <OverlayHost zoom={zoom} />
+            </CanvasZoomContext.Provider>
+          </LayoutDirectionProvider>
         </SafeAreaProvider>
       </Provider>
     );

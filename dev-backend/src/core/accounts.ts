@@ -56,9 +56,14 @@ export class Accounts {
   async setPassword(user: string, password: string | null): Promise<string> {
     const hash = password === null ? '' : await hashPassword(password, this.passwordCost);
     const tokenKey = randomToken(12);
-    this.db
-      .prepare('INSERT OR REPLACE INTO credentials (user, hash, token_key) VALUES (?, ?, ?)')
-      .run(user, hash, tokenKey);
+    const rotated = this.tokenKey(user) !== undefined;
+    this.store.db.transaction(() => {
+      this.db
+        .prepare('INSERT OR REPLACE INTO credentials (user, hash, token_key) VALUES (?, ?, ?)')
+        .run(user, hash, tokenKey);
+      // The old sessions are over, and a signed-out phone cannot remove its own device.
+      if (rotated) this.dropDevices(user);
+    })();
     return tokenKey;
   }
 
@@ -171,6 +176,29 @@ export class Accounts {
 
   recordLoginFailure(phone: string): void {
     this.db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, this.nowMs());
+  }
+
+  /**
+   * Starts a password check: counts it as a failure before the (slow) check runs, so
+   * guesses sent at once cannot all get past the limit. Null when the limit is reached;
+   * otherwise pass the id to `loginSucceeded` when the password was right.
+   */
+  startLoginAttempt(phone: string, maxFailures: number, windowMs: number): number | null {
+    if (this.loginFailures(phone, this.nowMs() - windowMs) >= maxFailures) return null;
+    const info = this.db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, this.nowMs());
+    return Number(info.lastInsertRowid);
+  }
+
+  loginSucceeded(attempt: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
+  }
+
+  /** When a code was last sent to a number (ms), whatever became of it since. */
+  lastSendAt(phone: string): number | undefined {
+    const row = this.db.prepare('SELECT MAX(at) AS at FROM otp_sends WHERE phone = ?').get(phone) as {
+      at: number | null;
+    };
+    return row.at ?? undefined;
   }
 
   // Push devices ----------------------------------------------------------------------------

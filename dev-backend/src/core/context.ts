@@ -5,6 +5,7 @@ import type { Tokens } from './tokens';
 import type { Accounts } from './accounts';
 import type { Outbox } from './outbox';
 import type { Realtime } from './realtime';
+import type { Throttle } from './throttle';
 
 export interface Settings {
   /** Serve GET /api/dev/outbox (tests and local runs that read codes over HTTP). */
@@ -20,6 +21,12 @@ export interface Settings {
   readonly passwordCost: number;
   /** The shortest gap between two support messages of one user (support_too_fast). */
   readonly supportGapSeconds: number;
+  /** Wrong passwords per number within ten minutes before sign-in is refused. */
+  readonly loginMaxFailures: number;
+  /** Codes one client may have sent (to any numbers) per hour. */
+  readonly clientOtpSendsPerHour: number;
+  /** Gift and referral code checks one client may make per ten minutes. */
+  readonly clientCodeChecksPerWindow: number;
 }
 
 export const defaultSettings: Settings = {
@@ -32,6 +39,9 @@ export const defaultSettings: Settings = {
   ticketTtlSeconds: 900,
   passwordCost: 16384,
   supportGapSeconds: 2,
+  loginMaxFailures: 5,
+  clientOtpSendsPerHour: 20,
+  clientCodeChecksPerWindow: 30,
 };
 
 /** The signed-in user behind a request, or null for a guest. */
@@ -73,6 +83,8 @@ export interface Ctx {
   readonly realtime: Realtime;
   readonly settings: Settings;
   readonly rules: ReadonlyMap<string, Rules>;
+  /** Per-client limits on actions (see `clientKey`). */
+  readonly throttle: Throttle;
   /** The viewer of a request from its Authorization header (null when absent or refused). */
   viewer(req: FastifyRequest): Promise<Viewer>;
   /** Like `viewer`, but a guest gets a 401. */

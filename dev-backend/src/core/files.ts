@@ -6,6 +6,7 @@ import { notFound, unauthorized } from './errors';
 import { collectionOf, fieldOf } from './schema';
 import type { StoredFile } from './store';
 import { fastPng } from './png';
+import { maxThumbPixels, sniffImage } from './image';
 import { rulesOf } from './records';
 
 interface Rgba {
@@ -60,10 +61,31 @@ function resize(src: Rgba, w: number, h: number): Rgba {
 }
 
 const maxThumbSide = 1000;
+/** Thumbnail sizes kept per file; past that a new size gets the original. */
+const maxSizesPerFile = 8;
+
+/** The thumbnail of a stored picture, made at most once per size and kept in the store. */
+function thumbnailOf(ctx: Ctx, collection: string, record: string, file: StoredFile, size: string, w: number, h: number): StoredFile {
+  const { store } = ctx;
+  const cached = store.getThumb(collection, record, file.name, size);
+  if (cached) return cached;
+  // The header says how large the decode would be; a bomb is never decoded.
+  const info = sniffImage(file.data);
+  if (!info || info.mime === 'image/webp' || info.width * info.height > maxThumbPixels || info.width === 0) return file;
+  if (store.thumbCount(collection, record, file.name) >= maxSizesPerFile) return file;
+  const img = decodeImage(file);
+  if (!img) return file;
+  const small = resize(img, w, h);
+  const out: StoredFile = {
+    name: file.name,
+    mime: 'image/png',
+    data: Buffer.from(fastPng().encode({ ...small, channels: 4, depth: 8 })),
+  };
+  store.putThumb(collection, record, size, out);
+  return out;
+}
 
 export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const thumbs = new Map<string, StoredFile>();
-
   app.post('/api/files/token', async (req) => {
     const viewer = await ctx.viewer(req);
     if (!viewer) throw unauthorized();
@@ -100,25 +122,15 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const [w, h] = thumb ? [Number(thumb[1]), Number(thumb[2])] : [0, 0];
     // A side past the cap gets the original: anyone may ask, and 9999x9999 would be 400 MB.
     if (thumb && (w > 0 || h > 0) && w <= maxThumbSide && h <= maxThumbSide) {
-      const key = `${def.name}/${record.id}/${name}/${thumb[0]}`;
-      const cached = thumbs.get(key);
-      if (cached) out = cached;
-      else {
-        const img = decodeImage(file);
-        if (img) {
-          const small = resize(img, w, h);
-          out = {
-            name,
-            mime: 'image/png',
-            data: Buffer.from(fastPng().encode({ ...small, channels: 4, depth: 8 })),
-          };
-          if (thumbs.size > 500) thumbs.clear();
-          thumbs.set(key, out);
-        }
-      }
+      out = thumbnailOf(ctx, def.name, record.id, file, `${w}x${h}`, w, h);
     }
+    // Served as the picture the bytes were judged to be at upload, never sniffed as a page.
+    const mime = ['image/jpeg', 'image/png', 'image/webp'].includes(out.mime) ? out.mime : 'application/octet-stream';
     return reply
-      .header('Content-Type', out.mime)
+      .header('Content-Type', mime)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', mime === 'application/octet-stream' ? 'attachment' : 'inline')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .header('Cache-Control', field.protected ? 'private, no-store' : 'public, max-age=3600')
       .send(out.data);
   });

@@ -29,3 +29,17 @@ export function seeded(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/**
+ * A random number of `digits` digits (no leading zero) that `taken` says is free. Visible
+ * references use it so they do not tell how many exist.
+ */
+export function uniqueNumber(digits: number, taken: (id: string) => boolean): string {
+  const low = 10 ** (digits - 1);
+  for (let i = 0; i < 1000; i++) {
+    const id = String(randomInt(low, low * 10));
+    if (!taken(id)) return id;
+  }
+  // Crowded: one more digit gives room again.
+  return uniqueNumber(digits + 1, taken);
+}

@@ -5,7 +5,8 @@ import { badRequest, forbidden, notFound } from './errors';
 import { type Expr, evaluate, parseFilter } from './filter';
 import { newId } from './ids';
 import { collections } from './schema';
-import type { Change } from './store';
+import type { Change, Rec } from './store';
+import { limits } from './limits';
 import { knownFieldOf, present, rulesOf } from './records';
 
 interface Subscription {
@@ -21,6 +22,9 @@ interface Client {
   readonly id: string;
   readonly reply: FastifyReply;
   viewerId: string | null;
+  /** The token key and expiry of the session the topics were set with. */
+  tokenKey: string;
+  expiresAt: number;
   subscriptions: Subscription[];
   keepAlive: NodeJS.Timeout;
 }
@@ -65,32 +69,59 @@ export class Realtime {
     return this.clients.size;
   }
 
+  /** Whether a stream is still connected. */
+  has(clientId: string): boolean {
+    return this.clients.has(clientId);
+  }
+
   private write(client: Client, event: string, data: unknown, id?: string): void {
+    const raw = client.reply.raw;
+    // A listener that does not read would make the server hold its events without end.
+    if (raw.writableLength > limits.streamBacklogBytes) {
+      this.drop(client);
+      return;
+    }
     const lines = [];
     if (id) lines.push(`id:${id}`);
     lines.push(`event:${event}`, `data:${JSON.stringify(data)}`, '', '');
-    client.reply.raw.write(lines.join('\n'));
+    raw.write(lines.join('\n'));
+  }
+
+  private drop(client: Client): void {
+    clearInterval(client.keepAlive);
+    this.clients.delete(client.id);
+    client.reply.raw.destroy();
+  }
+
+  /** Whether the session a client set its topics with still holds. */
+  private sessionHolds(client: Client, user: Rec): boolean {
+    return (
+      this.ctx.accounts.tokenKey(user.id) === client.tokenKey && this.ctx.store.now().getTime() < client.expiresAt
+    );
   }
 
   private deliver(change: Change): void {
     if (this.clients.size === 0) return;
     const rules = rulesOf(this.ctx, change.collection);
     const viewers = new Map<string, Viewer>();
-    const viewerOf = (id: string | null): Viewer => {
+    const viewerOf = (client: Client): Viewer => {
+      const id = client.viewerId;
       if (!id) return null;
       if (!viewers.has(id)) viewers.set(id, this.ctx.store.get('users', id) ?? null);
       const user = viewers.get(id) ?? null;
+      if (!user) return null;
       // A banned user still hears of their own record, which is how the app learns of the ban.
-      if (user && (user.banned || user.removed)) {
+      if (user.banned || user.removed) {
         return change.collection === 'users' && change.record.id === user.id ? user : null;
       }
-      return user;
+      // After a password change or past its token's expiry a stream hears what a guest hears.
+      return this.sessionHolds(client, user) ? user : null;
     };
     for (const client of this.clients.values()) {
       for (const sub of client.subscriptions) {
         if (sub.collection !== change.collection) continue;
         if (sub.target !== '*' && sub.target !== change.record.id) continue;
-        const viewer = viewerOf(client.viewerId);
+        const viewer = viewerOf(client);
         if (!rules.read(viewer, change.record, this.ctx)) continue;
         if (!evaluate(sub.filter, change.record)) continue;
         this.write(client, sub.topic, {
@@ -116,6 +147,8 @@ export class Realtime {
         id,
         reply,
         viewerId: null,
+        tokenKey: '',
+        expiresAt: 0,
         subscriptions: [],
         keepAlive: setInterval(() => reply.raw.write(':\n\n'), 25_000),
       };
@@ -142,9 +175,15 @@ export class Realtime {
           return parseTopic(t);
         });
         const viewer = await this.ctx.viewer(req);
-        // A client keeps the identity it connected its topics with; another user may not take it over.
-        if (client.viewerId && viewer && client.viewerId !== viewer.id) throw forbidden();
+        // A stream set up by a user is changed only by that user: not by a guest holding its
+        // id, nor by another account.
+        if (client.viewerId && client.viewerId !== viewer?.id) throw forbidden();
+        const claims = viewer
+          ? await this.ctx.tokens.verify((req.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim(), 'auth')
+          : null;
         client.viewerId = viewer?.id ?? null;
+        client.tokenKey = claims?.tokenKey ?? '';
+        client.expiresAt = claims?.expiresAt ?? 0;
         client.subscriptions = subs;
         return reply.code(204).send();
       },

@@ -7,6 +7,9 @@ import { newId, randomToken } from './ids';
 import { type CollectionDef, collections, fieldOf, systemFields } from './schema';
 import type { Rec, Store } from './store';
 import { readBody } from './body';
+import { sniffImage, maxUploadPixels } from './image';
+import { checkFields } from './input';
+import { candidates } from './paging';
 
 export const refuseAll: Rules = { read: () => false };
 
@@ -30,15 +33,12 @@ const mimeExtensions: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/webp': 'webp',
-  'image/gif': 'gif',
-  'application/pdf': 'pdf',
 };
 
+// The extension follows the bytes, not the name the client gave.
 function safeFileName(original: string, mime: string, suffix: () => string): string {
   const dot = original.lastIndexOf('.');
-  const ext =
-    (dot > 0 ? original.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 8) : '') ||
-    (mimeExtensions[mime] ?? '');
+  const ext = mimeExtensions[mime] ?? '';
   const base = (dot > 0 ? original.slice(0, dot) : original)
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
@@ -79,8 +79,19 @@ export function attachFiles(
     const name = append ? key.slice(0, -1) : key;
     const field = fieldOf(def, name)!;
     const names = list.map((file) => {
-      const stored = safeFileName(file.filename, file.mime, suffix);
-      store.putFile(collection, recordId, { name: stored, mime: file.mime, data: file.data });
+      const image = sniffImage(file.data);
+      if (!image) {
+        throw badRequest('Failed to save the record.', {
+          [name]: { code: 'validation_invalid_mime_type', message: 'Only JPEG, PNG and WebP pictures.' },
+        });
+      }
+      if (image.width * image.height > maxUploadPixels) {
+        throw badRequest('Failed to save the record.', {
+          [name]: { code: 'validation_file_size_limit', message: 'The picture has too many pixels.' },
+        });
+      }
+      const stored = safeFileName(file.filename, image.mime, suffix);
+      store.putFile(collection, recordId, { name: stored, mime: image.mime, data: file.data });
       return stored;
     });
     if (field.type === 'file') {
@@ -124,6 +135,8 @@ const truthy = (v: unknown) => v === '1' || v === 'true' || v === true;
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
+  // The writer's own record as it is now (a balance may have moved while the body came).
+  const fresh = (viewer: Viewer): Viewer => (viewer ? (store.get('users', viewer.id) ?? viewer) : null);
 
   app.get<{ Params: { c: string }; Querystring: Record<string, string> }>(
     '/api/collections/:c/records',
@@ -137,7 +150,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       const page = int(req.query.page, 1);
       const perPage = Math.min(int(req.query.perPage, 30), 1000);
       const matching = sortRecords(
-        store.all(def.name).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
+        candidates(store, def.name, filter).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
         sort,
       );
       const items = matching
@@ -167,9 +180,12 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     const viewer = await ctx.viewer(req);
     const rules = rulesOf(ctx, def.name);
     if (!rules.create) throw viewer ? forbidden() : unauthorized();
+    // Nobody's upload is read before the sender is known.
+    if (!viewer && req.isMultipart()) throw unauthorized();
     const body = await readBody(req);
+    const input = checkFields(def, body.data, body.multipart);
     const record = store.transaction(() => {
-      const data = rules.create!({ viewer, data: body.data, files: body.files }, ctx);
+      const data = rules.create!({ viewer: fresh(viewer), data: input, files: body.files }, ctx);
       const id = typeof data.id === 'string' && data.id ? data.id : newId();
       return store.insert(def.name, { ...data, ...attachFiles(store, def.name, id, body.files) }, id);
     });
@@ -182,15 +198,18 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       const def = collectionOr404(req.params.c);
       const viewer = await ctx.viewer(req);
       const rules = rulesOf(ctx, def.name);
-      const current = store.get(def.name, req.params.id);
-      if (!current || !rules.read(viewer, current, ctx)) throw notFound();
+      const before = store.get(def.name, req.params.id);
+      if (!before || !rules.read(viewer, before, ctx)) throw notFound();
       if (!rules.update) throw viewer ? forbidden() : unauthorized();
+      if (!viewer && req.isMultipart()) throw unauthorized();
       const body = await readBody(req);
+      const input = checkFields(def, body.data, body.multipart);
+      // The body may have taken long to arrive: the rules judge the record as it is now.
       const record = store.transaction(() => {
-        const data = rules.update!(
-          { viewer, data: body.data, files: body.files, record: current },
-          ctx,
-        );
+        const current = store.get(def.name, req.params.id);
+        const who = fresh(viewer);
+        if (!current || !rules.read(who, current, ctx)) throw notFound();
+        const data = rules.update!({ viewer: who, data: input, files: body.files, record: current }, ctx);
         const withFiles = {
           ...data,
           ...attachFiles(store, def.name, current.id, body.files, current),

@@ -49,6 +49,15 @@ export class Store {
         PRIMARY KEY (collection, record, name)
       );
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS thumbs (
+        collection TEXT NOT NULL,
+        record TEXT NOT NULL,
+        name TEXT NOT NULL,
+        size TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        data BLOB NOT NULL,
+        PRIMARY KEY (collection, record, name, size)
+      );
     `);
   }
 
@@ -95,7 +104,10 @@ export class Store {
   }
 
   // Parsed records per collection, dropped on every write to it and rebuilt on the next list.
-  private readonly cache = new Map<string, { list: Rec[]; byId: Map<string, Rec> }>();
+  private readonly cache = new Map<
+    string,
+    { list: Rec[]; byId: Map<string, Rec>; byField: Map<string, Map<unknown, Rec[]>> }
+  >();
 
   private invalidate(collection?: string): void {
     if (collection) this.cache.delete(collection);
@@ -111,23 +123,44 @@ export class Store {
     return row ? this.shape(collection, JSON.parse(row.data)) : undefined;
   }
 
-  /** Every record of a collection in insertion order. Callers must not change them. */
-  all(collection: string): Rec[] {
+  private loaded(collection: string) {
     let cached = this.cache.get(collection);
     if (!cached) {
       const rows = this.db
         .prepare('SELECT data FROM records WHERE collection = ? ORDER BY seq')
         .all(collection) as { data: string }[];
       const list = rows.map((r) => this.shape(collection, JSON.parse(r.data)));
-      cached = { list, byId: new Map(list.map((r) => [r.id, r])) };
+      cached = { list, byId: new Map(list.map((r) => [r.id, r])), byField: new Map() };
       this.cache.set(collection, cached);
     }
-    return [...cached.list];
+    return cached;
   }
 
-  /** Records whose field equals a value, for the server's own look-ups. */
+  /** Every record of a collection in insertion order. Callers must not change them. */
+  all(collection: string): Rec[] {
+    return [...this.loaded(collection).list];
+  }
+
+  /**
+   * Records whose field equals a value (insertion order), through an index built on first
+   * use and dropped with the collection's cache on its next write.
+   */
   where(collection: string, field: string, value: unknown): Rec[] {
-    return this.all(collection).filter((r) => r[field] === value);
+    const cached = this.loaded(collection);
+    let index = cached.byField.get(field);
+    if (!index) {
+      index = new Map();
+      for (const r of cached.list) {
+        const v = r[field];
+        if (typeof v === 'object' && v !== null) continue;
+        const list = index.get(v);
+        if (list) list.push(r);
+        else index.set(v, [r]);
+      }
+      cached.byField.set(field, index);
+    }
+    if (typeof value === 'object' && value !== null) return cached.list.filter((r) => r[field] === value);
+    return [...(index.get(value) ?? [])];
   }
 
   insert(collection: string, data: Record<string, unknown>, id?: string): Rec {
@@ -153,7 +186,13 @@ export class Store {
     this.db
       .prepare('INSERT INTO records (collection, id, data) VALUES (?, ?, ?)')
       .run(collection, recordId, JSON.stringify(record));
-    this.invalidate(collection);
+    // The parsed list stays: a busy chat would otherwise parse every message again per write.
+    const cached = this.cache.get(collection);
+    if (cached) {
+      cached.list.push(record);
+      cached.byId.set(recordId, record);
+      cached.byField.clear();
+    }
     this.emit({ action: 'create', collection, record });
     return record;
   }
@@ -172,7 +211,14 @@ export class Store {
     this.db
       .prepare('UPDATE records SET data = ? WHERE collection = ? AND id = ?')
       .run(JSON.stringify(record), collection, id);
-    this.invalidate(collection);
+    const cached = this.cache.get(collection);
+    if (cached) {
+      const at = cached.list.indexOf(current);
+      if (at >= 0) cached.list[at] = record;
+      else this.invalidate(collection);
+      cached.byId.set(id, record);
+      cached.byField.clear();
+    }
     this.emit({ action: 'update', collection, record });
     return record;
   }
@@ -182,6 +228,7 @@ export class Store {
     if (!current) throw notFound();
     this.db.prepare('DELETE FROM records WHERE collection = ? AND id = ?').run(collection, id);
     this.db.prepare('DELETE FROM files WHERE collection = ? AND record = ?').run(collection, id);
+    this.db.prepare('DELETE FROM thumbs WHERE collection = ? AND record = ?').run(collection, id);
     this.invalidate(collection);
     this.emit({ action: 'delete', collection, record: current });
   }
@@ -235,6 +282,31 @@ export class Store {
     this.db
       .prepare('DELETE FROM files WHERE collection = ? AND record = ? AND name = ?')
       .run(collection, record, name);
+    this.db
+      .prepare('DELETE FROM thumbs WHERE collection = ? AND record = ? AND name = ?')
+      .run(collection, record, name);
+  }
+
+  // Thumbnails live in the database (on disk with a data folder), not in the process.
+  getThumb(collection: string, record: string, name: string, size: string): StoredFile | undefined {
+    return this.db
+      .prepare('SELECT name, mime, data FROM thumbs WHERE collection = ? AND record = ? AND name = ? AND size = ?')
+      .get(collection, record, name, size) as StoredFile | undefined;
+  }
+
+  thumbCount(collection: string, record: string, name: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM thumbs WHERE collection = ? AND record = ? AND name = ?')
+      .get(collection, record, name) as { n: number };
+    return row.n;
+  }
+
+  putThumb(collection: string, record: string, size: string, file: StoredFile): void {
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO thumbs (collection, record, name, size, mime, data) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(collection, record, file.name, size, file.mime, file.data);
   }
 
   getMeta(key: string): string | undefined {
@@ -246,6 +318,17 @@ export class Store {
 
   setMeta(key: string, value: string): void {
     this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  /** Empties every table but the marks in `meta`: all records, files and account secrets. */
+  reset(): void {
+    const tables = this.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('meta') AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    this.db.transaction(() => {
+      for (const { name } of tables) this.db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+    })();
+    this.invalidate();
   }
 
   close(): void {

@@ -32,6 +32,8 @@ export function loadSigningKey(dataDir?: string): Uint8Array {
 export interface AuthClaims {
   readonly id: string;
   readonly tokenKey: string;
+  /** When the token stops being valid (ms since the epoch). */
+  readonly expiresAt: number;
 }
 
 export class Tokens {
@@ -73,7 +75,11 @@ export class Tokens {
         currentDate: this.now(),
       });
       if (payload.type !== type || typeof payload.id !== 'string') return null;
-      return { id: payload.id, tokenKey: typeof payload.tk === 'string' ? payload.tk : '' };
+      return {
+        id: payload.id,
+        tokenKey: typeof payload.tk === 'string' ? payload.tk : '',
+        expiresAt: typeof payload.exp === 'number' ? payload.exp * 1000 : 0,
+      };
     } catch {
       return null;
     }

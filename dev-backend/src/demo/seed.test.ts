@@ -85,7 +85,7 @@ describe('demo data', () => {
     await me.client.collection('messages').create({ conversation: id, text: 'رقمي 07700000001' });
   });
 
-  test('orders: every stage for the technician with one running late; two past ones and the chat's agreed one for the customer', async () => {
+  test('orders: every stage for the technician with one running late; two past ones and the agreed chat order for the customer', async () => {
     const byPhone = (phone: string) => a.ctx.store.where('users', 'phone', phone)[0];
     const tech = await a.signIn(byPhone(demoAccounts.technician.phone));
     const jobs = await tech.client.collection('orders').getFullList();

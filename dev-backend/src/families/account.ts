@@ -3,11 +3,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { filesOf, readBody } from '../core/body';
+import { checkFields } from '../core/input';
 import type { Ctx, Family, Rules, Viewer } from '../core/context';
 import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/errors';
 import { attachFiles, onlyFields, present } from '../core/records';
 import type { Rec } from '../core/store';
-import { newId } from '../core/ids';
+import { newId, uniqueNumber } from '../core/ids';
+import { clientKey } from '../core/throttle';
 import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
 
 export const phonePattern = /^\+9647\d{9}$/;
@@ -77,11 +79,9 @@ function jsonList(v: unknown): unknown[] | null {
   }
 }
 
+// Six digits as before, but drawn at random: a count of members is not to be read off them.
 function nextMemberId(ctx: Ctx): string {
-  const taken = new Set(ctx.store.all('users').map((u) => u.memberId));
-  let n = 100001 + taken.size;
-  while (taken.has(String(n))) n++;
-  return String(n);
+  return uniqueNumber(6, (id) => ctx.store.where('users', 'memberId', id).length > 0);
 }
 
 function checkTicket(ctx: Ctx, ticket: unknown): string {
@@ -186,13 +186,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof phone !== 'string' || !phonePattern.test(phone)) throw fail('phone_invalid');
     const banned = banRefusal(userByPhone(ctx, phone));
     if (banned) throw banned;
-    const pending = accounts.pendingCode(phone);
-    if (pending && nowMs(ctx) - pending.sentAt < settings.otpResendSeconds * 1000) {
+    // The wait counts from the last send, even when that code was since used or locked out.
+    const lastSend = accounts.lastSendAt(phone);
+    if (lastSend !== undefined && nowMs(ctx) - lastSend < settings.otpResendSeconds * 1000) {
       throw fail('otp_too_soon', 429);
     }
     if (accounts.sendsSince(phone, nowMs(ctx) - 3600_000) >= settings.otpMaxSendsPerHour) {
       throw fail('otp_too_many', 429);
     }
+    ctx.throttle.take(clientKey(req, 'otp'), settings.clientOtpSendsPerHour, 3600_000, 'otp_too_many');
     const code = accounts.issueCode(phone, settings.otpTtlSeconds);
     ctx.outbox.send(phone, code, store.now());
     return {};
@@ -216,20 +218,25 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/tarvelo/login', async (req) => {
     const { phone, password } = await body(req);
     if (typeof phone !== 'string' || !phonePattern.test(phone)) throw fail('phone_invalid');
-    if (accounts.loginFailures(phone, nowMs(ctx) - 600_000) >= 5) throw tooMany();
+    const attempt = accounts.startLoginAttempt(phone, settings.loginMaxFailures, 600_000);
+    if (attempt === null) throw tooMany();
     const user = userByPhone(ctx, phone);
     if (!user) throw fail('account_missing', 404);
     const banned = banRefusal(user);
     if (banned) throw banned;
     if (typeof password !== 'string' || !(await accounts.passwordMatches(user.id, password))) {
-      accounts.recordLoginFailure(phone);
       throw fail('password_wrong');
     }
+    accounts.loginSucceeded(attempt);
     return signInReply(ctx, user);
   });
 
-  app.post('/api/tarvelo/signup', async (req) => {
+  // The ticket in the body stands in for a session here.
+  app.post('/api/tarvelo/signup', { config: { guestUploads: true } }, async (req) => {
     const { data, files } = await readBody(req);
+    // The texts that end up in the record keep its limits (lengths, hidden characters).
+    const texts = ['name', 'email', 'governorate', 'experience', 'role'].filter((k) => k in data);
+    checkFields(store.def('users'), Object.fromEntries(texts.map((k) => [k, data[k]])), true);
     const phone = checkTicket(ctx, data.ticket);
     const role = data.role === 'technician' ? 'technician' : data.role === 'customer' ? 'customer' : null;
     if (!role) throw badRequest('role_invalid');
@@ -309,6 +316,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/tarvelo/referral/check', async (req) => {
+    ctx.throttle.take(clientKey(req, 'code-check'), settings.clientCodeChecksPerWindow, 600_000);
     const { code } = await body(req);
     return { valid: giftCodeValid(ctx, text(code).trim().toUpperCase()) };
   });

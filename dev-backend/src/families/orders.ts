@@ -7,7 +7,7 @@ import { readBody } from '../core/body';
 import type { Ctx, Family, Rules } from '../core/context';
 import { ApiError, forbidden, notFound, unauthorized } from '../core/errors';
 import { onlyFields } from '../core/records';
-import { serverDate } from '../core/ids';
+import { serverDate, uniqueNumber } from '../core/ids';
 import type { Rec } from '../core/store';
 import { chargeJobFee, feeCheck } from './wallet';
 
@@ -88,7 +88,7 @@ const orderRules: Rules = {
       status: 'pending',
       scheduledAt: serverDate(new Date(when)),
       locationShared: spotGiven,
-      reference: 'TV-' + String(ctx.store.all('orders').length + 1001),
+      reference: 'TV-' + uniqueNumber(4, (n) => ctx.store.where('orders', 'reference', 'TV-' + n).length > 0),
     };
   },
   update({ viewer, data, record, files }, ctx) {

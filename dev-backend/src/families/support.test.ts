@@ -1,6 +1,7 @@
 import { EventSource } from 'eventsource';
 import type PocketBase from 'pocketbase';
 
+import { workImage } from '../demo/images';
 import { type SignedIn, type TestBackend, refusalCode as code, sleep, staff, startTestBackend, until } from '../testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
@@ -144,8 +145,7 @@ test('a staff reply reaches the owner live, and nobody else', async () => {
 describe('profile photos', () => {
   const upload = (who: SignedIn) => {
     const form = new FormData();
-    const pixel = Buffer.from('89504e470d0a1a0a', 'hex');
-    form.append('image', new Blob([pixel], { type: 'image/png' }), 'me.png');
+    form.append('image', new Blob([new Uint8Array(workImage(2, 4, 4))], { type: 'image/png' }), 'me.png');
     return who.client.send('/api/tarvelo/avatar', { method: 'POST', body: form });
   };
 

@@ -1,6 +1,7 @@
 import type PocketBase from 'pocketbase';
 
 import { type TestBackend, refusalCode as code, startTestBackend } from '../testing';
+import { workImage } from '../demo/images';
 import { reviewTechnician } from './account';
 import { addGiftCode, payments } from './wallet';
 
@@ -125,7 +126,7 @@ describe('gift codes', () => {
     await post(pb, 'otp', { phone });
     const { ticket } = await post(pb, 'otp/verify', { phone, code: backend.lastCode(phone) });
     backend.insert('categories', { slug: 'plumbers', name: 'سبّاك' });
-    const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    const png = new Blob([new Uint8Array(workImage(1, 4, 4))], { type: 'image/png' });
     const form = new FormData();
     form.append('@jsonPayload', JSON.stringify({
       ticket, role: 'technician', privacyVersion: 1, name: 'فني جديد', password: 'secret-123',

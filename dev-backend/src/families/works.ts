@@ -1,5 +1,6 @@
 // A technician's portfolio of works: public to read, written by its owner.
 
+import { sniffImage } from '../core/image';
 import type { Family, Rules, UploadedFile } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
 import { onlyFields } from '../core/records';
@@ -14,10 +15,10 @@ function caption(value: unknown): string {
   return text;
 }
 
-/** Only one picture, under "image". */
+/** Only one picture, under "image", judged by its bytes, not by the type the client claims. */
 function checkImage(files: readonly UploadedFile[], required: boolean): void {
   if (files.some((f) => f.field !== 'image')) throw forbidden();
-  if (files.length > 1 || files.some((f) => !f.mime.startsWith('image/'))) throw fail('image_invalid');
+  if (files.length > 1 || files.some((f) => !sniffImage(f.data))) throw fail('image_invalid');
   if (required && files.length === 0) throw fail('image_missing');
 }
 

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 
 import { AppLanguage, CurrentLanguage } from './app_language';
-import { LanguageNotifier, languageProvider } from './language_provider';
+import { applyStartLanguage, LanguageNotifier, languageProvider } from './language_provider';
 import { tr } from './tr';
 
 function storeWith(values: Record<string, string> = {}) {
@@ -22,10 +22,13 @@ describe('languageProvider', () => {
     [{}, AppLanguage.arabic],
     [{ 'app.language': 'en' }, AppLanguage.english],
     [{ 'app.language': 'fr' }, AppLanguage.arabic],
-  ])('starts from the stored choice %p', (values, language) => {
-    CurrentLanguage.value = AppLanguage.english === language ? AppLanguage.arabic : AppLanguage.english;
+  ])('starts from the stored choice %p, set for tr at start and not by reading', (values, language) => {
+    const other = AppLanguage.english === language ? AppLanguage.arabic : AppLanguage.english;
+    CurrentLanguage.value = other;
     const { store } = storeWith(values);
     expect(store.get(languageProvider)).toBe(language);
+    expect(CurrentLanguage.value).toBe(other);
+    expect(applyStartLanguage(store)).toBe(language);
     expect(CurrentLanguage.value).toBe(language);
   });
 

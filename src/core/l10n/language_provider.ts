@@ -8,17 +8,12 @@ import { AppLanguage, CurrentLanguage } from './app_language';
 const chosenLanguage = atom<AppLanguage | undefined>(undefined);
 
 /**
- * The interface language. Reading it first takes the stored choice (Arabic when none)
- * and makes it the process-wide `CurrentLanguage` that `tr` and the formatters read.
+ * The interface language: the one chosen in this run, else the stored choice (Arabic when none).
+ * Reading changes nothing; the process-wide `CurrentLanguage` that `tr` and the formatters read
+ * is set at start (`applyStartLanguage`) and when a language is chosen.
  */
 export const languageProvider = atom(
-  (get): AppLanguage => {
-    const chosen = get(chosenLanguage);
-    if (chosen !== undefined) return chosen;
-    const language = AppLanguage.fromCode(get(localStoreProvider).languageCode);
-    CurrentLanguage.value = language;
-    return language;
-  },
+  (get): AppLanguage => get(chosenLanguage) ?? AppLanguage.fromCode(get(localStoreProvider).languageCode),
   async (get, set, language: AppLanguage): Promise<void> => {
     // `tr` must give the new language before any screen rebuilds.
     CurrentLanguage.value = language;
@@ -28,6 +23,13 @@ export const languageProvider = atom(
 );
 
 type Store = ReturnType<typeof createStore>;
+
+/** At start, once the preferences are in the store: `tr` gives the stored language from then on. */
+export function applyStartLanguage(store: Store): AppLanguage {
+  const language = store.get(languageProvider);
+  CurrentLanguage.value = language;
+  return language;
+}
 
 export const LanguageNotifier = {
   choose(store: Store, language: AppLanguage): Promise<void> {

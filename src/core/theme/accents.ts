@@ -9,7 +9,6 @@ export const AccentColors = {
   lemon: '#FFF6CF',
   lemonDeep: '#9A6A00',
   bronze: '#A0621A',
-  gold: '#F5B301',
   /** Dashes of the onboarding ring. */
   paleGreen: '#BFE3CC',
   /** Idle page dots. */
@@ -17,18 +16,15 @@ export const AccentColors = {
   /** Chat bubbles of the other side. */
   bubble: '#F1F4F2',
   whatsapp: '#25D366',
-  brandLight: '#22B863',
-  brandDeep: '#0B6E35',
   /** The onboarding glow from its centre outwards. */
-  glowCentre: '#D7F2E1',
-  glowMiddle: '#ECF8F0',
+  glowCentre: '#D5F3E0',
+  glowMiddle: '#EEF9F2',
   refusedFill: withOpacity(AppColors.danger, 0.06),
   grantedBorder: withOpacity(AppColors.brand, 0.3),
 } as const;
 
 export const AccentShadows = {
-  card: '0px 1px 3px rgba(15, 31, 23, 0.051), 0px 8px 24px rgba(15, 31, 23, 0.078)',
-  greenDisc: '0px 18px 40px rgba(17, 143, 72, 0.22)',
+  greenDisc: '0px 18px 44px rgba(17, 143, 72, 0.22)',
   greenCard: '0px 16px 36px rgba(16, 94, 52, 0.16)',
   chip: '0px 6px 16px rgba(15, 31, 23, 0.10)',
 } as const;

@@ -9,8 +9,14 @@ export const AppColors = {
   mint: '#E3F6EA',
   danger: '#EF4444',
   white: '#FFFFFF',
-  /** Dark brand green: selected labels and deep ends of green gradients. */
-  deepGreen: '#0B6E35',
+  black: '#000000',
+  /** The gradient ends of the primary button and the selected tab; the deep one also marks selected labels. */
+  brandLight: '#22B863',
+  brandDeep: '#0B6E35',
+  /** An unselected tab. */
+  tabIdle: '#7C8A83',
+  /** The dot on a circle button. */
+  gold: '#FFC940',
   /** Filled rating stars. */
   amber: '#F5B301',
 } as const;

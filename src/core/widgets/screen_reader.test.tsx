@@ -7,7 +7,7 @@ import { AppOtpField } from './inputs/app_otp_field';
 import { AppPhoneField } from './inputs/app_phone_field';
 import { TextController } from './inputs/text_controller';
 import { ListSkeleton } from './motion/list_skeleton';
-import { TabShell } from './navigation/tab_shell';
+import { TabShell } from './frame/tab_shell';
 import { KashidaText } from './typography/kashida_text';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));

@@ -1,7 +1,10 @@
 import { AppConfig } from '@/core/config';
 import { digitsOnly } from '@/core/utils/digits';
 
+import type { LinkOpener } from './contact_contract';
 import { openOutside } from './link_opener';
+
+export type { LinkOpener } from './contact_contract';
 
 export interface ContactSettings {
   /** Host of the WhatsApp click-to-chat web link. */
@@ -16,8 +19,6 @@ export const defaultContactSettings: ContactSettings = {
   mapWebHost: process.env.EXPO_PUBLIC_MAP_WEB_HOST ?? 'www.google.com',
   supportEmail: AppConfig.supportEmail,
 };
-
-export type LinkOpener = (url: string) => Promise<boolean>;
 
 /** Dart-style shortest text: a whole number keeps ".0" so the point reads as decimals. */
 function coordinate(value: number): string {

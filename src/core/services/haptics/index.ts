@@ -1,12 +1,7 @@
 import { impactLight, impactMedium } from './device_haptics';
+import type { Haptics } from './haptics_contract';
 
-/** Touch feedback. Calls never wait and never fail: a phone without a motor just stays still. */
-export interface Haptics {
-  /** The short tap every press gives. */
-  lightTap(): void;
-  /** A firmer tap for a refused choice. */
-  mediumTap(): void;
-}
+export type { Haptics } from './haptics_contract';
 
 export const haptics: Haptics = {
   lightTap: impactLight,

@@ -1,12 +1,14 @@
-import { atom } from 'jotai';
-
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { enumOf } from '@/core/utils/enum_of';
+import { substitutable } from '@/core/utils/providers';
 
+import type { LocationDevice } from './location_contract';
 import { locationDevice } from './location_device';
 import { nearestPlace, placeLabel, serviceRadiusMetres, type Placemark } from './place_table';
 
 export { distanceMetres, nearestPlace, placeLabel, placeTable, rowLabel } from './place_table';
 export type { Placemark, PlaceRow } from './place_table';
+export type { LocationDevice, LocationPermission } from './location_contract';
 
 /** A place chosen or located by the user. `governorate` is the Arabic name from the place table. */
 export interface UserPlace {
@@ -16,33 +18,12 @@ export interface UserPlace {
   readonly lng?: number;
 }
 
-export type LocationOutcome = 'found' | 'serviceOff' | 'denied' | 'deniedForever' | 'outsideArea' | 'failed';
-export const LocationOutcome = {
-  found: 'found',
-  serviceOff: 'serviceOff',
-  denied: 'denied',
-  deniedForever: 'deniedForever',
-  outsideArea: 'outsideArea',
-  failed: 'failed',
-  values: ['found', 'serviceOff', 'denied', 'deniedForever', 'outsideArea', 'failed'] as readonly LocationOutcome[],
-} as const;
+export const LocationOutcome = enumOf(['found', 'serviceOff', 'denied', 'deniedForever', 'outsideArea', 'failed']);
+export type LocationOutcome = (typeof LocationOutcome.values)[number];
 
 export type PlaceLookup =
   | { readonly outcome: 'found'; readonly place: UserPlace }
   | { readonly outcome: Exclude<LocationOutcome, 'found'>; readonly place?: undefined };
-
-/** The location permission as read without asking; `unknown` when the platform cannot tell. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever' | 'unknown';
-
-/** The platform's geolocation, as the service needs it. */
-export interface LocationDevice {
-  serviceEnabled(): Promise<boolean>;
-  permission(): Promise<LocationPermission>;
-  currentPosition(): Promise<{ lat: number; lng: number }>;
-  reverseGeocode(lat: number, lng: number): Promise<readonly Placemark[]>;
-  openAppSettings(): Promise<void>;
-  openLocationSettings(): Promise<void>;
-}
 
 export const positionTimeoutMs = 12_000;
 export const geocodeTimeoutMs = 6_000;
@@ -126,4 +107,4 @@ export class LocationService {
   }
 }
 
-export const locationServiceProvider = atom<LocationService>(new LocationService());
+export const locationServiceProvider = substitutable(() => new LocationService());

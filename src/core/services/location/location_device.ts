@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import type { LocationDevice, LocationPermission } from './index';
+import type { LocationDevice, LocationPermission } from './location_contract';
 
 // The phone's geolocation: expo-location for position and geocoding, the system's own settings pages.
 export const locationDevice: LocationDevice = {

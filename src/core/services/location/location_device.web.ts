@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LocationDevice, LocationPermission } from './index';
+import type { LocationDevice, LocationPermission } from './location_contract';
 
 // Browsers give a position but no geocoder and no settings pages.
 export const locationDevice: LocationDevice = {

@@ -1,25 +1,11 @@
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import { atom } from 'jotai';
 
-export type AppPermission = 'notifications' | 'location';
-export const AppPermission = {
-  notifications: 'notifications',
-  location: 'location',
-  values: ['notifications', 'location'] as readonly AppPermission[],
-} as const;
+import { substitutable } from '@/core/utils/providers';
 
-/** A permission as the platform reports it. */
-export interface PermissionAnswer {
-  readonly status: 'granted' | 'limited' | 'provisional' | 'denied' | 'undetermined';
-  /** False once the platform will not show the prompt again. */
-  readonly canAskAgain: boolean;
-}
+import { AppPermission, type PermissionAnswer, type PermissionFacility } from './permissions_contract';
 
-export interface PermissionFacility {
-  check(permission: AppPermission): Promise<PermissionAnswer>;
-  ask(permission: AppPermission): Promise<PermissionAnswer>;
-}
+export { AppPermission, type PermissionAnswer, type PermissionFacility } from './permissions_contract';
 
 function fromExpo(answer: { status: string; canAskAgain: boolean }): PermissionAnswer {
   const status = answer.status === 'granted' || answer.status === 'denied' ? answer.status : 'undetermined';
@@ -73,4 +59,4 @@ export class DevicePermissions {
   }
 }
 
-export const devicePermissionsProvider = atom<DevicePermissions>(new DevicePermissions());
+export const devicePermissionsProvider = substitutable(() => new DevicePermissions());

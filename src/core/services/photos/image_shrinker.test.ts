@@ -1,25 +1,17 @@
-import { ImageShrinker, decodeWidth, type PhotoFiles } from './index';
+import { ImageShrinker, decodeWidth } from './index';
+import { memoryPhotoFiles } from './memory_photo_files';
 
-/** Files kept as sizes; the fake encoder "writes" the size the test asks for at each step. */
+/** The fake encoder "writes" a file of the size the test asks for at each step. */
 function world(original: number, sizesBySide: Record<number, number | null>) {
-  const sizes = new Map<string, number>([['file:///photo.jpg', original]]);
-  const files: PhotoFiles = {
-    tempDirectory: () => 'file:///tmp',
-    sizeOf: async (path) => sizes.get(path) ?? null,
-    readBytes: async () => new Uint8Array(),
-    writeBytes: async (path) => path,
-    adopt: async (_made, target) => target,
-    remove: async (path) => {
-      sizes.delete(path);
-    },
-  };
+  const files = memoryPhotoFiles({ 'file:///photo.jpg': original });
+  const sizes = files.files;
   const steps: [string, string, number, number][] = [];
   const released: string[] = [];
   const reencode = jest.fn(async (source: string, target: string, side: number, quality: number) => {
     steps.push([source, target, side, quality]);
     const size = sizesBySide[side];
     if (size === null || size === undefined) return null;
-    sizes.set(target, size);
+    files.put(target, size);
     return target;
   });
   const decode = jest.fn(async (source: string) => ({
@@ -87,7 +79,7 @@ describe('ImageShrinker.underLimit', () => {
     const { shrinker, steps, sizes, reencode } = world(3_000_000, { 1600: 900_000 });
     reencode.mockImplementationOnce(async (source, target, side, quality) => {
       steps.push([source, target, side, quality]);
-      sizes.set(target, 900_000);
+      sizes.set(target, new Uint8Array(900_000));
       return target;
     });
     reencode.mockRejectedValueOnce(new Error('disk full'));

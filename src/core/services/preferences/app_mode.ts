@@ -1,17 +1,17 @@
 import { atom, useSetAtom, type createStore } from 'jotai';
 import { useMemo } from 'react';
 
+import { Role } from '@/core/utils/role';
+
 import { localStoreProvider } from './local_store';
 
-export type AppMode = 'customer' | 'technician';
+export type AppMode = Role;
 
 export const AppMode = {
-  customer: 'customer' as AppMode,
-  technician: 'technician' as AppMode,
-  values: ['customer', 'technician'] as readonly AppMode[],
+  ...Role,
   /** The mode of a stored member name; anything else is no mode. */
   fromName(name: string | null | undefined): AppMode | null {
-    return name === 'customer' || name === 'technician' ? name : null;
+    return Role.fromName(name) ?? null;
   },
 } as const;
 

@@ -63,13 +63,18 @@ describe('LocalStore', () => {
   });
 
   it('records privacy acceptance and the seen time in UTC', async () => {
+    // Only the clock is held; the writes' own timers run as usual.
+    const now = new Date('2026-03-01T09:30:00.000Z');
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
     const store = storeWith({ 'announcements.seen_at': 'yesterday' });
     expect(store.announcementsSeenAt).toBeNull();
     await store.acceptPrivacy();
     await store.markAnnouncementsSeen();
     expect(store.privacyVersion).toBe(1);
     expect(store.preferences.getString('privacy.accepted_at')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Math.abs(store.announcementsSeenAt!.getTime() - Date.now())).toBeLessThan(1000);
+    expect(store.announcementsSeenAt).toEqual(now);
+    expect(store.preferences.getString('privacy.accepted_at')).toBe(now.toISOString());
+    jest.useRealTimers();
   });
 
   it('reads a write back at once, before it is stored', () => {

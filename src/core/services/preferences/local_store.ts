@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { parseIsoDate } from '@/core/utils/iso_date';
+import { setAtStartUp, substitutable } from '@/core/utils/providers';
 
 import type { Preferences } from './preferences';
 
@@ -137,16 +138,7 @@ export class LocalStore {
   }
 }
 
-const loadedPreferences = atom<Preferences | null>(null);
-
 /** The loaded preferences; start-up (and each test) sets it before anything reads it. */
-export const sharedPreferencesProvider = atom(
-  (get): Preferences => {
-    const preferences = get(loadedPreferences);
-    if (preferences === null) throw new Error('Override in main() / tests');
-    return preferences;
-  },
-  (_get, set, preferences: Preferences) => set(loadedPreferences, preferences),
-);
+export const sharedPreferencesProvider = substitutable<Preferences>(setAtStartUp('sharedPreferencesProvider'));
 
 export const localStoreProvider = atom((get) => new LocalStore(get(sharedPreferencesProvider)));

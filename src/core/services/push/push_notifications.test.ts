@@ -1,7 +1,8 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 
-import { PushNotifications, routeOf, type DeviceRegistry } from './push_notifications';
-import type { PushPermission, PushService } from './push_service';
+import { fakePushService } from './fake_push_service';
+import type { PushPermission } from './push_contract';
+import { PushNotifications, type DeviceRegistry } from './push_notifications';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -27,34 +28,7 @@ function fakeRegistry(signedIn = true) {
 }
 
 function fakeService(permission: PushPermission = 'granted', token: string | null = 't1') {
-  const asked: string[] = [];
-  let refresh: ((token: string) => void) | null = null;
-  const service: PushService & { asked: string[]; refresh(token: string): void; listening(): boolean } = {
-    asked,
-    refresh: (t) => refresh?.(t),
-    listening: () => refresh !== null,
-    async requestPermission() {
-      asked.push('permission');
-      return permission;
-    },
-    async permission() {
-      return permission;
-    },
-    async deviceToken() {
-      asked.push('token');
-      return token;
-    },
-    onTokenRefresh(listener) {
-      refresh = listener;
-      return () => {
-        if (refresh === listener) refresh = null;
-      };
-    },
-    initialMessage: async () => null,
-    onMessageOpened: () => () => undefined,
-    onForegroundMessage: () => () => undefined,
-  };
-  return service;
+  return fakePushService({ permission, token });
 }
 
 beforeEach(() => {
@@ -177,17 +151,5 @@ describe('PushNotifications', () => {
       throw new Error('offline');
     };
     await expect(push.stop()).resolves.toBeUndefined();
-  });
-});
-
-describe('routeOf', () => {
-  it.each([
-    [{ route: '/orders/1' }, '/orders/1'],
-    [{ route: 5 }, null],
-    [{ route: '' }, null],
-    [{ route: 'orders/1' }, null],
-    [{}, null],
-  ])('%p → %p', (data, route) => {
-    expect(routeOf({ data })).toBe(route);
   });
 });

@@ -1,8 +1,9 @@
 import type PocketBase from 'pocketbase';
 
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { callOperator } from '@/core/services/server/operator_call';
 
-import type { PushMessage, PushService } from './push_service';
+import type { PushMessage, PushService } from './push_contract';
 
 /** The backend side of push: which devices receive the signed-in user's messages. */
 export interface DeviceRegistry {
@@ -19,14 +20,11 @@ export class ServerDeviceRegistry implements DeviceRegistry {
   }
 
   async register(token: string, language: string): Promise<void> {
-    await this.client.send('/api/tarvelo/devices', {
-      method: 'POST',
-      body: { token, platform: 'android', language },
-    });
+    await callOperator(this.client, 'devices', { method: 'POST', body: { token, platform: 'android', language } });
   }
 
   async remove(token: string): Promise<void> {
-    await this.client.send('/api/tarvelo/devices/remove', { method: 'POST', body: { token } });
+    await callOperator(this.client, 'devices/remove', { method: 'POST', body: { token } });
   }
 }
 
@@ -123,10 +121,4 @@ export class PushNotifications {
     call.then(forget, forget);
     return call;
   }
-}
-
-/** The location a message names: its "route" when that is text beginning with "/". */
-export function routeOf(message: PushMessage | null | undefined): string | null {
-  const route = message?.data.route;
-  return typeof route === 'string' && route.startsWith('/') ? route : null;
 }

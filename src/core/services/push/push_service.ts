@@ -1,28 +1,83 @@
-// The device's push messaging, behind our own contract. This default is for platforms
-// without it (the web build): no service at all, so callers skip every push step.
+import type * as NotificationsModule from 'expo-notifications';
 
-export interface PushMessage {
-  /** The visible part; absent for a data-only message. */
-  readonly notification?: { readonly title?: string; readonly body?: string };
-  readonly data: Readonly<Record<string, unknown>>;
+import type { PushMessage, PushPermission, PushService } from './push_contract';
+
+type Notifications = typeof NotificationsModule;
+
+let loaded: Notifications | null = null;
+
+// Loaded on first use: the module registers token listeners as soon as it is imported,
+// which needs nothing until push is actually started.
+function notifications(): Notifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as Notifications;
+  return loaded;
 }
 
-export type PushPermission = 'granted' | 'denied' | 'undetermined';
+export type { PushMessage, PushPermission, PushService } from './push_contract';
 
-export interface PushService {
-  /** Asks for alerts, badges and sounds (nothing provisional or critical). */
-  requestPermission(): Promise<PushPermission>;
-  /** The permission as it stands, without asking. */
-  permission(): Promise<PushPermission>;
-  /** The device token, or none. */
-  deviceToken(): Promise<string | null>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  /** The message whose tap launched the app, if any. */
-  initialMessage(): Promise<PushMessage | null>;
-  /** Messages tapped while the app ran in the background. */
-  onMessageOpened(listener: (message: PushMessage) => void): () => void;
-  /** Messages that arrive while the app is in the foreground. */
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+function messageOf(notification: NotificationsModule.Notification): PushMessage {
+  const content = notification.request.content;
+  const title = content.title ?? undefined;
+  const body = content.body ?? undefined;
+  return {
+    notification: title === undefined && body === undefined ? undefined : { title, body },
+    data: content.data ?? {},
+  };
 }
 
-export const devicePushService: PushService | null = null;
+function permissionOf(status: NotificationsModule.NotificationPermissionsStatus): PushPermission {
+  return status.granted ? 'granted' : status.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+/** Subscribes where the module loads; where it cannot (Expo Go on Android), nothing arrives. */
+function listen(subscribe: () => { remove(): void }): () => void {
+  try {
+    const subscription = subscribe();
+    return () => subscription.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
+function tokenText(token: NotificationsModule.DevicePushToken): string | null {
+  return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+}
+
+export const devicePushService: PushService | null = {
+  async requestPermission() {
+    return permissionOf(
+      await notifications().requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: false },
+      }),
+    );
+  },
+  async permission() {
+    return permissionOf(await notifications().getPermissionsAsync());
+  },
+  async deviceToken() {
+    return tokenText(await notifications().getDevicePushTokenAsync());
+  },
+  onTokenRefresh(listener) {
+    return listen(() =>
+      notifications().addPushTokenListener((token) => {
+        const text = tokenText(token);
+        if (text !== null) listener(text);
+      }),
+    );
+  },
+  async initialMessage() {
+    const response = await notifications().getLastNotificationResponseAsync();
+    return response === null ? null : messageOf(response.notification);
+  },
+  onMessageOpened(listener) {
+    return listen(() =>
+      notifications().addNotificationResponseReceivedListener((response) => listener(messageOf(response.notification))),
+    );
+  },
+  onForegroundMessage(listener) {
+    return listen(() =>
+      notifications().addNotificationReceivedListener((notification) => listener(messageOf(notification))),
+    );
+  },
+};

@@ -3,10 +3,9 @@
 // fail and the holders swallow that.
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-export interface ScreenGuard {
-  on(): Promise<void>;
-  off(): Promise<void>;
-}
+import type { ScreenGuard } from './screen_guard_contract';
+
+export type { ScreenGuard } from './screen_guard_contract';
 
 const captureKey = 'tarvelo/secure';
 

@@ -1,4 +1,4 @@
-// Runs the native EventSource (jest resolves the .native file) over a scripted XMLHttpRequest.
+// Runs the phone's EventSource over a scripted XMLHttpRequest.
 import { installEventSource } from './event_source';
 
 class ScriptedRequest {

@@ -1,2 +1,41 @@
-/** Browsers (and the test set-up) bring their own EventSource. */
-export function installEventSource(): void {}
+import RNEventSource from 'react-native-sse';
+
+// What the backend client uses of an EventSource, beyond what react-native-sse types.
+interface Internals {
+  status: number;
+  CLOSED: number;
+  dispatch(type: string, data: unknown): void;
+  _pollAgain(time: number, allowZero: boolean): void;
+}
+
+const base = RNEventSource.prototype as unknown as Internals;
+
+/**
+ * react-native-sse shaped like the browser's EventSource as far as the client needs:
+ * `onerror`, and no reconnecting of its own, so the client's back-off decides and
+ * a closed source never opens again.
+ */
+class NativeEventSource extends RNEventSource {
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor(url: string) {
+    super(url, { timeoutBeforeConnection: 0 });
+    this.addEventListener('error', (event) => this.onerror?.(event));
+  }
+
+  // Called by the base class to connect first (allowZero) and to reconnect after the stream ended.
+  _pollAgain(time: number, allowZero: boolean): void {
+    const self = this as unknown as Internals;
+    if (self.status === self.CLOSED) return;
+    if (allowZero) {
+      base._pollAgain.call(this, time, allowZero);
+      return;
+    }
+    self.dispatch('error', { type: 'error', message: 'stream ended' });
+  }
+}
+
+export function installEventSource(): void {
+  const scope = globalThis as { EventSource?: unknown };
+  if (scope.EventSource === undefined) scope.EventSource = NativeEventSource;
+}

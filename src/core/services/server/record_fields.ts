@@ -2,6 +2,7 @@ import type { RecordModel } from 'pocketbase';
 
 import { serverDate } from './server_date';
 
+/** A record as the server sent it: any member may be missing or of another type. */
 export type RecordLike = Readonly<Record<string, unknown>>;
 
 export function text(record: RecordLike, key: string): string {
@@ -25,6 +26,7 @@ export function integer(record: RecordLike, key: string): number {
   return Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
+/** The value as a record when it is a plain object (no array, no null). */
 export function asRecord(value: unknown): RecordModel | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordModel) : null;
 }

@@ -1,10 +1,10 @@
-import { atom } from 'jotai';
-
 import { PreferenceKeys, type Preferences } from '@/core/services/preferences/local_store';
+import { substitutable } from '@/core/utils/providers';
 
-import { deviceSecureStorage, type SecureStorage } from './secure_storage';
+import { deviceSecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage_contract';
 
-export type { SecureStorage } from './secure_storage';
+export type { SecureStorage } from './secure_storage_contract';
 
 const sessionKey = 'server.session';
 
@@ -82,4 +82,4 @@ export function memorySecureStorage(initial: Readonly<Record<string, string>> = 
 }
 
 /** Start-up sets the loaded session; without it, a memory-only session with nothing stored. */
-export const secureSessionProvider = atom<SecureSession>(new SecureSession(null, null));
+export const secureSessionProvider = substitutable<SecureSession>(() => new SecureSession(null, null));

@@ -1,11 +1,33 @@
-/** Encrypted key-value storage of the device. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import * as SecureStore from 'expo-secure-store';
 
-/** The web build has no encrypted storage: the session then lives in memory only. */
+import type { SecureStorage } from './secure_storage_contract';
+
+export type { SecureStorage } from './secure_storage_contract';
+
+// Keystore-backed storage; never behind a biometric prompt, readable after the first unlock
+// so a restart in the background still finds the session.
+const options: SecureStore.SecureStoreOptions = {
+  requireAuthentication: false,
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
 export function deviceSecureStorage(): SecureStorage | null {
-  return null;
+  return {
+    getItem: async (key) => {
+      try {
+        return await SecureStore.getItemAsync(key, options);
+      } catch (failure) {
+        // An entry that cannot be read is dropped, or every later run would fail on it too
+        // and never keep a session again. Only when even that fails is the storage broken.
+        try {
+          await SecureStore.deleteItemAsync(key, options);
+        } catch {
+          throw failure;
+        }
+        return null;
+      }
+    },
+    setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
+    deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
+  };
 }

@@ -1,31 +1,21 @@
-/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import { createStore } from 'jotai';
 
 import { AppConfig } from '@/core/config';
 
 import { memorySecureStorage, SecureSession, secureSessionProvider } from './secure_session';
 import { isLostConnection } from './server_code';
-import { closeServerClient, createServerClient, serverClientProvider } from './server_client';
+import { createServerClient, serverClientProvider } from './server_client';
 import type { SessionAuthStore } from './session_auth_store';
-import { instrument } from './testing/instrument';
-import { startTestBackend, type TestBackend } from './testing/test_backend';
+import { standInForFile } from '@/test/stand_in';
+import { recordRequests } from '@/test/wire';
 
-let backend: TestBackend;
-const clients: ReturnType<typeof createServerClient>[] = [];
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  for (const client of clients) closeServerClient(client);
-  await backend.close();
-});
-
-function clientFrom(initial: string | null, url = backend.url) {
+function clientFrom(initial: string | null, url = standIn.backend.url) {
   const storage = memorySecureStorage(initial === null ? {} : { 'server.session': initial });
   const client = createServerClient(new SecureSession(storage, initial), url);
-  clients.push(client);
-  return { client, storage, wire: instrument(client), store: client.authStore as SessionAuthStore };
+  standIn.track(client);
+  return { client, storage, wire: recordRequests(client), store: client.authStore as SessionAuthStore };
 }
 
 function expiredToken(): string {
@@ -35,8 +25,8 @@ function expiredToken(): string {
 
 describe('the backend client', () => {
   it('restores the stored session and sends its raw token with the language', async () => {
-    const me = await backend.createCustomer({ name: 'علي' });
-    const { token, record } = await backend.signIn(me);
+    const me = await standIn.backend.createCustomer({ name: 'علي' });
+    const { token, record } = await standIn.backend.signIn(me);
     const { client, wire } = clientFrom(JSON.stringify({ token, model: record }));
     expect(client.authStore.isValid).toBe(true);
     const mine = await client.collection('users').getOne(me.id);
@@ -55,8 +45,8 @@ describe('the backend client', () => {
   });
 
   it('merges an update of the own user record into the stored session', async () => {
-    const me = await backend.createCustomer({ name: 'علي', governorate: 'بغداد' });
-    const { token, record } = await backend.signIn(me);
+    const me = await standIn.backend.createCustomer({ name: 'علي', governorate: 'بغداد' });
+    const { token, record } = await standIn.backend.signIn(me);
     const { client, storage, store } = clientFrom(JSON.stringify({ token, model: record }));
     await client.collection('users').update(me.id, { name: 'علي حسن' });
     await store.whenWritten();
@@ -66,8 +56,8 @@ describe('the backend client', () => {
   });
 
   it('clears the stored session on sign-out', async () => {
-    const me = await backend.createCustomer();
-    const { token, record } = await backend.signIn(me);
+    const me = await standIn.backend.createCustomer();
+    const { token, record } = await standIn.backend.signIn(me);
     const { client, storage, store } = clientFrom(JSON.stringify({ token, model: record }));
     client.authStore.clear();
     await store.whenWritten();
@@ -97,7 +87,7 @@ describe('serverClientProvider', () => {
     const store = createStore();
     store.set(secureSessionProvider, new SecureSession(null, JSON.stringify({ token, model: { id: 'u9' } })));
     const client = store.get(serverClientProvider);
-    clients.push(client);
+    standIn.track(client);
     expect(store.get(serverClientProvider)).toBe(client);
     expect(client.baseURL).toBe(AppConfig.backendUrl);
     expect(client.lang).toBe('en-US');

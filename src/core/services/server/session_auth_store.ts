@@ -1,11 +1,9 @@
-import { BaseAuthStore, type AuthRecord, type RecordModel } from 'pocketbase';
+import { BaseAuthStore, type AuthRecord } from 'pocketbase';
+
+import { asRecord } from './record_fields';
 
 import type { SecureSession } from './secure_session';
 import { isTokenValid } from './session_token';
-
-function asRecord(value: unknown): RecordModel | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RecordModel) : null;
-}
 
 /**
  * The client's auth store over the secure session. It starts from the stored text and writes

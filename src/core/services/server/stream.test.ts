@@ -1,28 +1,13 @@
 import { atom, createStore } from 'jotai';
 
-import { mapStream, streamAtom, type Stream } from './stream';
+import { manualStream, type ManualStream } from '@/test/manual_stream';
 
-function manualStream<T>() {
-  const listeners = new Set<{ next: (value: T) => void; error?: (failure: unknown) => void }>();
-  const stream: Stream<T> = {
-    subscribe(next, error) {
-      const listener = { next, error };
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    stream,
-    listeners,
-    emit: (value: T) => listeners.forEach((l) => l.next(value)),
-    fail: (failure: unknown) => listeners.forEach((l) => l.error?.(failure)),
-  };
-}
+import { mapStream, streamAtom } from './stream';
 
 describe('streamAtom', () => {
   it('listens only while mounted and keeps the last data beside an error', () => {
     const source = manualStream<number>();
-    const value = streamAtom(() => source.stream);
+    const value = streamAtom(() => source);
     const store = createStore();
     expect(store.get(value)).toEqual({ status: 'loading' });
     expect(source.listeners.size).toBe(0);
@@ -40,11 +25,11 @@ describe('streamAtom', () => {
 
   it('makes a new stream, stopping the old one, when an atom it reads changes', () => {
     const userId = atom('a');
-    const sources: Record<string, ReturnType<typeof manualStream<string>>> = {
+    const sources: Record<string, ManualStream<string>> = {
       a: manualStream<string>(),
       b: manualStream<string>(),
     };
-    const value = streamAtom((get) => sources[get(userId)].stream);
+    const value = streamAtom((get) => sources[get(userId)]);
     const store = createStore();
     store.sub(value, () => undefined);
     sources.a.emit('from a');
@@ -57,11 +42,31 @@ describe('streamAtom', () => {
   });
 });
 
+describe('streamAtom refresh', () => {
+  it('stops the stream and starts it again from loading when written', () => {
+    const made: ManualStream<string>[] = [];
+    const value = streamAtom(() => {
+      made.push(manualStream<string>());
+      return made[made.length - 1];
+    });
+    const store = createStore();
+    store.sub(value, () => undefined);
+    made[0].emit('old');
+    store.set(value);
+    expect(made).toHaveLength(2);
+    expect(made[0].listening).toBe(false);
+    expect(made[1].listening).toBe(true);
+    expect(store.get(value)).toEqual({ status: 'loading' });
+    made[1].emit('new');
+    expect(store.get(value)).toEqual({ status: 'data', data: 'new' });
+  });
+});
+
 describe('mapStream', () => {
   it('maps values and turns a throwing mapper into a stream error', () => {
     const source = manualStream<string>();
     const seen: unknown[] = [];
-    mapStream(source.stream, (text) => {
+    mapStream(source, (text) => {
       if (text === 'bad') throw new Error('unreadable');
       return text.length;
     }).subscribe(

@@ -1,4 +1,5 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 
 /** A source of values over time: subscribing starts it, the returned function stops it. */
 export interface Stream<T> {
@@ -28,12 +29,16 @@ export type StreamState<T> =
   | { readonly status: 'data'; readonly data: T }
   | { readonly status: 'error'; readonly error: unknown; readonly data?: T };
 
+/** A stream's provider: reading gives the state, writing (no arguments) makes the stream again. */
+export type StreamAtom<T> = WritableAtom<StreamState<T>, [], void>;
+
 /**
  * An atom of a stream's latest state. The stream is listened to while the atom is mounted,
- * and made again (the old one stopped) when an atom it reads changes.
+ * and made again (the old one stopped) when an atom it reads changes or when the atom is
+ * written: `set(ordersProvider)` after a write the stream would not hear of.
  */
-export function streamAtom<T>(create: (get: Getter) => Stream<T>): Atom<StreamState<T>> {
-  const current = atom((get) => {
+export function streamAtom<T>(create: (get: Getter) => Stream<T>): StreamAtom<T> {
+  const current = atomWithRefresh((get) => {
     const stream = create(get);
     const state = atom<StreamState<T>>({ status: 'loading' });
     state.onMount = (setState) => {
@@ -50,5 +55,8 @@ export function streamAtom<T>(create: (get: Getter) => Stream<T>): Atom<StreamSt
     };
     return state;
   });
-  return atom((get) => get(get(current)));
+  return atom(
+    (get) => get(get(current)),
+    (_get, set) => set(current),
+  );
 }

@@ -1,29 +1,17 @@
-/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import type { RecordModel } from 'pocketbase';
 
-import { startTestBackend, type TestBackend } from './testing/test_backend';
+import { standInForFile } from '@/test/stand_in';
+import { gate, sleep, until } from '@/test/wait';
+import { recordRequests } from '@/test/wire';
 
-import { SecureSession } from './secure_session';
 import { isLostConnection } from './server_code';
-import { closeServerClient, createServerClient } from './server_client';
-import { gate, instrument, sleep, until } from './testing/instrument';
-import { watchRecords } from './watch_records';
+import { reloadDelayMs, watchRecords } from './watch_records';
 
-let backend: TestBackend;
-const clients: ReturnType<typeof createServerClient>[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  for (const client of clients) closeServerClient(client);
-  await backend.close();
-});
+const standIn = standInForFile();
 
 function setUp(filter?: string) {
-  const client = createServerClient(new SecureSession(null, null), backend.url);
-  clients.push(client);
-  const wire = instrument(client);
+  const client = standIn.client();
+  const wire = recordRequests(client);
   const lists: RecordModel[][] = [];
   const errors: unknown[] = [];
   const events: string[] = [];
@@ -33,7 +21,7 @@ function setUp(filter?: string) {
     filter: filter ?? `code = "${tag}"`,
     sort: 'title',
   });
-  const add = (title: string) => backend.insert('announcements', { title, body: '', pinned: false, code: tag });
+  const add = (title: string) => standIn.backend.insert('announcements', { title, body: '', pinned: false, code: tag });
   const listen = () =>
     stream.subscribe(
       (list) => {
@@ -48,6 +36,48 @@ function setUp(filter?: string) {
   return { client, wire, lists, errors, events, tag, add, listen };
 }
 
+interface HeldTimer {
+  readonly delay: number;
+  readonly run: () => void;
+  cleared: boolean;
+}
+
+/**
+ * Holds back the reload timers (those of the reload delay) so a test runs them by hand; every
+ * other timer (the client's, the test's own waits) runs as usual.
+ */
+function holdReloadTimers() {
+  const set: HeldTimer[] = [];
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, delay?: number, ...rest: unknown[]) => {
+    if (delay !== reloadDelayMs) return realSet(run, delay, ...rest);
+    const timer: HeldTimer = { delay, run, cleared: false };
+    set.push(timer);
+    return timer;
+  }) as unknown as typeof setTimeout);
+  jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id: unknown) => {
+    const timer = set.find((held) => held === id);
+    if (timer !== undefined) timer.cleared = true;
+    else realClear(id as Parameters<typeof clearTimeout>[0]);
+  }) as typeof clearTimeout);
+  const pending = () => set.filter((timer) => !timer.cleared);
+  return {
+    set,
+    pending,
+    runPending() {
+      for (const timer of pending()) {
+        timer.cleared = true;
+        timer.run();
+      }
+    },
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 const titles = (list: RecordModel[] | undefined) => (list ?? []).map((r) => r.title as string);
 
 describe('watchRecords', () => {
@@ -55,7 +85,7 @@ describe('watchRecords', () => {
     const t = setUp();
     t.add('b');
     t.add('a');
-    backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
+    standIn.backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
     const stop = t.listen();
     // The first load, then one more once the subscription is in place.
     await until(() => t.lists.length === 2);
@@ -66,29 +96,31 @@ describe('watchRecords', () => {
     stop();
   });
 
-  it('answers ten events in a burst with one reload 250 ms after the last', async () => {
+  it('answers ten events in a burst with one reload once the wait after the last runs out', async () => {
     const t = setUp();
+    const reloads = holdReloadTimers();
     const stop = t.listen();
     await until(() => t.lists.length === 2);
     const loadsBefore = t.wire.recordLoads().length;
     for (let i = 0; i < 10; i++) {
       t.add(`n${i}`);
-      await sleep(15);
+      // Each event restarts the wait: the one before is cleared, a new one is held.
+      await until(() => reloads.set.length === i + 1);
+      expect(reloads.pending()).toHaveLength(1);
     }
-    const lastEvent = Date.now();
+    expect(reloads.set.map((timer) => timer.delay)).toEqual(Array(10).fill(reloadDelayMs));
+    expect(reloads.set.slice(0, 9).every((timer) => timer.cleared)).toBe(true);
+    expect(t.wire.recordLoads().length - loadsBefore).toBe(0);
+    reloads.runPending();
     await until(() => t.lists.length === 3);
-    const waited = Date.now() - lastEvent;
-    await sleep(400);
     expect(t.wire.recordLoads().length - loadsBefore).toBe(1);
-    expect(t.lists).toHaveLength(3);
     expect(titles(t.lists[2])).toHaveLength(10);
-    expect(waited).toBeGreaterThanOrEqual(240);
     stop();
   });
 
   it('delivers a failed load as an error and a later event as a fresh list', async () => {
     const t = setUp();
-    t.wire.fail = (request) => request.method === 'GET' && request.url.pathname.endsWith('/records');
+    t.wire.fail = (request) => request.method === 'GET' && request.path.endsWith('/records');
     const stop = t.listen();
     await until(() => t.errors.length === 2);
     expect(isLostConnection(t.errors[0])).toBe(true);
@@ -120,7 +152,7 @@ describe('watchRecords', () => {
     let holding = true;
     // The first load's answer (an empty list) is held back until a later load has delivered.
     t.wire.hold = (request) => {
-      if (holding && request.url.pathname.endsWith('/records')) {
+      if (holding && request.path.endsWith('/records')) {
         holding = false;
         return held.promise;
       }
@@ -144,7 +176,7 @@ describe('watchRecords', () => {
     const t = setUp();
     const subscribing = gate();
     t.wire.hold = (request) =>
-      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     const stop = t.listen();
     await until(() => t.lists.length === 1);
     expect(titles(t.lists[0])).toEqual([]);
@@ -159,24 +191,25 @@ describe('watchRecords', () => {
 
   it('stops reloading and ends its subscription when cancelled', async () => {
     const t = setUp();
+    const reloads = holdReloadTimers();
     const stop = t.listen();
     await until(() => t.lists.length === 2);
     expect(t.client.realtime.isConnected).toBe(true);
     t.add('late');
-    await sleep(100);
+    await until(() => reloads.pending().length === 1);
     stop();
+    expect(reloads.pending()).toEqual([]);
     const loads = t.wire.recordLoads().length;
-    await sleep(400);
+    await until(() => !t.client.realtime.isConnected);
     expect(t.wire.recordLoads().length).toBe(loads);
     expect(t.lists).toHaveLength(2);
-    await until(() => !t.client.realtime.isConnected);
   });
 
   it('ends a subscription that arrives after the listener cancelled', async () => {
     const t = setUp();
     const subscribing = gate();
     t.wire.hold = (request) =>
-      request.method === 'POST' && request.url.pathname === '/api/realtime' ? subscribing.promise : undefined;
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     let closed = false;
     t.client.realtime.onDisconnect = () => (closed = true);
     const stop = t.listen();

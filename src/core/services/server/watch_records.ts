@@ -1,6 +1,7 @@
 import type PocketBase from 'pocketbase';
 import type { RecordModel } from 'pocketbase';
 
+import { holdSubscription } from './realtime_subscription';
 import type { Stream } from './stream';
 
 export interface WatchOptions {
@@ -27,7 +28,6 @@ export function watchRecords(
     subscribe(next, error) {
       let active = true;
       let timer: ReturnType<typeof setTimeout> | null = null;
-      let endSubscription: (() => Promise<void>) | null = null;
       // Loads may overlap; a load that started earlier never replaces a later one's result.
       let started = 0;
       let shown = 0;
@@ -58,32 +58,18 @@ export function watchRecords(
       };
 
       void load();
-      client
-        .collection(collection)
-        .subscribe('*', onEvent, filter ? { filter } : undefined)
-        .then(
-          (end) => {
-            if (!active) {
-              void end().catch(() => undefined);
-              return;
-            }
-            endSubscription = end;
-            // A change made while the first load and the subscription were under way has no event
-            // of its own: one more load once events are flowing covers it.
-            void load();
-          },
-          () => {
-            // Without realtime the list stays as loaded.
-          },
-        );
+      // A change made while the first load and the subscription were under way has no event
+      // of its own: one more load once events are flowing covers it.
+      const endSubscription = holdSubscription(
+        () => client.collection(collection).subscribe('*', onEvent, filter ? { filter } : undefined),
+        () => void load(),
+      );
 
       return () => {
         active = false;
         if (timer !== null) clearTimeout(timer);
         timer = null;
-        const end = endSubscription;
-        endSubscription = null;
-        if (end !== null) void end().catch(() => undefined);
+        endSubscription();
       };
     },
   };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { withOpacity } from '@/core/theme/colors';
 
 import { isCategoryKey } from './category_keys';
@@ -22,7 +22,7 @@ function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
   const clipId = useSvgId('cat-clip');
   const radius = 0.3 * s;
   // Top-start to bottom-end: the light corner follows the reading direction.
-  const rtl = CurrentLanguage.isArabic;
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <View
       testID={`category-icon-${artwork}`}

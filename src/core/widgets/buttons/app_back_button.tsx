@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 
@@ -20,11 +20,12 @@ export function AppBackButton({
   testID,
 }: AppBackButtonProps) {
   const navigation = useContext(NavigationContext);
+  const direction = useLayoutDirection();
   return (
     <CircleIconButton
       testID={testID}
       icon="arrow-back"
-      mirrorIcon={CurrentLanguage.isArabic}
+      mirrorIcon={direction === 'rtl'}
       tooltip={tr('رجوع')}
       background={background}
       iconColor={iconColor}

@@ -18,6 +18,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 
 import { Pressable } from './pressable';
 import { ScaleDown } from './scale_down';
+import { AppShadows } from '@/core/theme/shadows';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'outlined' | 'soft' | 'danger';
 
@@ -58,7 +59,7 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
 // Alignment (-0.35, -1) → (0.35, 1) in 0..1 units; gradients are not mirrored in RTL.
 const gradientStart = { x: 0.325, y: 0 };
 const gradientEnd = { x: 0.675, y: 1 };
-const gradientColors = ['#22B863', AppColors.brand, '#0B6E35'] as const;
+const gradientColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
 const gradientStops = [0, 0.55, 1] as const;
 
 export function AppButton({
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   gap: { width: 8 },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 20 },
-  primaryShadow: { boxShadow: '0px 10px 24px rgba(17, 143, 72, 0.302)' },
+  primaryShadow: { boxShadow: AppShadows.primaryButton },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Formatters } from '@/core/utils/formatters';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shadow: {
-    boxShadow: '0px 1px 3px rgba(15, 31, 23, 0.051), 0px 5px 16px rgba(15, 31, 23, 0.063)',
+    boxShadow: AppShadows.circleButton,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   badge: {
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: '#FFC940',
+    backgroundColor: AppColors.gold,
     borderWidth: 1.5,
   },
   tooltip: {
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: 'rgba(15, 31, 23, 0.9)',
+    backgroundColor: withOpacity(AppColors.ink, 0.9),
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 
 export type Insets = number | { top?: number; bottom?: number; start?: number; end?: number };
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 24,
-    boxShadow: '0px 1px 3px rgba(15, 31, 23, 0.051), 0px 8px 24px rgba(15, 31, 23, 0.078)',
+    boxShadow: AppShadows.card,
   },
 });

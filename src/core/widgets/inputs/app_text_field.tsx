@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
@@ -56,6 +56,7 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
+  const layoutDirection = useLayoutDirection();
   const textStyle = useScaledTextStyle('bodyLarge');
   const border = fieldBorder(focused, errorText !== undefined);
 
@@ -68,7 +69,7 @@ export function AppTextField({
   // its minimum and maximum lines. A fixed line count would keep it at one size.
   const [contentHeight, setContentHeight] = useState(0);
   const height = Math.min(maxHeight, Math.max(minHeight, contentHeight));
-  const rtl = (textDirection ?? (CurrentLanguage.isArabic ? 'rtl' : 'ltr')) === 'rtl';
+  const rtl = (textDirection ?? layoutDirection) === 'rtl';
 
   return (
     <View>

@@ -22,6 +22,7 @@ import {
   type CropTransform,
 } from './crop_geometry';
 import { useWheelZoom } from './wheel_zoom';
+import { AppColors, withOpacity } from '@/core/theme/colors';
 
 export interface CropViewHandle {
   /** The square under the circle, in the photo's own pixels; null before the view is laid out. */
@@ -37,7 +38,7 @@ export interface CropViewProps {
 }
 
 const wheelStep = 0.05;
-const shade = 'rgba(0, 0, 0, 0.62)';
+const shade = withOpacity(AppColors.black, 0.62);
 const identity: CropTransform = { zoom: 1, dx: 0, dy: 0 };
 
 type Touch = { pageX: number; pageY: number };
@@ -168,7 +169,7 @@ export function CropView({ uri, imageWidth, imageHeight, ref }: CropViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, overflow: 'hidden', backgroundColor: '#000000', direction: 'ltr' },
+  view: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black, direction: 'ltr' },
   // Absolute left/top on purpose: the photo's place does not mirror with the language.
   photo: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },

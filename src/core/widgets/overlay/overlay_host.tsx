@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, withOpacity } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -25,7 +25,7 @@ import {
 } from './overlay_registry';
 import { shouldCloseAfterDrag } from './sheet_drag';
 
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const barrierColor = withOpacity(AppColors.black, 0.54);
 const enterMs = 250;
 const exitMs = 200;
 const snackDefaultMs = 4000;

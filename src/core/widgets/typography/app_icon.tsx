@@ -1,12 +1,18 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
 import glyphs from './app_icons.json';
 
-/** A glyph of the app's line-icon set: the ones the app uses, cut from Ionicons (scripts/subset_icons.mjs). */
-export type IconName = keyof typeof glyphs;
+/**
+ * A glyph of the line-icon set. The bundled font holds only the ones the code names
+ * (scripts/subset_icons.mjs); app_icons.test.ts fails when a name is missing from it.
+ */
+export type IconName = keyof typeof allGlyphs;
 
-const Icons = createIconSet(glyphs, 'app-icons', require('../../../../assets/fonts/icons/app_icons.ttf'));
+// Typed over the whole set's names; the subset test keeps the table complete.
+const Icons = createIconSet(glyphs as Record<IconName, number>, 'app-icons', require('../../../../assets/fonts/icons/app_icons.ttf'));
 
 export interface AppIconProps {
   name: IconName;

@@ -3,11 +3,12 @@ import { createStore } from 'jotai';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { localStoreProvider, memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
-import { PushNotifications, pushNotificationsProvider, type PushService } from '@/core/services/push';
+import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
+import { fakePushService } from '@/core/services/push/fake_push_service';
 
 import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
 import { BanReason } from '../domain/entities/ban_reason';
-import { FakeAuthRepository, testAccount } from '../testing/fake_auth_repository';
+import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
 
 import {
   authControllerOf,
@@ -18,18 +19,6 @@ import {
 } from './shared_providers';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function pushService(): PushService {
-  return {
-    requestPermission: async () => 'granted',
-    permission: async () => 'granted',
-    deviceToken: async () => 't1',
-    onTokenRefresh: () => () => undefined,
-    initialMessage: async () => null,
-    onMessageOpened: () => () => undefined,
-    onForegroundMessage: () => () => undefined,
-  };
-}
 
 interface Setup {
   prefs?: Record<string, string | number | boolean>;
@@ -49,7 +38,7 @@ async function setUp({ prefs = {}, current = null, push = true }: Setup = {}) {
     register: async (token: string) => void log.push(`push register ${token}`),
     remove: async (token: string) => void log.push(`push remove ${token}`),
   };
-  store.set(pushNotificationsProvider, push ? new PushNotifications(registry, pushService()) : null);
+  store.set(pushNotificationsProvider, push ? new PushNotifications(registry, fakePushService()) : null);
   const controller = authControllerOf(store);
   await controller.future.catch(() => undefined);
   await flush();
@@ -142,7 +131,7 @@ describe('signing in', () => {
   ] as const)('on the %s side refuses the other side’s number', async (mode, account, message) => {
     const { store, controller, repo, log } = await setUp({ prefs: { 'app.mode': mode } });
     repo.signInAnswer = account;
-    const attempt = controller.signInWithPassword('secret', account.phone, true);
+    const attempt = controller.signInWithPassword({ phone: account.phone, password: 'secret', remember: true });
     await expect(attempt).rejects.toThrow(AuthFailure);
     await expect(attempt).rejects.toThrow(message);
     expect(log.slice(-1)).toEqual(['signOut']);
@@ -153,7 +142,7 @@ describe('signing in', () => {
   it('with no side chosen signs a technician in and sets the mode', async () => {
     const { store, controller, repo } = await setUp();
     repo.signInAnswer = technician;
-    await controller.signInWithPassword('secret', technician.phone, false);
+    await controller.signInWithPassword({ phone: technician.phone, password: 'secret', remember: false });
     expect(store.get(currentAccountProvider)?.role).toBe('technician');
     expect(store.get(appModeProvider)).toBe('technician');
     expect(store.get(localStoreProvider).rememberSession).toBe(false);
@@ -162,7 +151,7 @@ describe('signing in', () => {
 
   it('a code for a new number gives false and changes nothing', async () => {
     const { store, controller, log } = await setUp();
-    await expect(controller.verifyOtp('123456', '+9647701234567', true)).resolves.toBe(false);
+    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(false);
     expect(store.get(currentAccountProvider)).toBeNull();
     expect(store.get(appModeProvider)).toBeNull();
     expect(log).toEqual(['currentAccount', 'verifyOtp +9647701234567 123456']);
@@ -171,7 +160,7 @@ describe('signing in', () => {
   it('a code for a known number signs in and follows the account', async () => {
     const { store, controller, repo, log } = await setUp();
     repo.otpAnswer = testAccount();
-    await expect(controller.verifyOtp('123456', '+9647701234567', true)).resolves.toBe(true);
+    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(true);
     expect(store.get(currentAccountProvider)?.id).toBe('u1');
     expect(store.get(appModeProvider)).toBe('customer');
     await flush();
@@ -279,7 +268,7 @@ describe('recheck', () => {
     const rechecking = controller.recheck();
     await controller.signOut();
     repo.signInAnswer = testAccount({ id: 'u2' });
-    await controller.signInWithPassword('secret', '+9647701234568', true);
+    await controller.signInWithPassword({ phone: '+9647701234568', password: 'secret', remember: true });
     log.length = 0;
     answer();
     await rechecking;
@@ -335,7 +324,7 @@ describe('profile operations', () => {
     const { store, controller, repo, log } = await setUp({ current: testAccount() });
     repo.signInAnswer = testAccount({ name: 'جديد', role: 'technician' });
     log.length = 0;
-    await controller.updateProfile(undefined, 'جديد');
+    await controller.updateProfile({ name: 'جديد' });
     expect(store.get(currentAccountProvider)?.name).toBe('جديد');
     expect(store.get(appModeProvider)).toBeNull();
     expect(log).toEqual(['updateProfile جديد']);

@@ -3,7 +3,7 @@ import type { AppMode } from '@/core/services/preferences/app_mode';
 
 import type { Account, ReviewPhoto, TechnicianApplication } from '../domain/entities/account';
 import { AccountBanned, AuthFailure, AuthTexts } from '../domain/entities/auth_failure';
-import type { AuthRepository } from '../domain/repositories/auth_repository';
+import type { AuthRepository, CustomerProfile } from '../domain/repositories/auth_repository';
 
 /** The session's value: loading until the stored session is restored, then an account or none. */
 export type AuthState =
@@ -97,41 +97,43 @@ export class AuthController {
   }
 
   /** True when the number had an account and is now signed in; false for a new number. */
-  async verifyOtp(code: string, phone: string, remember: boolean): Promise<boolean> {
-    const account = await this.repository.verifyOtp(phone, code);
+  async verifyOtp({ phone, code, remember }: { phone: string; code: string; remember: boolean }): Promise<boolean> {
+    const account = await this.repository.verifyOtp({ phone, code });
     if (account === null) return false;
     await this.signedIn(account, remember);
     return true;
   }
 
-  async signInWithPassword(password: string, phone: string, remember: boolean): Promise<Account> {
-    return this.signedIn(await this.repository.signInWithPassword(phone, password), remember);
+  async signInWithPassword({
+    phone,
+    password,
+    remember,
+  }: {
+    phone: string;
+    password: string;
+    remember: boolean;
+  }): Promise<Account> {
+    return this.signedIn(await this.repository.signInWithPassword({ phone, password }), remember);
   }
 
-  async completeProfile(
-    email: string | undefined,
-    name: string,
-    phone: string,
-    password?: string,
-    remember = true,
-  ): Promise<Account> {
-    return this.signedIn(await this.repository.completeProfile(name, phone, email, password), remember);
+  async completeProfile({ remember = true, ...profile }: CustomerProfile & { remember?: boolean }): Promise<Account> {
+    return this.signedIn(await this.repository.completeProfile(profile), remember);
   }
 
-  async registerTechnician(application: TechnicianApplication, password: string, phone: string): Promise<Account> {
-    return this.signedIn(await this.repository.registerTechnician(application, phone, password), true);
+  async registerTechnician(application: TechnicianApplication, password: string): Promise<Account> {
+    return this.signedIn(await this.repository.registerTechnician(application, password), true);
   }
 
-  async resetPassword(password: string, phone: string): Promise<Account> {
-    return this.signedIn(await this.repository.resetPassword(phone, password), true);
+  async resetPassword(password: string): Promise<Account> {
+    return this.signedIn(await this.repository.resetPassword(password), true);
   }
 
-  async changePassword(current: string, password: string): Promise<void> {
-    this.setAccount(await this.repository.changePassword(current, password));
+  async changePassword(passwords: { current: string; password: string }): Promise<void> {
+    this.setAccount(await this.repository.changePassword(passwords));
   }
 
-  async updateProfile(email: string | undefined, name: string): Promise<Account> {
-    const account = await this.repository.updateProfile(email, name);
+  async updateProfile(profile: { name: string; email?: string }): Promise<Account> {
+    const account = await this.repository.updateProfile(profile);
     this.setAccount(account);
     return account;
   }

@@ -1,12 +1,12 @@
-/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import { createStore } from 'jotai';
 
 import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '@/core/services/preferences/local_store';
-import { pushServiceProvider, type PushService } from '@/core/services/push';
+import { pushServiceProvider } from '@/core/services/push';
+import { fakePushService } from '@/core/services/push/fake_push_service';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
-import { closeServerClient, serverClientProvider } from '@/core/services/server/server_client';
-
-import { startTestBackend, until, type TestBackend } from '../testing/stand_in';
+import { serverClientProvider } from '@/core/services/server/server_client';
+import { standInForFile } from '@/test/stand_in';
+import { until } from '@/test/wait';
 
 import {
   authControllerOf,
@@ -24,44 +24,26 @@ jest.mock('@/core/config', () => ({
   },
 }));
 
-let backend: TestBackend;
-const stores: ReturnType<typeof createStore>[] = [];
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  mockBackendUrl = backend.url;
+beforeAll(() => {
+  mockBackendUrl = standIn.backend.url;
 });
-afterAll(async () => {
-  for (const store of stores) closeServerClient(store.get(serverClientProvider));
-  await backend.close();
-});
-
-function phoneService(): PushService {
-  return {
-    requestPermission: async () => 'granted',
-    permission: async () => 'granted',
-    deviceToken: async () => 'device-1',
-    onTokenRefresh: () => () => undefined,
-    initialMessage: async () => null,
-    onMessageOpened: () => () => undefined,
-    onForegroundMessage: () => () => undefined,
-  };
-}
 
 /** One run of the app: its store over the phone's preferences and secure storage. */
 function appRun(preferences: Preferences, storage: ReturnType<typeof memorySecureStorage>) {
   const store = createStore();
-  stores.push(store);
+  standIn.track(() => store.get(serverClientProvider));
   store.set(sharedPreferencesProvider, preferences);
   store.set(secureSessionProvider, new SecureSession(storage, storage.entries.get('server.session') ?? null));
-  store.set(pushServiceProvider, phoneService());
+  store.set(pushServiceProvider, fakePushService({ token: 'device-1' }));
   return { store, controller: authControllerOf(store) };
 }
 
-const devicesOf = (id: string) => backend.ctx.accounts.devicesOf(id).map((d) => `${d.token} ${d.language}`);
+const devicesOf = (id: string) => standIn.backend.ctx.accounts.devicesOf(id).map((d) => `${d.token} ${d.language}`);
 
 it('signs in by code, restores from storage, signs out with the device removed, and ends on a live ban', async () => {
-  const user = await backend.createCustomer();
+  const user = await standIn.backend.createCustomer();
   const phone = user.phone as string;
   const preferences = memoryPreferences({ 'app.mode': 'customer', 'privacy.accepted': 1 });
   const storage = memorySecureStorage();
@@ -70,7 +52,7 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   const first = appRun(preferences, storage);
   await expect(first.controller.future).resolves.toBeNull();
   await first.controller.requestOtp(phone);
-  await expect(first.controller.verifyOtp(backend.lastCode(phone)!, phone, true)).resolves.toBe(true);
+  await expect(first.controller.verifyOtp({ phone, code: standIn.backend.lastCode(phone)!, remember: true })).resolves.toBe(true);
   expect(first.store.get(currentAccountProvider)?.id).toBe(user.id);
   await until(() => devicesOf(user.id).length === 1);
   expect(devicesOf(user.id)).toEqual(['device-1 ar']);
@@ -88,11 +70,11 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   await until(() => !storage.entries.has('server.session'));
 
   // Signed in again, a ban set by the staff arrives live and ends the session.
-  backend.advance(120_000);
+  standIn.backend.advance(120_000);
   await second.controller.requestOtp(phone);
-  await second.controller.verifyOtp(backend.lastCode(phone)!, phone, true);
+  await second.controller.verifyOtp({ phone, code: standIn.backend.lastCode(phone)!, remember: true });
   await until(() => second.store.get(serverClientProvider).realtime.isConnected);
-  backend.update('users', user.id, { banned: true, banReason: 'fraud' });
+  standIn.backend.update('users', user.id, { banned: true, banReason: 'fraud' });
   await until(() => second.store.get(banNoticeProvider) !== null);
   expect(second.store.get(banNoticeProvider)).toMatchObject({ kind: 'accountBanned', reason: { name: 'fraud' } });
   await until(() => !second.store.get(isSignedInProvider));

@@ -5,11 +5,11 @@ import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { serverClientProvider } from '@/core/services/server/server_client';
+import { substitutable } from '@/core/utils/providers';
 
 import { ServerAuthRepository } from '../data/repositories/server_auth_repository';
 import type { Account } from '../domain/entities/account';
 import type { AccountBanned } from '../domain/entities/auth_failure';
-import type { PendingSignUp } from '../domain/entities/pending_sign_up';
 import type { AuthRepository } from '../domain/repositories/auth_repository';
 
 import { AuthController, type AuthState } from './auth_controller';
@@ -18,32 +18,22 @@ export { AuthController, type AuthState } from './auth_controller';
 
 type Store = ReturnType<typeof createStore>;
 
-const authRepositoryOverride = atom<AuthRepository | null>(null);
-
 /**
  * The one account repository of the run; its one-time-code ticket lives as long as it does.
  * Tests may set their own.
  */
-export const authRepositoryProvider = atom(
-  (get): AuthRepository => {
-    const override = get(authRepositoryOverride);
-    if (override !== null) return override;
-    const push = get(pushNotificationsProvider);
-    return new ServerAuthRepository(get(serverClientProvider), {
-      // A refused refresh ends the session; the device goes first, while the token still holds.
-      beforeSessionEnds: async () => {
-        await push?.stop();
-      },
-    });
-  },
-  (_get, set, repository: AuthRepository | null) => set(authRepositoryOverride, repository),
-);
+export const authRepositoryProvider = substitutable((get): AuthRepository => {
+  const push = get(pushNotificationsProvider);
+  return new ServerAuthRepository(get(serverClientProvider), {
+    // A refused refresh ends the session; the device goes first, while the token still holds.
+    beforeSessionEnds: async () => {
+      await push?.stop();
+    },
+  });
+});
 
 /** A ban met by the session controller, until the root shows the ban sheet and clears it. */
 export const banNoticeProvider = atom<AccountBanned | null>(null);
-
-/** The sign-up form's data while the number is confirmed by a code. */
-export const pendingSignUpProvider = atom<PendingSignUp | null>(null);
 
 const authState = atom<AuthState>({ status: 'loading' });
 const authControllerInstance = atom<AuthController | null>(null);

@@ -1,27 +1,21 @@
-/** @jest-environment ./src/core/services/server/testing/loopback_environment.js */
 import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
-import { closeServerClient, createServerClient } from '@/core/services/server/server_client';
+import { standInForFile } from '@/test/stand_in';
+import { until } from '@/test/wait';
+import { recordRequests } from '@/test/wire';
 
 import { ExperienceLevel, type TechnicianApplication } from '../../domain/entities/account';
 import { AccountBanned, AccountMissing, AuthFailure, WrongPassword } from '../../domain/entities/auth_failure';
 import { BanReason } from '../../domain/entities/ban_reason';
-import { recordWire, startTestBackend, until, type TestBackend } from '../../testing/stand_in';
 
 import { generatePassword, ServerAuthRepository } from './server_auth_repository';
 
-let backend: TestBackend;
-const clients: ReturnType<typeof createServerClient>[] = [];
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  backend.insert('categories', { slug: 'electricians', name: 'كهربائي', position: 1 });
-});
-afterAll(async () => {
-  for (const client of clients) closeServerClient(client);
-  await backend.close();
+beforeAll(() => {
+  standIn.backend.insert('categories', { slug: 'electricians', name: 'كهربائي', position: 1 });
 });
 beforeEach(() => {
   CurrentLanguage.value = AppLanguage.english;
@@ -34,9 +28,8 @@ const jpeg = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9]
 
 function setUp(stored: string | null = null, options: ConstructorParameters<typeof ServerAuthRepository>[1] = {}) {
   const storage = memorySecureStorage(stored === null ? {} : { 'server.session': stored });
-  const client = createServerClient(new SecureSession(storage, stored), backend.url);
-  clients.push(client);
-  const wire = recordWire(client);
+  const client = standIn.client(new SecureSession(storage, stored));
+  const wire = recordRequests(client);
   const repository = new ServerAuthRepository(client, {
     readFile: async (path) => jpeg(path.split('/').pop() ?? 'f.jpg'),
     ...options,
@@ -45,7 +38,7 @@ function setUp(stored: string | null = null, options: ConstructorParameters<type
 }
 
 async function signedInSession(user: { id: string }): Promise<string> {
-  const { token, record } = await backend.signIn(user.id);
+  const { token, record } = await standIn.backend.signIn(user.id);
   return JSON.stringify({ token, model: record });
 }
 
@@ -57,7 +50,7 @@ function expiredToken(): string {
 
 async function codeFor(repository: ServerAuthRepository, phone: string): Promise<string> {
   await repository.requestOtp(phone);
-  return backend.lastCode(phone)!;
+  return standIn.backend.lastCode(phone)!;
 }
 
 describe('failure', () => {
@@ -117,10 +110,10 @@ describe('one-time codes and sign-up', () => {
   it('a new number gets a ticket, and the customer sign-up sends it with a generated password', async () => {
     const { repository, wire, storage } = setUp();
     const phone = '+9647701110001';
-    await expect(repository.verifyOtp(phone, await codeFor(repository, phone))).resolves.toBeNull();
+    await expect(repository.verifyOtp({ phone, code: await codeFor(repository, phone) })).resolves.toBeNull();
     expect(repository.ticket).toEqual(expect.any(String));
     const ticket = repository.ticket;
-    const account = await repository.completeProfile('زينب علي', phone, undefined);
+    const account = await repository.completeProfile({ name: 'زينب علي' });
     expect(account).toMatchObject({ name: 'زينب علي', phone, role: 'customer', privacyVersion: 1 });
     const signup = wire.sent.find((s) => s.path === '/api/tarvelo/signup')!;
     const body = signup.body as Record<string, unknown>;
@@ -132,28 +125,28 @@ describe('one-time codes and sign-up', () => {
   });
 
   it('a known number signs in and keeps the answer’s ticket for a password reset', async () => {
-    const user = await backend.createCustomer();
+    const user = await standIn.backend.createCustomer();
     const { repository, client } = setUp();
-    const account = await repository.verifyOtp(user.phone as string, await codeFor(repository, user.phone as string));
+    const account = await repository.verifyOtp({ phone: user.phone as string, code: await codeFor(repository, user.phone as string) });
     expect(account?.id).toBe(user.id);
     expect(client.authStore.isValid).toBe(true);
     expect(repository.ticket).toEqual(expect.any(String));
-    await expect(repository.resetPassword(user.phone as string, 'new-secret-1')).resolves.toMatchObject({ id: user.id });
-    await expect(repository.signInWithPassword(user.phone as string, 'new-secret-1')).resolves.toMatchObject({
+    await expect(repository.resetPassword('new-secret-1')).resolves.toMatchObject({ id: user.id });
+    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'new-secret-1' })).resolves.toMatchObject({
       id: user.id,
     });
   });
 
   it('a sign-in answer without "meta" leaves no ticket, so a reset asks for a code first', async () => {
-    const user = await backend.createCustomer();
-    const { token, record } = await backend.signIn(user.id);
+    const user = await standIn.backend.createCustomer();
+    const { token, record } = await standIn.backend.signIn(user.id);
     const { repository, wire } = setUp();
     repository.ticket = 'from-before';
     wire.answer = (sent) => (sent.path === '/api/tarvelo/otp/verify' ? { status: 200, body: { token, record } } : null);
-    await expect(repository.verifyOtp(user.phone as string, '123456')).resolves.toMatchObject({ id: user.id });
+    await expect(repository.verifyOtp({ phone: user.phone as string, code: '123456' })).resolves.toMatchObject({ id: user.id });
     expect(repository.ticket).toBeNull();
     wire.sent.length = 0;
-    await expect(repository.resetPassword(user.phone as string, 'whatever-1')).rejects.toThrow(
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
       'Confirm your number with the code first',
     );
     expect(wire.sent).toEqual([]);
@@ -161,17 +154,17 @@ describe('one-time codes and sign-up', () => {
 
   it('without a ticket refuses a reset and a sign-up before any request', async () => {
     const { repository, wire } = setUp();
-    await expect(repository.resetPassword('+9647701110002', 'whatever-1')).rejects.toThrow(
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
       'Confirm your number with the code first',
     );
-    await expect(repository.completeProfile('اسم', '+9647701110002')).rejects.toThrow(AuthFailure);
+    await expect(repository.completeProfile({ name: 'اسم' })).rejects.toThrow(AuthFailure);
     expect(wire.sent).toEqual([]);
   });
 
   it('forgets the ticket at sign-out', async () => {
     const { repository } = setUp();
     const phone = '+9647701110003';
-    await repository.verifyOtp(phone, await codeFor(repository, phone));
+    await repository.verifyOtp({ phone, code: await codeFor(repository, phone) });
     await repository.signOut();
     expect(repository.ticket).toBeNull();
   });
@@ -181,13 +174,13 @@ describe('one-time codes and sign-up', () => {
     const phone = '+9647701110004';
     await repository.requestOtp(phone);
     await expect(repository.requestOtp(phone)).rejects.toThrow('Wait a minute before asking for a new code');
-    await expect(repository.verifyOtp(phone, '000000')).rejects.toThrow('Incorrect code');
+    await expect(repository.verifyOtp({ phone, code: '000000' })).rejects.toThrow('Incorrect code');
   });
 
   it('sends a technician’s files in order, the texts as JSON, and reads the works back', async () => {
     const { repository, wire } = setUp();
     const phone = '+9647701110005';
-    await repository.verifyOtp(phone, await codeFor(repository, phone));
+    await repository.verifyOtp({ phone, code: await codeFor(repository, phone) });
     const application: TechnicianApplication = {
       name: 'كرار حسين',
       governorate: 'بغداد',
@@ -201,7 +194,7 @@ describe('one-time codes and sign-up', () => {
         { image: '/tmp/w2.jpg', caption: '' },
       ],
     };
-    const account = await repository.registerTechnician(application, phone, 'secret-pass-1');
+    const account = await repository.registerTechnician(application, 'secret-pass-1');
     const entries = (wire.sent.find((s) => s.path === '/api/tarvelo/signup')!.body as [string, unknown][]);
     expect(entries.map(([field]) => field)).toEqual(['photo', 'idFront', 'idBack', 'work', 'work', '@jsonPayload']);
     const payload = JSON.parse(entries[5][1] as string);
@@ -225,7 +218,7 @@ describe('one-time codes and sign-up', () => {
     });
     expect(account).toMatchObject({ role: 'technician', verification: 'pending' });
     expect(account.portfolio.map((work) => work.caption)).toEqual(['لوحة', '']);
-    expect(account.portfolio[0].image).toMatch(new RegExp(`^${backend.url}/api/files/.+/.+/.+`));
+    expect(account.portfolio[0].image).toMatch(new RegExp(`^${standIn.backend.url}/api/files/.+/.+/.+`));
   });
 
   it('fails a technician sign-up with the file error when a file cannot be read', async () => {
@@ -244,7 +237,7 @@ describe('one-time codes and sign-up', () => {
       idBackPath: '',
       portfolio: [],
     };
-    await expect(repository.registerTechnician(application, '', 'p')).rejects.toThrow('No file at /tmp/face.jpg');
+    await expect(repository.registerTechnician(application, 'p')).rejects.toThrow('No file at /tmp/face.jpg');
     expect(wire.sent).toEqual([]);
   });
 });
@@ -254,21 +247,21 @@ describe('password sign-in', () => {
     ['a number without an account', AccountMissing, 'No account with this number, sign up instead'],
     ['a wrong password', WrongPassword, 'Incorrect password'],
   ])('maps %s', async (_, type, message) => {
-    const user = await backend.createCustomer({ password: 'right-pass-1' });
+    const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
     const { repository } = setUp();
     const phone = type === AccountMissing ? '+9647709990000' : (user.phone as string);
-    const attempt = repository.signInWithPassword(phone, 'wrong-pass-1');
+    const attempt = repository.signInWithPassword({ phone, password: 'wrong-pass-1' });
     await expect(attempt).rejects.toBeInstanceOf(type);
     await expect(attempt).rejects.toThrow(message);
   });
 
   it('fails on an answer that holds no session, storing nothing', async () => {
-    const user = await backend.createCustomer({ password: 'right-pass-1' });
-    const { token, record } = await backend.signIn(user.id);
+    const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
+    const { token, record } = await standIn.backend.signIn(user.id);
     const { repository, client, wire } = setUp();
     for (const body of [{ record }, { token }, { token: '', record }]) {
       wire.answer = (sent) => (sent.path === '/api/tarvelo/login' ? { status: 200, body } : null);
-      await expect(repository.signInWithPassword(user.phone as string, 'right-pass-1')).rejects.toThrow(
+      await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toThrow(
         'The sign-in answer holds no session',
       );
       expect(client.authStore.token).toBe('');
@@ -276,10 +269,10 @@ describe('password sign-in', () => {
   });
 
   it('maps a banned account with its reason', async () => {
-    const user = await backend.createCustomer({ password: 'right-pass-1' });
-    backend.update('users', user.id, { banned: true, banReason: 'spam', banMode: 'allowReturn' });
+    const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
+    standIn.backend.update('users', user.id, { banned: true, banReason: 'spam', banMode: 'allowReturn' });
     const { repository } = setUp();
-    await expect(repository.signInWithPassword(user.phone as string, 'right-pass-1')).rejects.toMatchObject({
+    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toMatchObject({
       kind: 'accountBanned',
       reason: BanReason.spam,
       removed: false,
@@ -298,14 +291,14 @@ describe('currentAccount', () => {
   });
 
   it('refreshes a valid session', async () => {
-    const user = await backend.createCustomer({ name: 'سارة' });
+    const user = await standIn.backend.createCustomer({ name: 'سارة' });
     const { repository, wire } = setUp(await signedInSession(user));
     await expect(repository.currentAccount()).resolves.toMatchObject({ id: user.id, name: 'سارة' });
     expect(wire.paths()).toEqual(['POST /api/collections/users/auth-refresh']);
   });
 
   it('offline, gives the cached account without portfolio and keeps the session', async () => {
-    const user = await backend.createTechnician();
+    const user = await standIn.backend.createTechnician();
     const { repository, wire, client } = setUp(await signedInSession(user));
     wire.offline = true;
     const account = await repository.currentAccount();
@@ -322,7 +315,7 @@ describe('currentAccount', () => {
     [403, false],
     [404, false],
   ])('a refused refresh with status %p keeps the session: %p', async (status, kept) => {
-    const user = await backend.createCustomer();
+    const user = await standIn.backend.createCustomer();
     const ended: boolean[] = [];
     const { repository, wire, client, storage } = setUp(await signedInSession(user), {
       beforeSessionEnds: async () => void ended.push(client.authStore.isValid),
@@ -337,8 +330,8 @@ describe('currentAccount', () => {
   });
 
   it('a ban at refresh clears the session and throws the ban', async () => {
-    const user = await backend.createCustomer();
-    backend.update('users', user.id, { banned: true, banReason: 'fraud' });
+    const user = await standIn.backend.createCustomer();
+    standIn.backend.update('users', user.id, { banned: true, banReason: 'fraud' });
     const { repository, client } = setUp(await signedInSession(user));
     await expect(repository.currentAccount()).rejects.toMatchObject({ kind: 'accountBanned', reason: BanReason.fraud });
     expect(client.authStore.token).toBe('');
@@ -347,55 +340,55 @@ describe('currentAccount', () => {
 
 describe('profile writes', () => {
   it('sends the e-mail only when it changed, in lower case, and writes a customer’s name', async () => {
-    const user = await backend.createCustomer({ email: 'old@mail.iq' });
+    const user = await standIn.backend.createCustomer({ email: 'old@mail.iq' });
     const { repository, wire } = setUp(await signedInSession(user));
-    await repository.updateProfile('  OLD@mail.iq ', 'اسم جديد');
+    await repository.updateProfile({ name: 'اسم جديد', email: '  OLD@mail.iq ' });
     expect(wire.paths()).toEqual([`PATCH /api/collections/users/records/${user.id}`]);
     wire.sent.length = 0;
-    const account = await repository.updateProfile('New@Mail.iq', 'اسم جديد');
+    const account = await repository.updateProfile({ name: 'اسم جديد', email: 'New@Mail.iq' });
     expect(wire.sent[0]).toMatchObject({ path: '/api/tarvelo/me/email', body: { email: 'new@mail.iq' } });
     expect(account).toMatchObject({ name: 'اسم جديد', email: 'new@mail.iq' });
   });
 
   it('sends a stored e-mail with capitals again in lower case', async () => {
-    const user = await backend.createCustomer({ email: 'Old@Mail.iq' });
+    const user = await standIn.backend.createCustomer({ email: 'Old@Mail.iq' });
     const { repository, wire } = setUp(await signedInSession(user));
-    await repository.updateProfile('Old@Mail.iq', 'اسم');
+    await repository.updateProfile({ name: 'اسم', email: 'Old@Mail.iq' });
     expect(wire.sent[0]).toMatchObject({ path: '/api/tarvelo/me/email', body: { email: 'old@mail.iq' } });
   });
 
   it('never writes a technician’s name', async () => {
-    const user = await backend.createTechnician({ name: 'فني أصلي' });
+    const user = await standIn.backend.createTechnician({ name: 'فني أصلي' });
     const { repository, wire } = setUp(await signedInSession(user));
-    const account = await repository.updateProfile(undefined, 'اسم آخر');
+    const account = await repository.updateProfile({ name: 'اسم آخر' });
     expect(wire.paths()).toEqual([`GET /api/collections/users/records/${user.id}`, expect.stringContaining('portfolio')]);
     expect(account.name).toBe('فني أصلي');
   });
 
   it('refuses profile writes without a stored record', async () => {
     const { repository } = setUp();
-    await expect(repository.updateProfile('a@b.iq', 'x')).rejects.toThrow('Please sign in first');
+    await expect(repository.updateProfile({ name: 'x', email: 'a@b.iq' })).rejects.toThrow('Please sign in first');
     await expect(repository.resubmitPhotos(new Map([['photo', '/tmp/p.jpg']]))).rejects.toThrow('Please sign in first');
   });
 
   it('records the governorate only for a customer and only when it changed', async () => {
-    const customer = await backend.createCustomer({ governorate: 'بغداد' });
+    const customer = await standIn.backend.createCustomer({ governorate: 'بغداد' });
     const first = setUp(await signedInSession(customer));
     await first.repository.recordGovernorate('بغداد');
     await first.repository.recordGovernorate('البصرة');
     expect(first.wire.paths()).toEqual([`PATCH /api/collections/users/records/${customer.id}`]);
-    expect(backend.get('users', customer.id)?.governorate).toBe('البصرة');
-    const technician = await backend.createTechnician();
+    expect(standIn.backend.get('users', customer.id)?.governorate).toBe('البصرة');
+    const technician = await standIn.backend.createTechnician();
     const second = setUp(await signedInSession(technician));
     await second.repository.recordGovernorate('أربيل');
     expect(second.wire.sent).toEqual([]);
   });
 
   it('records consent while signed in, and swallows a refusal', async () => {
-    const user = await backend.createCustomer({ privacyVersion: 0 });
+    const user = await standIn.backend.createCustomer({ privacyVersion: 0 });
     const { repository, wire } = setUp(await signedInSession(user));
     await repository.recordConsent(1);
-    expect(backend.get('users', user.id)?.privacyVersion).toBe(1);
+    expect(standIn.backend.get('users', user.id)?.privacyVersion).toBe(1);
     await expect(repository.recordConsent(0)).resolves.toBeUndefined();
     const signedOut = setUp();
     await signedOut.repository.recordConsent(1);
@@ -404,7 +397,7 @@ describe('profile writes', () => {
   });
 
   it('re-sends rejected photos by their document names', async () => {
-    const user = await backend.createTechnician({ verification: 'rejected', reviewReasons: ['idBackUnclear'] });
+    const user = await standIn.backend.createTechnician({ verification: 'rejected', reviewReasons: ['idBackUnclear'] });
     const { repository, wire } = setUp(await signedInSession(user));
     const account = await repository.resubmitPhotos(new Map([['idBack', '/tmp/back.jpg']]));
     const entries = wire.sent.find((s) => s.path === '/api/tarvelo/resubmit')!.body as [string, unknown][];
@@ -416,13 +409,13 @@ describe('profile writes', () => {
   });
 
   it('changes the password and keeps the fresh session', async () => {
-    const user = await backend.createCustomer({ password: 'first-pass-1' });
+    const user = await standIn.backend.createCustomer({ password: 'first-pass-1' });
     const { repository, client } = setUp(await signedInSession(user));
     const before = client.authStore.token;
-    await expect(repository.changePassword('first-pass-1', 'first-pass-1')).rejects.toThrow(
+    await expect(repository.changePassword({ current: 'first-pass-1', password: 'first-pass-1' })).rejects.toThrow(
       'The new password must differ from the current one',
     );
-    await repository.changePassword('first-pass-1', 'second-pass-2');
+    await repository.changePassword({ current: 'first-pass-1', password: 'second-pass-2' });
     expect(client.authStore.token).not.toBe(before);
     expect(client.authStore.isValid).toBe(true);
   });
@@ -440,30 +433,30 @@ describe('referral check', () => {
 
 describe('deleteAccount', () => {
   it('with a wrong password throws and leaves session and live follow in place', async () => {
-    const user = await backend.createCustomer({ password: 'right-pass-1' });
+    const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
     const { repository, client } = setUp(await signedInSession(user));
     const names: string[] = [];
     const stop = repository.watchAccount(user.id).subscribe((account) => names.push(account.name));
     await until(() => client.realtime.isConnected);
     await expect(repository.deleteAccount('wrong-pass-1')).rejects.toBeInstanceOf(WrongPassword);
     expect(client.authStore.isValid).toBe(true);
-    backend.update('users', user.id, { name: 'ما زال هنا' });
+    standIn.backend.update('users', user.id, { name: 'ما زال هنا' });
     await until(() => names.includes('ما زال هنا'));
     stop();
   });
 
   it('with the right password removes the account and ends the session', async () => {
-    const user = await backend.createCustomer({ password: 'right-pass-1' });
+    const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
     const { repository, client } = setUp(await signedInSession(user));
     await repository.deleteAccount('right-pass-1');
     expect(client.authStore.token).toBe('');
-    expect(backend.get('users', user.id)).toBeUndefined();
+    expect(standIn.backend.get('users', user.id)).toBeUndefined();
   });
 });
 
 describe('watchAccount', () => {
   async function watching(fields: Record<string, unknown> = {}) {
-    const user = await backend.createCustomer(fields);
+    const user = await standIn.backend.createCustomer(fields);
     const { repository, client } = setUp(await signedInSession(user));
     const names: string[] = [];
     const errors: unknown[] = [];
@@ -477,17 +470,17 @@ describe('watchAccount', () => {
 
   it('emits each update of the record, and nothing once cancelled', async () => {
     const { user, names, stop } = await watching();
-    backend.update('users', user.id, { name: 'تحديث' });
+    standIn.backend.update('users', user.id, { name: 'تحديث' });
     await until(() => names.length === 1);
     stop();
-    backend.update('users', user.id, { name: 'بعد الإلغاء' });
+    standIn.backend.update('users', user.id, { name: 'بعد الإلغاء' });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(names).toEqual(['تحديث']);
   });
 
   it('turns a ban on the live record into an error without return', async () => {
     const { user, errors, stop } = await watching();
-    backend.update('users', user.id, { banned: true, banReason: 'harassment', removed: true, banMode: 'allowReturn' });
+    standIn.backend.update('users', user.id, { banned: true, banReason: 'harassment', removed: true, banMode: 'allowReturn' });
     await until(() => errors.length === 1);
     expect(errors[0]).toBeInstanceOf(AccountBanned);
     expect(errors[0]).toMatchObject({ reason: BanReason.harassment, removed: true, allowReturn: false });

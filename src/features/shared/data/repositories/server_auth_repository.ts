@@ -2,9 +2,15 @@ import { randomBytes as secureRandomBytes } from '@/core/services/random/random_
 import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import { tr } from '@/core/l10n/tr';
+import { multipartBody, type FilePart } from '@/core/services/server/multipart';
+import { callOperator } from '@/core/services/server/operator_call';
+import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord } from '@/core/services/server/record_fields';
+import { refusalFacts, withRefusals } from '@/core/services/server/refusals';
 import { isLostConnection, serverCode } from '@/core/services/server/server_code';
+import { signedInRecord } from '@/core/services/server/session_user';
 import type { Stream } from '@/core/services/server/stream';
+import { readUploadFile, type UploadFile } from '@/core/services/upload/upload_file';
 
 import {
   Account,
@@ -14,9 +20,7 @@ import {
 } from '../../domain/entities/account';
 import { AccountBanned, AuthFailure, authFailureFor, AuthTexts } from '../../domain/entities/auth_failure';
 import { BanReason } from '../../domain/entities/ban_reason';
-import type { AuthRepository } from '../../domain/repositories/auth_repository';
-
-import { readUploadFile, type UploadFile } from './upload_file';
+import type { AuthRepository, CustomerProfile } from '../../domain/repositories/auth_repository';
 
 /** A sign-in answer: the session token and the user record. */
 interface SignInAnswer {
@@ -74,34 +78,19 @@ export class ServerAuthRepository implements AuthRepository {
 
   /** The account failure of a failed backend call; never throws. */
   static failure(error: ClientResponseError): AuthFailure {
-    const response = asRecord(error.response);
-    return authFailureFor({
-      code: serverCode(error),
-      lostConnection: isLostConnection(error),
-      data: response?.data,
-    });
+    return authFailureFor(refusalFacts(error));
   }
 
-  static banned(): AccountBanned {
-    return new AccountBanned();
-  }
-
-  private async mapped<T>(call: () => Promise<T>): Promise<T> {
-    try {
-      return await call();
-    } catch (error) {
-      if (error instanceof ClientResponseError) throw ServerAuthRepository.failure(error);
-      throw error;
-    }
+  private mapped<T>(call: () => Promise<T>): Promise<T> {
+    return withRefusals(authFailureFor, call);
   }
 
   private post(path: string, body: unknown): Promise<unknown> {
-    return this.client.send(`/api/tarvelo/${path}`, { method: 'POST', body });
+    return callOperator(this.client, path, { method: 'POST', body });
   }
 
   private get storedRecord(): RecordModel | null {
-    const record = this.client.authStore.record;
-    return record !== null && typeof record.id === 'string' && record.id !== '' ? record : null;
+    return signedInRecord(this.client);
   }
 
   private async signedIn(answer: unknown): Promise<Account> {
@@ -139,13 +128,6 @@ export class ServerAuthRepository implements AuthRepository {
     this.client.authStore.save(this.client.authStore.token, record);
   }
 
-  private multipart(files: readonly (readonly [string, UploadFile])[], payload: object): FormData {
-    const form = new FormData();
-    for (const [field, file] of files) form.append(field, file);
-    form.append('@jsonPayload', JSON.stringify(payload));
-    return form;
-  }
-
   async currentAccount(): Promise<Account | null> {
     if (!this.client.authStore.isValid) return null;
     try {
@@ -171,12 +153,10 @@ export class ServerAuthRepository implements AuthRepository {
     return {
       subscribe: (next, error) => {
         let active = true;
-        let end: (() => Promise<void>) | null = null;
         // Keeps emissions in event order while a technician's works load.
         let queue: Promise<void> = Promise.resolve();
-        this.client
-          .collection('users')
-          .subscribe(id, (event) => {
+        const end = holdSubscription(() =>
+          this.client.collection('users').subscribe(id, (event) => {
             const record = asRecord(event.record);
             if (!active || record === null) return;
             queue = queue.then(async () => {
@@ -192,20 +172,11 @@ export class ServerAuthRepository implements AuthRepository {
               const account = await this.withPortfolio(record).catch(() => null);
               if (active && account !== null) next(account);
             });
-          })
-          .then(
-            (unsubscribe) => {
-              if (active) end = unsubscribe;
-              else unsubscribe().catch(() => undefined);
-            },
-            () => {
-              // Without realtime the account is simply not followed.
-            },
-          );
+          }),
+        );
         return () => {
           active = false;
-          end?.().catch(() => undefined);
-          end = null;
+          end();
         };
       },
     };
@@ -215,7 +186,7 @@ export class ServerAuthRepository implements AuthRepository {
     await this.mapped(() => this.post('otp', { phone }));
   }
 
-  async verifyOtp(phone: string, code: string): Promise<Account | null> {
+  async verifyOtp({ phone, code }: { phone: string; code: string }): Promise<Account | null> {
     return this.mapped(async () => {
       const answer: Record<string, unknown> = asRecord(await this.post('otp/verify', { phone, code })) ?? {};
       if (typeof answer.token === 'string') {
@@ -228,7 +199,7 @@ export class ServerAuthRepository implements AuthRepository {
     });
   }
 
-  signInWithPassword(phone: string, password: string): Promise<Account> {
+  signInWithPassword({ phone, password }: { phone: string; password: string }): Promise<Account> {
     return this.mapped(async () => this.signedIn(await this.post('login', { phone, password })));
   }
 
@@ -243,7 +214,7 @@ export class ServerAuthRepository implements AuthRepository {
     return record;
   }
 
-  completeProfile(name: string, _phone: string, email?: string, password?: string): Promise<Account> {
+  completeProfile({ name, email, password }: CustomerProfile): Promise<Account> {
     return this.mapped(async () => {
       const ticket = this.requireTicket();
       const body: Record<string, unknown> = { ticket, role: 'customer', privacyVersion: 1, name };
@@ -253,9 +224,9 @@ export class ServerAuthRepository implements AuthRepository {
     });
   }
 
-  async registerTechnician(application: TechnicianApplication, _phone: string, password: string): Promise<Account> {
+  async registerTechnician(application: TechnicianApplication, password: string): Promise<Account> {
     // The files are read first: one that cannot be read fails with its own error.
-    const files: [string, UploadFile][] = [
+    const files: FilePart[] = [
       ['photo', await this.readFile(application.photoPath)],
       ['idFront', await this.readFile(application.idFrontPath)],
       ['idBack', await this.readFile(application.idBackPath)],
@@ -275,22 +246,22 @@ export class ServerAuthRepository implements AuthRepository {
       };
       if (application.referral) payload.referral = application.referral;
       payload.captions = JSON.stringify(application.portfolio.map((work) => work.caption ?? ''));
-      return this.signedIn(await this.post('signup', this.multipart(files, payload)));
+      return this.signedIn(await this.post('signup', multipartBody(payload, files)));
     });
   }
 
-  resetPassword(_phone: string, password: string): Promise<Account> {
+  resetPassword(password: string): Promise<Account> {
     return this.mapped(async () => {
       const ticket = this.requireTicket();
       return this.signedIn(await this.post('password', { ticket, password }));
     });
   }
 
-  changePassword(current: string, password: string): Promise<Account> {
+  changePassword({ current, password }: { current: string; password: string }): Promise<Account> {
     return this.mapped(async () => this.signedIn(await this.post('me/password', { current, password })));
   }
 
-  updateProfile(email: string | undefined, name: string): Promise<Account> {
+  updateProfile({ name, email }: { name: string; email?: string }): Promise<Account> {
     return this.mapped(async () => {
       const stored = this.requireRecord();
       const wanted = (email ?? '').trim().toLowerCase();
@@ -331,10 +302,10 @@ export class ServerAuthRepository implements AuthRepository {
 
   async resubmitPhotos(photos: ReadonlyMap<ReviewPhoto, string>): Promise<Account> {
     const stored = this.requireRecord();
-    const files: [string, UploadFile][] = [];
+    const files: FilePart[] = [];
     for (const [photo, path] of photos) files.push([photo, await this.readFile(path)]);
     return this.mapped(async () => {
-      await this.post('resubmit', this.multipart(files, {}));
+      await this.post('resubmit', multipartBody({}, files));
       const record = await this.client.collection('users').getOne(stored.id);
       this.storeRecord(record);
       return this.withPortfolio(record);

@@ -1,36 +1,23 @@
 import { integer, optionalText, type RecordLike, text, texts } from '@/core/services/server/record_fields';
 import { serverDate } from '@/core/services/server/server_date';
+import { enumOf } from '@/core/utils/enum_of';
+import { Role } from '@/core/utils/role';
 
-export type AccountRole = 'customer' | 'technician';
+export type AccountRole = Role;
 export const AccountRole = {
-  customer: 'customer',
-  technician: 'technician',
-  values: ['customer', 'technician'] as readonly AccountRole[],
+  ...Role,
   /** Any text that is not exactly a member name reads as a customer. */
   fromName(text: string): AccountRole {
-    return text === 'technician' ? 'technician' : 'customer';
+    return Role.fromName(text) ?? 'customer';
   },
 } as const;
 
-export type VerificationStatus = 'pending' | 'approved' | 'rejected';
-export const VerificationStatus = {
-  pending: 'pending',
-  approved: 'approved',
-  rejected: 'rejected',
-  values: ['pending', 'approved', 'rejected'] as readonly VerificationStatus[],
-  fromName(text: string): VerificationStatus | undefined {
-    return VerificationStatus.values.find((status) => status === text);
-  },
-} as const;
+export const VerificationStatus = enumOf(['pending', 'approved', 'rejected']);
+export type VerificationStatus = (typeof VerificationStatus.values)[number];
 
 /** The application's documents; the names are also their upload field names. */
-export type ReviewPhoto = 'photo' | 'idFront' | 'idBack';
-export const ReviewPhoto = {
-  photo: 'photo',
-  idFront: 'idFront',
-  idBack: 'idBack',
-  values: ['photo', 'idFront', 'idBack'] as readonly ReviewPhoto[],
-} as const;
+export const ReviewPhoto = enumOf(['photo', 'idFront', 'idBack']);
+export type ReviewPhoto = (typeof ReviewPhoto.values)[number];
 
 export type ReviewReasonName =
   | 'photoUnclear'

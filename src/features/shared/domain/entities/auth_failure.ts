@@ -1,4 +1,6 @@
 import { tr } from '@/core/l10n/tr';
+import { asRecord } from '@/core/services/server/record_fields';
+import { refusalMapper, type RefusalFacts, type RefusalRule } from '@/core/services/server/refusal_table';
 
 import { BanReason } from './ban_reason';
 
@@ -112,33 +114,27 @@ export const AuthTexts = {
   technicianNumberOnCustomerSide: 'هذا الرقم مسجّل كحساب فني، ادخل من واجهة الفنيين',
 } as const;
 
-export interface RefusalFacts {
-  /** The server's code: the answer's message, one final full stop cut, lower-cased. */
-  readonly code: string;
-  /** The call reached no server and was not aborted. */
-  readonly lostConnection: boolean;
-  /** The answer's "data" member as it came. */
-  readonly data?: unknown;
-}
+export type { RefusalFacts } from '@/core/services/server/refusal_table';
+
+const banned = (facts: RefusalFacts): AccountBanned => {
+  const details: Readonly<Record<string, unknown>> = asRecord(facts.data) ?? {};
+  return new AccountBanned({
+    reason: BanReason.from(details.reason),
+    removed: facts.code === 'account_removed',
+    allowReturn: details.mode === 'allowReturn',
+  });
+};
 
 /** The account failure of a refused call; the tests run in a fixed order, the first match decides. */
-export function authFailureFor({ code, lostConnection, data }: RefusalFacts): AuthFailure {
-  if (code === 'account_missing') return new AccountMissing();
-  if (code === 'account_banned' || code === 'account_removed') {
-    const details =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? (data as Record<string, unknown>)
-        : {};
-    return new AccountBanned({
-      reason: BanReason.from(details.reason),
-      removed: code === 'account_removed',
-      allowReturn: details.mode === 'allowReturn',
-    });
-  }
-  if (lostConnection) return new AuthFailure(tr(AuthTexts.offline));
-  if (code === 'password_wrong') return new WrongPassword();
-  const message = Object.prototype.hasOwnProperty.call(codeMessages, code)
-    ? codeMessages[code]
-    : AuthTexts.somethingWrong;
-  return new AuthFailure(tr(message));
-}
+export const authFailureFor: (facts: RefusalFacts) => AuthFailure = refusalMapper<AuthFailure>({
+  codes: [
+    ['account_missing', () => new AccountMissing()],
+    [['account_banned', 'account_removed'], banned],
+  ],
+  lostConnection: () => new AuthFailure(tr(AuthTexts.offline)),
+  answered: [
+    ['password_wrong', () => new WrongPassword()],
+    ...Object.entries(codeMessages).map(([code, message]): RefusalRule<AuthFailure> => [code, () => new AuthFailure(tr(message))]),
+  ],
+  fallback: () => new AuthFailure(tr(AuthTexts.somethingWrong)),
+});

@@ -1,15 +1,15 @@
+import { enumOf } from '@/core/utils/enum_of';
+
 import type { TechnicianApplication } from './account';
 
 /** Why a one-time code is being entered; the member name travels in the code page's "purpose". */
-export type OtpPurpose = 'signIn' | 'signUp' | 'resetPassword';
+const purposes = enumOf(['signIn', 'signUp', 'resetPassword']);
+export type OtpPurpose = (typeof purposes.values)[number];
 export const OtpPurpose = {
-  signIn: 'signIn',
-  signUp: 'signUp',
-  resetPassword: 'resetPassword',
-  values: ['signIn', 'signUp', 'resetPassword'] as readonly OtpPurpose[],
+  ...purposes,
   /** Any other text, none included, is a sign-in. */
   fromName(name: string | null | undefined): OtpPurpose {
-    return OtpPurpose.values.find((purpose) => purpose === name) ?? 'signIn';
+    return purposes.fromName(name) ?? 'signIn';
   },
 } as const;
 

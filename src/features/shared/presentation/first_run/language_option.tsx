@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
-import { AccentShadows } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { IraqFlag, UkFlag } from '@/core/widgets/branding';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
@@ -77,7 +77,7 @@ export function LanguageOption({ language, onTap, selected }: LanguageOptionProp
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 16 },
-  shadow: { boxShadow: AccentShadows.card },
+  shadow: { boxShadow: AppShadows.card },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   name: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },

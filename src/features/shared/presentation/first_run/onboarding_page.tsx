@@ -13,14 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CurrentLanguage } from '@/core/l10n/app_language';
 import { tr } from '@/core/l10n/tr';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { AccentColors } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
 import { Illustration } from '@/core/widgets/art';
 import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
-import { ExitGuard } from '@/core/widgets/navigation/exit_guard';
+import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { OnboardingContent } from '@/features/shared/domain/entities/onboarding_content';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
@@ -229,7 +228,7 @@ function Wordmark() {
       <View style={styles.mark}>
         <Illustration name="mascot" size={26} />
       </View>
-      <AppText role="headlineSmall" color={AccentColors.brandDeep}>
+      <AppText role="headlineSmall" color={AppColors.brandDeep}>
         {tr('ترفيلو')}
       </AppText>
     </View>

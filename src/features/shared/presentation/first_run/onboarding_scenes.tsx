@@ -155,7 +155,7 @@ export function TrustScene() {
           </AppText>
           <View style={styles.stars}>
             {[0, 1, 2, 3, 4].map((i) => (
-              <AppIcon key={i} name="star" size={16} color={AccentColors.gold} />
+              <AppIcon key={i} name="star" size={16} color={AppColors.amber} />
             ))}
           </View>
         </View>
@@ -194,7 +194,7 @@ export function bubble(text: string, mine: boolean): ReactNode {
       <View style={[styles.bubble, styles.mine]}>
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={[AccentColors.brandLight, AppColors.brand, AccentColors.brandDeep]}
+          colors={[AppColors.brandLight, AppColors.brand, AppColors.brandDeep]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
         />

@@ -7,13 +7,14 @@ import { tr } from '@/core/l10n/tr';
 import { devicePermissionsProvider, type AppPermission } from '@/core/services/permissions';
 import { appModeProvider, type AppMode } from '@/core/services/preferences/app_mode';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { AccentColors, AccentShadows } from '@/core/theme/accents';
+import { AccentColors } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
-import { ExitGuard } from '@/core/widgets/navigation/exit_guard';
+import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { AuthHero } from '@/features/shared/presentation/sign_in/auth_hero';
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
   },
-  cardShadow: { boxShadow: AccentShadows.card },
+  cardShadow: { boxShadow: AppShadows.card },
   iconBox: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: 2 },
   state: { width: 24, height: 24 },

@@ -5,19 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CurrentLanguage } from '@/core/l10n/app_language';
 import { tr } from '@/core/l10n/tr';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { AccentColors, AccentShadows } from '@/core/theme/accents';
+import { AccentColors } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { AppTopBar } from '@/core/widgets/navigation/app_top_bar';
-import { ExitGuard } from '@/core/widgets/navigation/exit_guard';
+import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
+import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { useRouteMatch } from '@/navigation/route_context';
-import { RouteInputs } from '@/navigation/route_inputs';
+import { usePageInputs } from '@/navigation/route_inputs';
 import { nextStartPath } from '@/navigation/start_path';
 
 import { ConsentRow } from './consent_row';
@@ -25,7 +25,7 @@ import { readPolicy } from './read_policy';
 
 /** The terms: the consent screen, or with "read" the reader (with "agree", its agree button). */
 export function PrivacyPage() {
-  const { read, agree } = RouteInputs.privacy(useRouteMatch().query);
+  const { read, agree } = usePageInputs('privacy');
   return read ? <PolicyText agree={agree} /> : <ConsentScreen />;
 }
 
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.line,
     backgroundColor: AppColors.white,
-    boxShadow: AccentShadows.card,
+    boxShadow: AppShadows.card,
   },
   tabIcon: {
     width: 44,

@@ -7,12 +7,13 @@ import { tr } from '@/core/l10n/tr';
 import { haptics } from '@/core/services/haptics';
 import { AppModeNotifier, type AppMode } from '@/core/services/preferences/app_mode';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { AccentColors, AccentShadows } from '@/core/theme/accents';
+import { AccentColors } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { Illustration } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
-import { ExitGuard } from '@/core/widgets/navigation/exit_guard';
+import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.line,
     backgroundColor: AppColors.white,
-    boxShadow: AccentShadows.card,
+    boxShadow: AppShadows.card,
   },
   artBox: { width: 84, height: 84, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: 4 },

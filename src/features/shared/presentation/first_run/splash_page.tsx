@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AccentColors } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
 import { warmUpArtwork } from '@/core/widgets/art';
 import { Curves } from '@/core/widgets/art/curves';
@@ -58,7 +57,7 @@ export function SplashPage() {
         <BrandLogo size={132} />
       </Animated.View>
       <Animated.View style={[styles.words, { opacity: wordmarkFade }]}>
-        <AppText role="displayLarge" color={AccentColors.brandDeep} style={styles.centred}>
+        <AppText role="displayLarge" color={AppColors.brandDeep} style={styles.centred}>
           {tr('ترفيلو')}
         </AppText>
         <AppText role="bodyMedium" color={AppColors.muted} style={styles.centred}>

@@ -83,7 +83,7 @@ function Choice({ stars, label, selected, onTap }: ChoiceProps) {
       <AppText
         role="labelMedium"
         numberOfLines={1}
-        color={selected ? AppColors.deepGreen : AppColors.ink}
+        color={selected ? AppColors.brandDeep : AppColors.ink}
         style={[styles.label, selected ? styles.bold : styles.medium]}
       >
         {label}

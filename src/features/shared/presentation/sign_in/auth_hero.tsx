@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { AccentColors, AccentShadows } from '@/core/theme/accents';
+import { AppColors } from '@/core/theme/colors';
 import { Illustration } from '@/core/widgets/art';
 import { useSvgId } from '@/core/widgets/art/svg_id';
 import { Floating } from '@/core/widgets/motion/floating';
@@ -20,9 +22,9 @@ export function AuthHero({ illustration, size }: AuthHeroProps) {
       <Svg width={outer} height={outer} style={styles.layer} pointerEvents="none">
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset={0} stopColor="#D5F3E0" stopOpacity={1} />
-            <Stop offset={0.55} stopColor="#EEF9F2" stopOpacity={1} />
-            <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
+            <Stop offset={0} stopColor={AccentColors.glowCentre} stopOpacity={1} />
+            <Stop offset={0.55} stopColor={AccentColors.glowMiddle} stopOpacity={1} />
+            <Stop offset={1} stopColor={AppColors.white} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Circle cx={outer / 2} cy={outer / 2} r={outer / 2} fill={`url(#${id})`} />
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 18px 44px rgba(17, 143, 72, 0.22)',
+    backgroundColor: AppColors.white,
+    boxShadow: AccentShadows.greenDisc,
   },
 });

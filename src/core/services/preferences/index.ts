@@ -1,2 +1,0 @@
-export * from './local_store';
-export * from './app_mode';

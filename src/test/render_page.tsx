@@ -1,0 +1,75 @@
+// The real router drawn at a location, as a page test needs it: past the first run, with a
+// signed-in account (or none) held by the in-memory account repository.
+import { screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { AppLanguage } from '@/core/l10n/app_language';
+import { pushNotificationsProvider, type PushNotifications } from '@/core/services/push';
+import {
+  memoryPreferences,
+  PreferenceKeys,
+  sharedPreferencesProvider,
+  type PreferenceValue,
+} from '@/core/services/preferences/local_store';
+import type { Account } from '@/features/shared/domain/entities/account';
+import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
+import type { AppRouter } from '@/navigation/app_router';
+import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
+import { RouterView } from '@/navigation/router_view';
+
+import { renderWithProviders } from './render_with_providers';
+
+// The router's stand-in container before the real one connects refuses every call.
+function isReady(router: AppRouter): boolean {
+  try {
+    return router.navigation.isReady();
+  } catch {
+    return false;
+  }
+}
+
+export interface PageOptions {
+  /** The signed-in account; a guest when none. */
+  account?: Account | null;
+  /** The side a guest is on; the account's own side by default, else the customer side. */
+  mode?: 'customer' | 'technician';
+  language?: AppLanguage;
+  /** Stored preferences on top of a finished first run. */
+  preferences?: Readonly<Record<string, PreferenceValue>>;
+  /** The push life cycle; none by default. */
+  push?: PushNotifications | null;
+  /** The account repository; given one, `account` is set as its current account. */
+  repository?: FakeAuthRepository;
+}
+
+/**
+ * Renders the router at `location` once the session is restored, and waits until the page's
+ * code has arrived. The redirect applies, as in the app: `router.location` says where it landed.
+ */
+export async function renderPage(location: string, options: PageOptions = {}) {
+  const { account = null, language = AppLanguage.arabic, repository = new FakeAuthRepository() } = options;
+  const mode = options.mode ?? account?.role ?? 'customer';
+  const store = createStore();
+  repository.current = account;
+  store.set(authRepositoryProvider, repository);
+  store.set(pushNotificationsProvider, options.push ?? null);
+  store.get(routerResumeProvider).thenGoTo = location;
+  store.set(sharedPreferencesProvider, memoryPreferences({
+    [PreferenceKeys.language]: language.code,
+    [PreferenceKeys.privacyAccepted]: 1,
+    [PreferenceKeys.mode]: mode,
+    [PreferenceKeys.onboardingDone]: true,
+    [PreferenceKeys.permissionsAsked]: true,
+    ...options.preferences,
+  }));
+  await authControllerOf(store).future;
+  const router = store.get(routerProvider);
+  const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
+  const rendered = renderWithProviders(<RouterView router={router} direction={direction} />, { store, language });
+  await waitFor(() => {
+    expect(isReady(router)).toBe(true);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+  return { ...rendered, store, router, repository };
+}

@@ -1,0 +1,18 @@
+// Waiting in tests: for a condition, or for a gate the test opens. Never for a measured time.
+
+export function gate(): { promise: Promise<void>; open(): void } {
+  let open: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets what is under way go on for a while, to show that nothing more arrives. */
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
