@@ -33,6 +33,7 @@ const settleMs = 300;
 // A drag past this share of the width, or a flick faster than this (px/ms), turns the slide.
 const turnShare = 0.25;
 const flickSpeed = 0.3;
+const flickWindowMs = 100;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
@@ -91,10 +92,10 @@ export function OnboardingPage() {
   // start brings the next slide in.
   const zoom = useCanvasZoom();
   const toward = rtl ? 1 : -1;
-  const drag = useRef({ x: 0, y: 0, lastX: 0, lastTime: 0, velocity: 0 });
+  const drag = useRef({ x: 0, y: 0, lastX: 0, samples: [] as { x: number; t: number }[] });
   const touchDown = (e: GestureResponderEvent): boolean => {
     const { pageX, pageY } = e.nativeEvent;
-    drag.current = { x: pageX / zoom, y: pageY / zoom, lastX: pageX / zoom, lastTime: Date.now(), velocity: 0 };
+    drag.current = { x: pageX / zoom, y: pageY / zoom, lastX: pageX / zoom, samples: [{ x: pageX / zoom, t: Date.now() }] };
     return false;
   };
   const claimsMove = (e: GestureResponderEvent): boolean => {
@@ -110,21 +111,28 @@ export function OnboardingPage() {
     const x = e.nativeEvent.pageX / zoom;
     const now = Date.now();
     const state = drag.current;
-    if (now > state.lastTime) state.velocity = (x - state.lastX) / (now - state.lastTime);
     state.lastX = x;
-    state.lastTime = now;
+    state.samples = [...state.samples.filter((sample) => now - sample.t <= flickWindowMs), { x, t: now }];
     const w = Math.max(live.current.width, 1);
     position.setValue(clamp(live.current.from + (toward * (x - state.x)) / w, -0.15, last + 0.15));
+  };
+  // The speed over the last moments of the drag; too short a stretch to tell counts as still.
+  const flickVelocity = (): number => {
+    const { samples } = drag.current;
+    const first = samples[0];
+    const latest = samples[samples.length - 1];
+    const elapsed = latest.t - first.t;
+    return elapsed < 16 ? 0 : (latest.x - first.x) / elapsed;
   };
   const release = (e: GestureResponderEvent) => {
     move(e);
     const w = Math.max(live.current.width, 1);
     const moved = (toward * (drag.current.lastX - drag.current.x)) / w;
-    const speed = toward * drag.current.velocity;
+    const speed = toward * flickVelocity();
     const base = Math.round(live.current.from);
     let target = base;
-    if (moved > turnShare || speed > flickSpeed) target = base + 1;
-    else if (moved < -turnShare || speed < -flickSpeed) target = base - 1;
+    if (moved > turnShare || (speed > flickSpeed && moved > 0)) target = base + 1;
+    else if (moved < -turnShare || (speed < -flickSpeed && moved < 0)) target = base - 1;
     animateTo(clamp(target, 0, last), settleMs);
   };
   const cancelDrag = () => animateTo(clamp(Math.round(live.current.at), 0, last), settleMs);
