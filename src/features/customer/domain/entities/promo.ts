@@ -1,6 +1,6 @@
 import { flag, optionalText, type RecordLike, text } from '@/core/services/server/record_fields';
 
-import { enumOf } from './enum_of';
+import { enumOf } from '@/core/utils/enum_of';
 
 /** `design`: drawn from texts, artwork and theme; `image`: a picture from the backend. */
 export const PromoKind = enumOf(['design', 'image']);
@@ -47,11 +47,11 @@ export interface PromoSources {
 export const Promo = {
   /** A `promos` record, or null when it cannot be shown (unknown kind, image promotion without image). */
   fromRecord(record: RecordLike, { fileUrl, isWebAddress }: PromoSources): Promo | null {
-    const kind = PromoKind.find(text(record, 'kind'));
+    const kind = PromoKind.fromName(text(record, 'kind'));
     const image = text(record, 'image');
     if (kind === undefined || (kind === 'image' && image === '')) return null;
     const url = optionalText(record, 'url');
-    let action = PromoAction.find(text(record, 'action')) ?? 'none';
+    let action = PromoAction.fromName(text(record, 'action')) ?? 'none';
     if (action === 'link' && !isWebAddress(url ?? '')) action = 'none';
     return Object.freeze({
       id: text(record, 'id'),
@@ -62,7 +62,7 @@ export const Promo = {
       title: text(record, 'title'),
       subtitle: text(record, 'subtitle'),
       artwork: text(record, 'artwork'),
-      theme: PromoTheme.find(text(record, 'theme')) ?? 'green',
+      theme: PromoTheme.fromName(text(record, 'theme')) ?? 'green',
       categoryId: optionalText(record, 'category'),
       url,
       showButton: flag(record, 'showButton'),

@@ -8,7 +8,7 @@ import {
   texts,
 } from '@/core/services/server/record_fields';
 
-import { enumOf } from './enum_of';
+import { enumOf } from '@/core/utils/enum_of';
 
 const statuses = enumOf(['pending', 'accepted', 'onTheWay', 'inProgress', 'completed', 'cancelled', 'declined']);
 
@@ -17,7 +17,7 @@ export const ServiceOrderStatus = {
   ...statuses,
   /** The backend's status text spelled exactly as a member; anything else is `pending`. */
   fromName(name: string): ServiceOrderStatus {
-    return statuses.find(name) ?? 'pending';
+    return statuses.fromName(name) ?? 'pending';
   },
 } as const;
 

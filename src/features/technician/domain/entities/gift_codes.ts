@@ -1,5 +1,5 @@
 import { integer, isTrue, type RecordLike, text } from '@/core/services/server/record_fields';
-import { enumOf } from '@/features/customer/domain/entities/enum_of';
+import { enumOf } from '@/core/utils/enum_of';
 
 const kinds = enumOf(['credit', 'freeJobs', 'feeDiscount']);
 
@@ -9,7 +9,7 @@ export const CodeKind = {
   ...kinds,
   /** A member name spelled exactly; anything else is `credit`. */
   fromName(name: string): CodeKind {
-    return kinds.find(name) ?? 'credit';
+    return kinds.fromName(name) ?? 'credit';
   },
 } as const;
 

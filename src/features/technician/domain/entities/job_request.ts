@@ -9,7 +9,7 @@ import {
   text,
   texts,
 } from '@/core/services/server/record_fields';
-import { enumOf } from '@/features/customer/domain/entities/enum_of';
+import { enumOf } from '@/core/utils/enum_of';
 
 const stages = enumOf(['incoming', 'accepted', 'onTheWay', 'working', 'completed', 'declined', 'cancelled']);
 

@@ -6,7 +6,7 @@ import {
   type RecordLike,
   text,
 } from '@/core/services/server/record_fields';
-import { enumOf } from '@/features/customer/domain/entities/enum_of';
+import { enumOf } from '@/core/utils/enum_of';
 
 const reasons = enumOf(['topUp', 'job', 'refund', 'adjustment', 'promo', 'referral']);
 
