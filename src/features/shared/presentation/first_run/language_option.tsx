@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { AppLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { IraqFlag, UkFlag } from '@/core/widgets/branding';
@@ -31,8 +32,9 @@ export function LanguageOption({ language, onTap, selected }: LanguageOptionProp
     return () => change.stop();
   }, [look, selected]);
 
+  const rtl = useLayoutDirection() === 'rtl';
   const arabic = language === AppLanguage.arabic;
-  const uiStart = CurrentLanguage.isArabic ? 'right' : 'left';
+  const uiStart = rtl ? 'right' : 'left';
   return (
     <Pressable
       testID={`language-option-${language.code}`}
@@ -67,7 +69,7 @@ export function LanguageOption({ language, onTap, selected }: LanguageOptionProp
             name="chevron-forward"
             size={20}
             color={AppColors.hint}
-            style={CurrentLanguage.isArabic ? styles.mirrored : undefined}
+            style={rtl ? styles.mirrored : undefined}
           />
         )}
       </View>

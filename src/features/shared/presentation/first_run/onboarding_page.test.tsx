@@ -5,6 +5,8 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { renderPage } from '@/test/render_page';
 
+import { stagePlace } from './onboarding_scenes';
+
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 
 const notDone = { 'first_run.onboarding_done': false, 'first_run.permissions_asked': false };
@@ -104,5 +106,17 @@ describe('OnboardingPage', () => {
       expect(StyleSheet.flatten(screen.getByText(bold, { includeHiddenElements: true }).props.style).fontWeight).toBe('700');
     }
     expect(StyleSheet.flatten(screen.getByText('Electricians, plumbers, AC ', { exact: false }).props.style).fontWeight).toBe('400');
+  });
+});
+
+describe('stagePlace', () => {
+  it.each<[string, Parameters<typeof stagePlace>[0], boolean, object]>([
+    ['start in Arabic is the right', { top: 4, start: 12 }, true, { top: 4, right: 12 }],
+    ['start in English is the left', { top: 4, start: 12 }, false, { top: 4, left: 12 }],
+    ['end in Arabic is the left', { bottom: 2, end: 8 }, true, { bottom: 2, left: 8 }],
+    ['a centred part stays put', { top: 0, left: 154 }, true, { top: 0, left: 154 }],
+  ])('%s', (_name, place, rtl, style) => {
+    const drawn = Object.fromEntries(Object.entries(stagePlace(place, rtl)).filter(([, v]) => v !== undefined));
+    expect(drawn).toEqual(style);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { AppColors } from '@/core/theme/colors';
@@ -46,7 +46,7 @@ export function OnboardingPage() {
   const [contents] = useState(() => OnboardingContent.pages());
   const count = contents.length;
   const last = count - 1;
-  const rtl = CurrentLanguage.isArabic;
+  const rtl = useLayoutDirection() === 'rtl';
 
   const [width, setWidth] = useState(window.width);
   const [page, setPage] = useState(0);

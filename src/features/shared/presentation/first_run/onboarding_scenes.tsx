@@ -1,10 +1,12 @@
 // The three drawings of the onboarding, each composed on a 390 × 430 stage that the slide
-// scales to fit. Places use start and end, so the drawings follow the text direction.
+// scales to fit. Places are given by start and end and turned into left and right here, so
+// the drawings follow the reading direction the same way on every platform.
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { AccentColors, AccentShadows } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
@@ -19,11 +21,27 @@ export const stageWidth = 390;
 export const stageHeight = 430;
 
 /** Where a part sits on the stage: offsets from its edges, start and end by reading direction. */
-type Place = Pick<ViewStyle, 'top' | 'bottom' | 'start' | 'end' | 'left'>;
+interface Place {
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly start?: number;
+  readonly end?: number;
+  /** Centred parts, the same in both directions. */
+  readonly left?: number;
+}
+
+/** A place as physical offsets: the start side is the right one in Arabic. */
+export function stagePlace({ top, bottom, start, end, left }: Place, rtl: boolean): ViewStyle {
+  const style: ViewStyle = { top, bottom, left };
+  if (start !== undefined) style[rtl ? 'right' : 'left'] = start;
+  if (end !== undefined) style[rtl ? 'left' : 'right'] = end;
+  return style;
+}
 
 function Part({ place, amplitude, phase, children }: { place: Place; amplitude: number; phase: number; children: ReactNode }) {
+  const rtl = useLayoutDirection() === 'rtl';
   return (
-    <View style={[styles.part, place]}>
+    <View style={[styles.part, stagePlace(place, rtl)]}>
       <Floating amplitude={amplitude} phase={phase}>
         {children}
       </Floating>
@@ -77,7 +95,7 @@ function DashedCirclePainter({ size }: { size: number }) {
 const orbit: readonly { art: string; place: Place; size: number; tilt: number }[] = [
   { art: 'electricians', place: { top: 22, start: 12 }, size: 76, tilt: -6 },
   { art: 'plumbers', place: { top: 76, end: 8 }, size: 70, tilt: 8 },
-  { art: 'hvac', place: { top: 196, start: 0 }, size: 70, tilt: 5 },
+  { art: 'hvac', place: { top: 196, start: 6 }, size: 70, tilt: 5 },
   { art: 'painting', place: { top: 262, end: 10 }, size: 72, tilt: -8 },
   { art: 'cameras', place: { top: 0, left: (stageWidth - 82) / 2 }, size: 56, tilt: 0 },
   { art: 'solar', place: { bottom: 0, left: (stageWidth - 84) / 2 }, size: 58, tilt: 4 },

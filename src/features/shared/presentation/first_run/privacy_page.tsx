@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { AccentColors } from '@/core/theme/accents';
@@ -84,6 +85,7 @@ function ConsentScreen() {
 
 function PolicyTab({ date, onTap }: { date: string; onTap: () => void }) {
   const title = tr('الشروط والأحكام وسياسة الخصوصية');
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <Pressable testID="policy-tab" onTap={onTap} pressedScale={0.98} accessibilityRole="button" accessibilityLabel={title} style={styles.tab}>
       <View style={styles.tabIcon}>
@@ -99,7 +101,7 @@ function PolicyTab({ date, onTap }: { date: string; onTap: () => void }) {
         name="chevron-forward"
         size={18}
         color={AppColors.hint}
-        style={CurrentLanguage.isArabic ? styles.mirrored : undefined}
+        style={rtl ? styles.mirrored : undefined}
       />
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CurrentLanguage } from '@/core/l10n/app_language';
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { haptics } from '@/core/services/haptics';
 import { AppModeNotifier, type AppMode } from '@/core/services/preferences/app_mode';
@@ -103,6 +103,7 @@ interface RoleCardProps {
 }
 
 function RoleCard({ art, tint, title, subtitle, onTap, testID }: RoleCardProps) {
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <Pressable testID={testID} onTap={onTap} pressedScale={0.98} accessibilityRole="button" accessibilityLabel={title} style={styles.card}>
       <View style={[styles.artBox, { backgroundColor: tint }]}>
@@ -116,7 +117,7 @@ function RoleCard({ art, tint, title, subtitle, onTap, testID }: RoleCardProps) 
         name="chevron-forward"
         size={20}
         color={AppColors.hint}
-        style={CurrentLanguage.isArabic ? styles.mirrored : undefined}
+        style={rtl ? styles.mirrored : undefined}
       />
     </Pressable>
   );
