@@ -27,6 +27,7 @@ class ScriptedRequest {
 }
 
 type Source = {
+  readonly retry: number;
   onerror: ((event: unknown) => void) | null;
   addEventListener(type: string, listener: (event: { data: string; lastEventId: string | null }) => void): void;
   close(): void;
@@ -84,6 +85,14 @@ describe('native EventSource', () => {
     expect(request.aborted).toBe(true);
     jest.advanceTimersByTime(60_000);
     expect(ScriptedRequest.made).toHaveLength(1);
+  });
+
+  it("tells the server's retry, none until one came", () => {
+    const source = open();
+    expect(source.retry).toBe(0);
+    ScriptedRequest.made[0].answer(3, 200, 'retry:4000\nevent:x\ndata:1\n\n');
+    expect(source.retry).toBe(4000);
+    source.close();
   });
 
   it('keeps an EventSource that is already there', () => {

@@ -4,6 +4,7 @@ import PocketBase from 'pocketbase';
 import { AppConfig } from '@/core/config';
 
 import { installEventSource } from './event_source';
+import { liveRealtime } from './live_realtime';
 import { secureSessionProvider, type SecureSession } from './secure_session';
 import { SessionAuthStore } from './session_auth_store';
 
@@ -24,13 +25,14 @@ export function createServerClient(session: SecureSession, baseUrl: string = App
     }
     return { url, options: { ...options, headers } };
   };
+  liveRealtime(client);
   return client;
 }
 
 /** Ends the client's realtime connection and its requests under way. */
 export function closeServerClient(client: PocketBase): void {
   client.cancelAllRequests();
-  void client.realtime.unsubscribe().catch(() => undefined);
+  liveRealtime(client).dropAll();
 }
 
 /** The one backend client of the app. */

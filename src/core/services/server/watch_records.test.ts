@@ -5,7 +5,7 @@ import { gate, sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { isLostConnection } from './server_code';
-import { reloadDelayMs, watchRecords } from './watch_records';
+import { reloadDelayMs, reloadMaxWaitMs, watchRecords } from './watch_records';
 
 const standIn = standInForFile();
 
@@ -33,7 +33,23 @@ function setUp(filter?: string) {
         events.push('error');
       },
     );
-  return { client, wire, lists, errors, events, tag, add, listen };
+  /** Listens with the subscription in place before the first list arrives: one list, then live. */
+  const listenLive = async () => {
+    const connected = gate();
+    let first = true;
+    wire.hold = (request) => {
+      if (!first || !request.path.endsWith('/records')) return undefined;
+      first = false;
+      return connected.promise;
+    };
+    const stop = listen();
+    await until(() => client.realtime.isConnected);
+    connected.open();
+    await until(() => lists.length === 1);
+    wire.hold = null;
+    return stop;
+  };
+  return { client, wire, lists, errors, events, tag, add, listen, listenLive };
 }
 
 interface HeldTimer {
@@ -48,22 +64,25 @@ interface HeldTimer {
  */
 function holdReloadTimers() {
   const set: HeldTimer[] = [];
+  // The longest wait of a burst, held apart.
+  const limits: HeldTimer[] = [];
   const realSet = globalThis.setTimeout;
   const realClear = globalThis.clearTimeout;
   jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, delay?: number, ...rest: unknown[]) => {
-    if (delay !== reloadDelayMs) return realSet(run, delay, ...rest);
+    if (delay !== reloadDelayMs && delay !== reloadMaxWaitMs) return realSet(run, delay, ...rest);
     const timer: HeldTimer = { delay, run, cleared: false };
-    set.push(timer);
+    (delay === reloadDelayMs ? set : limits).push(timer);
     return timer;
   }) as unknown as typeof setTimeout);
   jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id: unknown) => {
-    const timer = set.find((held) => held === id);
+    const timer = [...set, ...limits].find((held) => held === id);
     if (timer !== undefined) timer.cleared = true;
     else realClear(id as Parameters<typeof clearTimeout>[0]);
   }) as typeof clearTimeout);
   const pending = () => set.filter((timer) => !timer.cleared);
   return {
     set,
+    limits,
     pending,
     runPending() {
       for (const timer of pending()) {
@@ -86,21 +105,18 @@ describe('watchRecords', () => {
     t.add('b');
     t.add('a');
     standIn.backend.insert('announcements', { title: 'other', body: '', pinned: false, code: 'elsewhere' });
-    const stop = t.listen();
-    // The first load, then one more once the subscription is in place.
-    await until(() => t.lists.length === 2);
+    const stop = await t.listenLive();
     expect(titles(t.lists[0])).toEqual(['a', 'b']);
     t.add('c');
-    await until(() => t.lists.length === 3);
-    expect(titles(t.lists[2])).toEqual(['a', 'b', 'c']);
+    await until(() => t.lists.length === 2);
+    expect(titles(t.lists[1])).toEqual(['a', 'b', 'c']);
     stop();
   });
 
   it('answers ten events in a burst with one reload once the wait after the last runs out', async () => {
     const t = setUp();
     const reloads = holdReloadTimers();
-    const stop = t.listen();
-    await until(() => t.lists.length === 2);
+    const stop = await t.listenLive();
     const loadsBefore = t.wire.recordLoads().length;
     for (let i = 0; i < 10; i++) {
       t.add(`n${i}`);
@@ -112,9 +128,32 @@ describe('watchRecords', () => {
     expect(reloads.set.slice(0, 9).every((timer) => timer.cleared)).toBe(true);
     expect(t.wire.recordLoads().length - loadsBefore).toBe(0);
     reloads.runPending();
-    await until(() => t.lists.length === 3);
+    await until(() => t.lists.length === 2);
     expect(t.wire.recordLoads().length - loadsBefore).toBe(1);
-    expect(titles(t.lists[2])).toHaveLength(10);
+    expect(titles(t.lists[1])).toHaveLength(10);
+    stop();
+  });
+
+  it('reloads a steady stream of events once the longest wait runs out', async () => {
+    const t = setUp();
+    const reloads = holdReloadTimers();
+    const stop = await t.listenLive();
+    const loadsBefore = t.wire.recordLoads().length;
+    for (let i = 0; i < 5; i++) {
+      t.add(`s${i}`);
+      await until(() => reloads.set.length === i + 1);
+    }
+    // One longest wait for the whole burst, started by its first event and never restarted.
+    expect(reloads.limits.map((timer) => timer.cleared)).toEqual([false]);
+    reloads.limits[0].cleared = true;
+    reloads.limits[0].run();
+    await until(() => t.lists.length === 2);
+    expect(t.wire.recordLoads().length - loadsBefore).toBe(1);
+    expect(titles(t.lists[1])).toHaveLength(5);
+    // The reload ends the burst: its quiet wait goes too, and the next event starts anew.
+    expect(reloads.pending()).toEqual([]);
+    t.add('after');
+    await until(() => reloads.limits.length === 2);
     stop();
   });
 
@@ -136,9 +175,9 @@ describe('watchRecords', () => {
     const t = setUp();
     for (let i = 0; i < 1000; i++) t.add(`r${String(i).padStart(4, '0')}`);
     const stop = t.listen();
-    await until(() => t.lists.length === 2, 15000);
+    await until(() => t.lists.length === 1, 15000);
     const pages = t.wire.recordLoads().map((r) => r.url.searchParams.get('page'));
-    expect(pages).toEqual(['1', '2', '1', '2']);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
     const first = t.wire.recordLoads()[0].url.searchParams;
     expect([first.get('perPage'), first.get('sort')]).toEqual(['1000', 'title']);
     expect(first.get('filter')).toBe(`code = "${t.tag}"`);
@@ -159,16 +198,28 @@ describe('watchRecords', () => {
       return undefined;
     };
     const stop = t.listen();
-    // The load after the subscription delivers while the first is still held.
-    await until(() => t.lists.length === 1);
+    await until(() => t.client.realtime.isConnected);
     t.add('later');
-    await until(() => t.lists.length === 2);
-    expect(titles(t.lists[1])).toEqual(['later']);
-    const delivered = t.lists.length;
+    await until(() => t.lists.length === 1);
+    expect(titles(t.lists[0])).toEqual(['later']);
     held.open();
     await sleep(200);
-    expect(t.lists).toHaveLength(delivered);
-    expect(titles(t.lists[t.lists.length - 1])).toEqual(['later']);
+    expect(t.lists).toHaveLength(1);
+    stop();
+  });
+
+  it('loads once when the subscription stood before the first load ended', async () => {
+    const t = setUp();
+    t.add('a');
+    const held = gate();
+    t.wire.hold = (request) => (request.path.endsWith('/records') ? held.promise : undefined);
+    const stop = t.listen();
+    await until(() => t.client.realtime.isConnected);
+    held.open();
+    await until(() => t.lists.length === 1);
+    await sleep(200);
+    expect(t.wire.recordLoads()).toHaveLength(1);
+    expect(titles(t.lists[0])).toEqual(['a']);
     stop();
   });
 
@@ -192,8 +243,7 @@ describe('watchRecords', () => {
   it('stops reloading and ends its subscription when cancelled', async () => {
     const t = setUp();
     const reloads = holdReloadTimers();
-    const stop = t.listen();
-    await until(() => t.lists.length === 2);
+    const stop = await t.listenLive();
     expect(t.client.realtime.isConnected).toBe(true);
     t.add('late');
     await until(() => reloads.pending().length === 1);
@@ -202,7 +252,7 @@ describe('watchRecords', () => {
     const loads = t.wire.recordLoads().length;
     await until(() => !t.client.realtime.isConnected);
     expect(t.wire.recordLoads().length).toBe(loads);
-    expect(t.lists).toHaveLength(2);
+    expect(t.lists).toHaveLength(1);
   });
 
   it('ends a subscription that arrives after the listener cancelled', async () => {

@@ -1,6 +1,7 @@
 import type PocketBase from 'pocketbase';
 import type { RecordModel } from 'pocketbase';
 
+import { burst } from './burst';
 import { holdSubscription } from './realtime_subscription';
 import type { Stream } from './stream';
 
@@ -12,6 +13,8 @@ export interface WatchOptions {
 
 /** A burst of realtime events costs one reload this long after the last event. */
 export const reloadDelayMs = 250;
+/** A steady stream of events still reloads this long after the first one it holds back. */
+export const reloadMaxWaitMs = 1000;
 const pageSize = 1000;
 
 /**
@@ -27,10 +30,10 @@ export function watchRecords(
   return {
     subscribe(next, error) {
       let active = true;
-      let timer: ReturnType<typeof setTimeout> | null = null;
       // Loads may overlap; a load that started earlier never replaces a later one's result.
       let started = 0;
       let shown = 0;
+      let firstLoadEnded = false;
 
       const load = async () => {
         const ticket = ++started;
@@ -45,30 +48,30 @@ export function watchRecords(
             shown = ticket;
             error?.(failure);
           }
+        } finally {
+          if (ticket === 1) firstLoadEnded = true;
         }
       };
 
-      const onEvent = () => {
-        if (!active) return;
-        if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(() => {
-          timer = null;
-          void load();
-        }, reloadDelayMs);
-      };
+      const reload = burst(() => void load(), reloadDelayMs, reloadMaxWaitMs);
 
       void load();
-      // A change made while the first load and the subscription were under way has no event
-      // of its own: one more load once events are flowing covers it.
-      const endSubscription = holdSubscription(
-        () => client.collection(collection).subscribe('*', onEvent, filter ? { filter } : undefined),
-        () => void load(),
-      );
+      const endSubscription = holdSubscription(client, collection, '*', () => active && reload.poke(), {
+        filter,
+        onSubscribed: (first) => {
+          if (!active) return;
+          // A change made while the first load and the subscription were under way, or while
+          // the connection was lost, has no event of its own: one more load covers it. A
+          // subscription that stood before the first load ended needs none.
+          if (first && !firstLoadEnded) return;
+          reload.cancel();
+          void load();
+        },
+      });
 
       return () => {
         active = false;
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
+        reload.cancel();
         endSubscription();
       };
     },

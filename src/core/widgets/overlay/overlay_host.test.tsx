@@ -165,4 +165,18 @@ describe('overlay pages and snack bars', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps an endless snack bar until a newer one replaces it', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithProviders(<Text>page</Text>);
+      act(() => showSnackBar({ message: 'يبقى', action: { label: 'تشغيل', onPressed: () => undefined }, durationMs: Infinity }));
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('يبقى')).toBeTruthy();
+      act(() => showSnackBar({ message: 'بعده' }));
+      expect(screen.queryByText('يبقى')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

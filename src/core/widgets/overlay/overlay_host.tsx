@@ -307,7 +307,10 @@ function SnackBarView({ snack, onDone }: { snack: Snack; onDone: () => void }) {
   const opacity = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start();
-    const timer = setTimeout(onDone, snack.durationMs ?? snackDefaultMs);
+    const duration = snack.durationMs ?? snackDefaultMs;
+    // An endless one stays until its button, a newer snack bar or `hideSnackBar` ends it.
+    if (!Number.isFinite(duration)) return undefined;
+    const timer = setTimeout(onDone, duration);
     return () => clearTimeout(timer);
   }, [opacity, onDone, snack.durationMs]);
 

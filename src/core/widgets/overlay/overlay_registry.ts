@@ -20,7 +20,7 @@ export interface SnackBarAction {
 export interface SnackBarRequest {
   message: string;
   action?: SnackBarAction;
-  /** How long it stays, in ms; 4 s unless given. */
+  /** How long it stays, in ms; 4 s unless given; `Infinity` until its button or a newer one ends it. */
   durationMs?: number;
 }
 

@@ -6,6 +6,7 @@ import { localStoreProvider, memoryPreferences, sharedPreferencesProvider } from
 import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
 import { fakePushService } from '@/core/services/push/fake_push_service';
 
+import { Account } from '../domain/entities/account';
 import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
 import { BanReason } from '../domain/entities/ban_reason';
 import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
@@ -176,6 +177,34 @@ describe('the live account', () => {
     expect(store.get(currentAccountProvider)?.name).toBe('حسن');
     repo.stream.emit(testAccount({ id: 'u2', name: 'غريب' }));
     expect(store.get(currentAccountProvider)).toMatchObject({ id: 'u1', name: 'حسن' });
+  });
+
+  it('keeps the same value, and syncs nothing, for an update that changes nothing the app reads', async () => {
+    const { store, repo, log } = await setUp({
+      current: testAccount({ role: 'technician', categories: ['ac'], created: '2025-03-01 08:30:00.000Z' }),
+    });
+    const held = store.get(currentAccountProvider);
+    log.length = 0;
+    const cases = [
+      testAccount({ role: 'technician', categories: ['ac'], created: '2025-03-01 08:30:00.000Z' }),
+      testAccount({ role: 'technician', categories: ['ac'], created: '2025-03-01T08:30:00Z', unread: 'x' }),
+    ];
+    for (const account of cases) {
+      repo.stream.emit(account);
+      expect(store.get(currentAccountProvider)).toBe(held);
+    }
+    expect(log).toEqual([]);
+    const changed = [
+      { categories: ['ac', 'plumbing'] },
+      { categories: ['ac'], portfolio: [{ image: 'w.jpg' }] },
+      { categories: ['ac'], reviewReasons: ['idExpired'] },
+    ];
+    for (const fields of changed) {
+      const { portfolio, ...record } = fields as { portfolio?: { image: string }[] };
+      const account = Account.fromRecord({ id: 'u1', name: 'علي', phone: '+9647701234567', role: 'technician', created: '2025-03-01 08:30:00.000Z', ...record }, portfolio);
+      repo.stream.emit(account);
+      expect(store.get(currentAccountProvider)).toBe(account);
+    }
   });
 
   it('ends the session on a ban, device first, and raises the notice', async () => {

@@ -1,7 +1,7 @@
 import { tr } from '@/core/l10n/tr';
 import type { AppMode } from '@/core/services/preferences/app_mode';
 
-import type { Account, ReviewPhoto, TechnicianApplication } from '../domain/entities/account';
+import { Account, type ReviewPhoto, type TechnicianApplication } from '../domain/entities/account';
 import { AccountBanned, AuthFailure, AuthTexts } from '../domain/entities/auth_failure';
 import type { AuthRepository, CustomerProfile } from '../domain/repositories/auth_repository';
 
@@ -224,7 +224,10 @@ export class AuthController {
     this.accountWatch?.();
     this.accountWatch = this.repository.watchAccount(account.id).subscribe(
       (next) => {
-        if (this.account?.id !== next.id) return;
+        const held = this.account;
+        if (held?.id !== next.id) return;
+        // The same value when nothing the app reads changed: nothing redraws, nothing reloads.
+        if (Account.same(held, next)) return;
         this.setAccount(next);
         this.repository.syncListing().catch(() => undefined);
       },

@@ -3,7 +3,7 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import { standInForFile } from '@/test/stand_in';
-import { until } from '@/test/wait';
+import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { ExperienceLevel, type TechnicianApplication } from '../../domain/entities/account';
@@ -455,9 +455,9 @@ describe('deleteAccount', () => {
 });
 
 describe('watchAccount', () => {
-  async function watching(fields: Record<string, unknown> = {}) {
-    const user = await standIn.backend.createCustomer(fields);
-    const { repository, client } = setUp(await signedInSession(user));
+  async function watching(fields: Record<string, unknown> = {}, technician = false) {
+    const user = await (technician ? standIn.backend.createTechnician(fields) : standIn.backend.createCustomer(fields));
+    const { repository, client, wire } = setUp(await signedInSession(user));
     const names: string[] = [];
     const errors: unknown[] = [];
     const stop = repository.watchAccount(user.id).subscribe(
@@ -465,8 +465,25 @@ describe('watchAccount', () => {
       (error) => errors.push(error),
     );
     await until(() => client.realtime.isConnected);
-    return { user, names, errors, stop };
+    return { user, names, errors, stop, wire };
   }
+
+  it('merges a burst of updates into one, and gives nothing for one the app does not read', async () => {
+    const { user, names, stop, wire } = await watching({}, true);
+    const portfolioLoads = () => wire.paths().filter((path) => path.includes('/portfolio/')).length;
+    for (let i = 1; i <= 5; i++) standIn.backend.update('users', user.id, { name: `اسم ${i}` });
+    await until(() => names.length === 1);
+    expect(names).toEqual(['اسم 5']);
+    expect(portfolioLoads()).toBe(1);
+    standIn.backend.update('users', user.id, { favorites: ['t1'] });
+    standIn.backend.update('users', user.id, { name: 'آخر' });
+    await until(() => names.length === 2);
+    standIn.backend.update('users', user.id, { favorites: ['t1', 't2'] });
+    await sleep(400);
+    expect(names).toEqual(['اسم 5', 'آخر']);
+    expect(portfolioLoads()).toBe(2);
+    stop();
+  });
 
   it('emits each update of the record, and nothing once cancelled', async () => {
     const { user, names, stop } = await watching();

@@ -4,6 +4,7 @@ import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 import { tr } from '@/core/l10n/tr';
 import { multipartBody, type FilePart } from '@/core/services/server/multipart';
 import { callOperator } from '@/core/services/server/operator_call';
+import { burst } from '@/core/services/server/burst';
 import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord } from '@/core/services/server/record_fields';
 import { refusalFacts, withRefusals } from '@/core/services/server/refusals';
@@ -35,6 +36,10 @@ export interface ServerAuthOptions {
   /** Fills the array with cryptographically secure random bytes. */
   readonly randomBytes?: (bytes: Uint8Array) => Uint8Array;
 }
+
+/** Live updates of the account that come this close together are one. */
+export const accountMergeMs = 100;
+const accountMergeMaxMs = 1000;
 
 // a–z without l, A–Z without I and O, 2–9: 57 characters nobody misreads.
 const passwordAlphabet = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -153,29 +158,48 @@ export class ServerAuthRepository implements AuthRepository {
     return {
       subscribe: (next, error) => {
         let active = true;
+        let latest: RecordModel | null = null;
+        // What the last emission was built from; a record the app reads the same gives nothing.
+        let emitted: Account | null = null;
         // Keeps emissions in event order while a technician's works load.
         let queue: Promise<void> = Promise.resolve();
-        const end = holdSubscription(() =>
-          this.client.collection('users').subscribe(id, (event) => {
-            const record = asRecord(event.record);
-            if (!active || record === null) return;
-            queue = queue.then(async () => {
-              if (record.banned === true) {
-                const banned = new AccountBanned({
-                  reason: BanReason.from(record.banReason),
-                  removed: record.removed === true,
-                  allowReturn: false,
-                });
-                if (active) error?.(banned);
-                return;
-              }
-              const account = await this.withPortfolio(record).catch(() => null);
-              if (active && account !== null) next(account);
+        const emit = () => {
+          const record = latest;
+          latest = null;
+          if (!active || record === null) return;
+          queue = queue.then(async () => {
+            if (!active) return;
+            if (emitted !== null && Account.sameRecord(emitted, Account.fromRecord(record))) return;
+            const account = await this.withPortfolio(record).catch(() => null);
+            if (!active || account === null) return;
+            emitted = account;
+            next(account);
+          });
+        };
+        // A burst of updates (a save touches the record more than once) is one update.
+        const merged = burst(emit, accountMergeMs, accountMergeMaxMs);
+        const end = holdSubscription(this.client, 'users', id, (event) => {
+          const record = asRecord(event.record);
+          if (!active || record === null) return;
+          if (record.banned === true) {
+            merged.cancel();
+            latest = null;
+            const banned = new AccountBanned({
+              reason: BanReason.from(record.banReason),
+              removed: record.removed === true,
+              allowReturn: false,
             });
-          }),
-        );
+            queue = queue.then(() => {
+              if (active) error?.(banned);
+            });
+            return;
+          }
+          latest = record;
+          merged.poke();
+        });
         return () => {
           active = false;
+          merged.cancel();
           end();
         };
       },

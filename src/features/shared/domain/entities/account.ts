@@ -153,4 +153,38 @@ export const Account = {
       photosToRetake: Object.freeze(ReviewReason.photosFor(reasons)),
     });
   },
+
+  /** Whether two accounts read the same from the user's record (the portfolio aside). */
+  sameRecord(a: Account, b: Account): boolean {
+    return (
+      a.id === b.id &&
+      a.name === b.name &&
+      a.phone === b.phone &&
+      a.role === b.role &&
+      a.email === b.email &&
+      a.verification === b.verification &&
+      sameList(a.categories, b.categories) &&
+      a.governorate === b.governorate &&
+      a.memberId === b.memberId &&
+      sameList(
+        a.reviewReasons.map((reason) => reason.name),
+        b.reviewReasons.map((reason) => reason.name),
+      ) &&
+      a.privacyVersion === b.privacyVersion &&
+      a.created?.getTime() === b.created?.getTime()
+    );
+  },
+
+  /** Whether two accounts show the same: a screen drawn from one would draw the same from the other. */
+  same(a: Account, b: Account): boolean {
+    return (
+      Account.sameRecord(a, b) &&
+      a.portfolio.length === b.portfolio.length &&
+      a.portfolio.every((item, i) => item.image === b.portfolio[i].image && item.caption === b.portfolio[i].caption)
+    );
+  },
 } as const;
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}

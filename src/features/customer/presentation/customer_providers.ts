@@ -1,0 +1,45 @@
+// The customer side's providers, one file per resource; screens import them from here.
+export {
+  _accountIdProvider,
+  activeOrderProvider,
+  chatOpenWithProvider,
+  contactRevealedProvider,
+  invalidateOrders,
+  notificationsSeenProvider,
+  openOrderInCategoryProvider,
+  orderRepositoryProvider,
+  orderSignature,
+  ordersProvider,
+  sessionStartedAtProvider,
+  technicianPhoneProvider,
+} from './orders_providers';
+export {
+  _customerSpotProvider,
+  areaProvider,
+  AreaNotifier,
+  governorateProvider,
+  governorateSyncProvider,
+  locateWithFeedback,
+  type AreaAction,
+} from './place_providers';
+export {
+  _techniciansNearbyProvider,
+  byDistance,
+  categoryCountsProvider,
+  invalidateTechnician,
+  invalidateTechnicians,
+  offlineCountProvider,
+  technicianProvider,
+  technicianRepositoryProvider,
+  technicianReviewsProvider,
+  technicianSearchProvider,
+  techniciansProvider,
+} from './technicians_providers';
+export {
+  catalogRepositoryProvider,
+  categoryProvider,
+  categorySearchProvider,
+  serviceCategoriesProvider,
+} from './catalogue_providers';
+export { builtInPromos, promoRepositoryProvider, promosProvider } from './promos_providers';
+export { favoritesProvider, favoritesRepositoryProvider, FavoritesNotifier } from './favorites_providers';
