@@ -8,7 +8,9 @@ export interface E2eContext {
   readonly language: E2eLanguage;
   readonly appUrl: string;
   readonly backend: {
-    createCustomer(fields?: Record<string, unknown>): Promise<{ phone: string; password?: string }>;
+    createCustomer(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
+    /** The newest one-time code the stand-in's outbox holds for a number. */
+    lastCode(phone: string): string | undefined;
   };
 }
 
@@ -78,4 +80,61 @@ export function inLanguage(language: E2eLanguage, texts: Record<E2eLanguage, str
 
 export function directionOf(language: E2eLanguage): { dir: string; lang: string } {
   return { dir: language === 'ar' ? 'rtl' : 'ltr', lang: language };
+}
+
+/** The ten digits after "+964", as a user types a number into the phone field. */
+export function localDigits(phone: string): string {
+  return phone.replace(/^\+964/, '');
+}
+
+/** A number no account holds yet. */
+export function freshPhone(): string {
+  return `+96477${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Waits for the code the stand-in sent to `phone` after `after` (the code before, if any). */
+export async function codeFor(
+  backend: E2eContext['backend'],
+  phone: string,
+  after?: string,
+  timeoutMs = 10000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const code = backend.lastCode(phone);
+    if (code !== undefined && code !== after) return code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code sent to ${phone}`);
+}
+
+/** Types a six-digit code into the code page's boxes; the sixth digit checks it. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await page.getByTestId(`otp-box-${i}`).fill(digit);
+}
+
+/** Preferences of a finished first run on the customer side. */
+export function customerPreferences(language: E2eLanguage): Record<string, string | number | boolean> {
+  return {
+    'app.language': language,
+    'privacy.accepted': 1,
+    'app.mode': 'customer',
+    'first_run.onboarding_done': true,
+    'first_run.permissions_asked': true,
+  };
+}
+
+/** Signs in through the password page from wherever the app is, and waits for home. */
+export async function signInThroughPages(page: Page, phone: string, password: string): Promise<void> {
+  const form = page.getByTestId('password-login-page');
+  // A push before the router has its first page is dropped; ask again until the form shows.
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await hook(page, 'push', '/sign-in/password');
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(localDigits(phone));
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('sign-in').click();
+  await waitForLocation(page, '/home');
 }

@@ -4,6 +4,7 @@ import {
   expectEqual,
   hook,
   inLanguage,
+  signInThroughPages,
   storePreferences,
   waitForApp,
   waitForLocation,
@@ -50,7 +51,7 @@ const tests: E2eTest[] = [
       });
       await page.goto(`${appUrl}/welcome`);
       await waitForApp(page);
-      await hook(page, 'signIn', customer.phone, customer.password ?? 'password123');
+      await signInThroughPages(page, customer.phone, customer.password ?? 'password123');
       await hook(page, 'go', '/pro/wallet');
       await waitForLocation(page, '/home');
       await page.getByTestId('tab-bar').waitFor();
@@ -75,20 +76,20 @@ const tests: E2eTest[] = [
     name: 'the same location, query included, survives a language switch; the direction follows',
     async run({ page, appUrl, language }) {
       const other = language === 'ar' ? 'en' : 'ar';
-      const notBuilt = { ar: 'هذي الصفحة بعدها ما انبنت', en: 'This page is not built yet' };
+      const title = { ar: 'رمز التحقق', en: 'Verification code' };
       await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer' });
       const location = '/sign-in/otp?phone=%2B9647701234567&purpose=signUp';
       await page.goto(`${appUrl}${location}`);
       await waitForApp(page);
       await waitForLocation(page, location);
       expectEqual(await documentDirection(page), directionOf(language), 'first document');
-      await page.getByText(notBuilt[language]).waitFor();
+      await page.getByText(title[language], { exact: true }).waitFor();
       await hook(page, 'chooseLanguage', other);
-      await page.getByText(notBuilt[other]).waitFor();
+      await page.getByText(title[other], { exact: true }).waitFor();
       await waitForLocation(page, location);
       expectEqual(await documentDirection(page), directionOf(other), 'switched document');
       await hook(page, 'chooseLanguage', language);
-      await page.getByText(notBuilt[language]).waitFor();
+      await page.getByText(title[language], { exact: true }).waitFor();
       await waitForLocation(page, location);
       expectEqual(await documentDirection(page), directionOf(language), 'first language again');
     },

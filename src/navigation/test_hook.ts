@@ -21,10 +21,6 @@ export function installTestHook(store: Store): () => void {
     go: (location: string) => store.get(routerProvider).go(location),
     push: (location: string) => void store.get(routerProvider).push(location),
     chooseLanguage: (code: string) => LanguageNotifier.choose(store, AppLanguage.fromCode(code)),
-    signIn: async (phone: string, password: string) => {
-      await authControllerOf(store).future.catch(() => null);
-      await authControllerOf(store).signInWithPassword({ phone, password, remember: true });
-    },
     signOut: () => authControllerOf(store).signOut(),
   };
   (window as unknown as { tarveloTest?: typeof hook }).tarveloTest = hook;

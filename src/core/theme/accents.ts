@@ -16,15 +16,11 @@ export const AccentColors = {
   /** Chat bubbles of the other side. */
   bubble: '#F1F4F2',
   whatsapp: '#25D366',
-  /** The onboarding glow from its centre outwards. */
-  glowCentre: '#D5F3E0',
-  glowMiddle: '#EEF9F2',
   refusedFill: withOpacity(AppColors.danger, 0.06),
   grantedBorder: withOpacity(AppColors.brand, 0.3),
 } as const;
 
 export const AccentShadows = {
-  greenDisc: '0px 18px 44px rgba(17, 143, 72, 0.22)',
   greenCard: '0px 16px 36px rgba(16, 94, 52, 0.16)',
   chip: '0px 6px 16px rgba(15, 31, 23, 0.10)',
 } as const;

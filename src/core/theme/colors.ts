@@ -19,6 +19,9 @@ export const AppColors = {
   gold: '#FFC940',
   /** Filled rating stars. */
   amber: '#F5B301',
+  /** The glow behind the account pages' picture, centre and middle ring. */
+  heroGlow: '#D5F3E0',
+  heroMist: '#EEF9F2',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -10,6 +10,7 @@ import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { AccentColors, AccentShadows } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { ArtAvatar, Illustration, IllustrationBubble } from '@/core/widgets/art';
 import { useSvgId } from '@/core/widgets/art/svg_id';
 import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
@@ -58,8 +59,8 @@ export function Halo() {
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset={0} stopColor={AccentColors.glowCentre} stopOpacity={1} />
-            <Stop offset={0.55} stopColor={AccentColors.glowMiddle} stopOpacity={1} />
+            <Stop offset={0} stopColor={AppColors.heroGlow} stopOpacity={1} />
+            <Stop offset={0.55} stopColor={AppColors.heroMist} stopOpacity={1} />
             <Stop offset={1} stopColor={AppColors.white} stopOpacity={0} />
           </RadialGradient>
         </Defs>
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
   stage: { width: stageWidth, height: stageHeight },
   part: { position: 'absolute' },
   overflow: { overflow: 'visible' },
-  disc: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: AccentShadows.greenDisc },
+  disc: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: AppShadows.heroDisc },
   centreColumn: { top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: AppColors.white,

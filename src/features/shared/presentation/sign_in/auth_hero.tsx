@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { AccentColors, AccentShadows } from '@/core/theme/accents';
 import { AppColors } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { Illustration } from '@/core/widgets/art';
 import { useSvgId } from '@/core/widgets/art/svg_id';
 import { Floating } from '@/core/widgets/motion/floating';
@@ -22,8 +22,8 @@ export function AuthHero({ illustration, size }: AuthHeroProps) {
       <Svg width={outer} height={outer} style={styles.layer} pointerEvents="none">
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset={0} stopColor={AccentColors.glowCentre} stopOpacity={1} />
-            <Stop offset={0.55} stopColor={AccentColors.glowMiddle} stopOpacity={1} />
+            <Stop offset={0} stopColor={AppColors.heroGlow} stopOpacity={1} />
+            <Stop offset={0.55} stopColor={AppColors.heroMist} stopOpacity={1} />
             <Stop offset={1} stopColor={AppColors.white} stopOpacity={0} />
           </RadialGradient>
         </Defs>
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     backgroundColor: AppColors.white,
-    boxShadow: AccentShadows.greenDisc,
+    boxShadow: AppShadows.heroDisc,
   },
 });

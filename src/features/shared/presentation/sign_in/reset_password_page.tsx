@@ -1,0 +1,88 @@
+// The new password after a forgotten one; the code step has already signed the user in.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/core/l10n/tr';
+import { AppColors } from '@/core/theme/colors';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
+import { showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
+import { AppIcon } from '@/core/widgets/typography/app_icon';
+import { AppText } from '@/core/widgets/typography/app_text';
+import { useAuthController } from '@/features/shared/presentation/shared_providers';
+
+import { useAuthScope } from './auth_scope';
+import { AuthPageFrame } from './auth_page_frame';
+import { finishAuth } from './finish_auth';
+
+export const minPasswordLength = 8;
+
+/** The new password's one check, on the text as typed. */
+export function newPasswordError(password: string): string | undefined {
+  return password.length < minPasswordLength ? tr('كلمة السر لازم تكون 8 أحرف أو أكثر') : undefined;
+}
+
+export function ResetPasswordPage() {
+  const scope = useAuthScope();
+  const controller = useAuthController();
+  const password = useTextController();
+  const [error, setError] = useState<string | undefined>(undefined);
+  const save = useAction((typed: string) => controller.resetPassword(typed), {
+    onDone: () => {
+      showSnackBar({ message: tr('تغيّرت كلمة السر ودخّلناك') });
+      finishAuth(scope);
+    },
+    // A ban too is only a message here.
+    onFailure: (failure) => setError(failureMessage(failure)),
+  });
+
+  const submit = () => {
+    if (save.busy) return;
+    const typed = password.text;
+    const check = newPasswordError(typed);
+    setError(check);
+    if (check === undefined) void save.run(typed);
+  };
+
+  return (
+    <AuthPageFrame
+      testID="reset-password-page"
+      action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={save.busy} onPressed={submit} />}
+    >
+      <View style={styles.tile}>
+        <AppIcon name="key-outline" size={36} color={AppColors.brand} />
+      </View>
+      <AppText role="displaySmall" style={styles.centred}>
+        {tr('كلمة سر جديدة')}
+      </AppText>
+      <AppText role="bodySmall" style={[styles.centred, styles.line]}>
+        {tr('اختار كلمة سر ما تنساها، 8 أحرف أو أكثر')}
+      </AppText>
+      <AppPasswordField
+        testID="new-password"
+        controller={password}
+        hint={tr('كلمة السر الجديدة')}
+        errorText={error}
+        textInputAction="done"
+        onSubmitted={submit}
+      />
+    </AuthPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: AppColors.mint,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    marginBottom: 16,
+  },
+  centred: { textAlign: 'center' },
+  line: { marginTop: 6, marginBottom: 24 },
+});
