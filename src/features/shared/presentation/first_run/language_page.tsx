@@ -32,7 +32,7 @@ export function LanguagePage() {
         <FadeSlideIn>
           <AuthHero illustration="mascot" size={120} />
         </FadeSlideIn>
-        <FadeSlideIn delay={40}>
+        <FadeSlideIn>
           <View style={styles.heading}>
             <AppText role="headlineLarge" style={[styles.line, styles.rtl]}>
               اختار لغتك
