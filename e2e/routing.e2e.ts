@@ -11,6 +11,9 @@ import {
   type E2eTest,
 } from './helpers';
 
+// The first run done: a web address then opens once the start path has landed.
+const firstRunDone = { 'first_run.onboarding_done': true, 'first_run.permissions_asked': true };
+
 const tests: E2eTest[] = [
   {
     name: 'a fresh start lands on the language location',
@@ -21,9 +24,9 @@ const tests: E2eTest[] = [
     },
   },
   {
-    name: 'with a language and privacy stored, a guest is sent to the welcome location of the mode',
+    name: 'with the first run done, a guest opening a signed-in address is sent to the welcome location of the mode',
     async run({ page, appUrl, language }) {
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer' });
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer', ...firstRunDone });
       await page.goto(`${appUrl}/orders`);
       await waitForApp(page);
       await waitForLocation(page, '/welcome');
@@ -32,7 +35,7 @@ const tests: E2eTest[] = [
   {
     name: 'a guest in technician mode is sent to the technician welcome',
     async run({ page, appUrl, language }) {
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'technician' });
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'technician', ...firstRunDone });
       await page.goto(`${appUrl}/home`);
       await waitForApp(page);
       await waitForLocation(page, '/pro');
@@ -77,12 +80,13 @@ const tests: E2eTest[] = [
     async run({ page, appUrl, language }) {
       const other = language === 'ar' ? 'en' : 'ar';
       const title = { ar: 'رمز التحقق', en: 'Verification code' };
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer' });
+      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer', ...firstRunDone });
       const location = '/sign-in/otp?phone=%2B9647701234567&purpose=signUp';
       await page.goto(`${appUrl}${location}`);
       await waitForApp(page);
       await waitForLocation(page, location);
       expectEqual(await documentDirection(page), directionOf(language), 'first document');
+      // The address opened over the welcome page the start path landed on.
       await page.getByText(title[language], { exact: true }).waitFor();
       await hook(page, 'chooseLanguage', other);
       await page.getByText(title[other], { exact: true }).waitFor();

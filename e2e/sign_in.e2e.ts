@@ -73,7 +73,9 @@ const tests: E2eTest[] = [
       await openAt(context, '/sign-in/password');
       await page.getByTestId('password-login-page').waitFor();
       expectEqual(await documentDirection(page), directionOf(language), 'document direction');
-      await page.getByTestId('phone-field').fill(`0${localDigits(customer.phone)}`);
+      // Typed as the demo list of `npm start` prints numbers: "0770 000 0001".
+      const digits = localDigits(customer.phone);
+      await page.getByTestId('phone-field').fill(`0${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}`);
       await page.getByTestId('password').fill('wrong-pass-1');
       await page.getByTestId('sign-in').click();
       await page.getByTestId('sign-in-banner').waitFor();

@@ -26,7 +26,7 @@ function setup({ signedIn = false, restoreFails = false, launch }: { signedIn?: 
   const router = {
     location: '/home',
     navigation: { isReady: () => true },
-    push: async (location: string) => void pushed.push(location),
+    openOutside: (location: string) => void pushed.push(location),
   } as unknown as AppRouter;
   const env: RootEnvironment = {
     isSignedIn,
@@ -64,8 +64,8 @@ describe('root reactions: push messages', () => {
     push.open({ data: { route: '/chat/u1?phone=%2B9647701234567&title=Ali' } });
     await settle();
     await runFrame();
-    // An outside source never brings the peer's number along.
-    expect(pushed).toEqual(['/order/7', '/chat/u1?title=Ali']);
+    // An outside source never brings the peer's number or name along.
+    expect(pushed).toEqual(['/order/7', '/chat/u1']);
   });
 
   it("opens nothing for a guest, now or after a later sign-in", async () => {

@@ -103,8 +103,9 @@ export function startRootReactions(store: Store, env: RootEnvironment): () => vo
       return;
     }
     await env.frame();
-    // A guest opens nothing, now or later.
-    if (mounted && store.get(env.isSignedIn)) void env.router().push(route);
+    // A guest opens nothing, now or later. The router holds the route until the start path has
+    // landed, so the splash cannot replace it.
+    if (mounted && store.get(env.isSignedIn)) env.router().openOutside(route, { signedInOnly: true });
   };
 
   const showBanner = (message: PushMessage): void => {

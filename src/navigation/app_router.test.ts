@@ -19,26 +19,34 @@ function router(firstOfRun: boolean, thenGoTo: string | null = null, session: Se
 }
 
 describe('AppRouter links', () => {
-  it('starts at the web address on the first router, at the resume point after a rebuild', () => {
+  function held(app: AppRouter): string[] {
+    const opened: string[] = [];
+    jest.spyOn(app, 'openOutside').mockImplementation((location) => void opened.push(location));
+    return opened;
+  }
+
+  it('starts at the splash or the resume point, and holds the first address as a route from outside', () => {
     const first = router(true);
-    expect(locationOfState(first.stateFromPath('/sign-in/otp?phone=1')!)).toBe('/sign-in/otp?phone=1');
+    const opened = held(first);
+    expect(locationOfState(first.stateFromPath('/sign-in/otp?phone=1')!)).toBe('/splash');
+    expect(opened).toEqual(['/sign-in/otp?phone=1']);
+    // A rebuilt router resumes where the old one was and takes no address.
     const rebuilt = router(false, '/sign-in/reset?phone=2');
+    const none = held(rebuilt);
     expect(locationOfState(rebuilt.stateFromPath('/language')!)).toBe('/sign-in/reset?phone=2');
+    expect(none).toEqual([]);
     expect(locationOfState(router(true).stateFromPath('/')!)).toBe('/splash');
   });
 
-  it('runs the redirect on links and opens later links only when they match the table', () => {
+  it('holds later links that match the table, without their inside-only inputs, and gives the container no state', () => {
     const app = router(true);
-    expect(locationOfState(app.stateFromPath('/orders')!)).toBe('/welcome');
-    expect(locationOfState(app.stateFromPath('sign-up')!)).toBe('/sign-up');
+    const opened = held(app);
+    app.stateFromPath('/');
+    expect(app.stateFromPath('/orders')).toBeUndefined();
+    expect(app.stateFromPath('sign-up?verified=true')).toBeUndefined();
+    expect(app.stateFromPath('/chat/u1?phone=%2B9647701234567&title=A')).toBeUndefined();
     expect(app.stateFromPath('/admin')).toBeUndefined();
-  });
-
-  it('drops the peer phone from an outside chat link', () => {
-    const customer = { ...guest, account: { isTechnician: false, isVerified: false } };
-    const app = router(true, null, customer);
-    app.stateFromPath('/home');
-    expect(locationOfState(app.stateFromPath('/chat/u1?phone=%2B9647701234567&title=A')!)).toBe('/chat/u1?title=A');
+    expect(opened).toEqual(['/orders', '/sign-up', '/chat/u1']);
   });
 
   it('shows the not-found page for an unknown first address', () => {

@@ -12,6 +12,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { OutsideRoutes, type OutsideRouteOptions } from './outside_routes';
 import { outsideRoute } from './push_routes';
 import { redirect, type SessionView } from './redirect';
 import { RefreshSignal } from './refresh_signal';
@@ -43,7 +44,7 @@ type Route = AnyState['routes'][number];
 
 export interface AppRouterOptions {
   readonly resume: RouterResume;
-  /** The first router of a run takes a deep link (the web address) over the resume point. */
+  /** The first router of a run takes the launch link (the web address) as a route from outside. */
   readonly firstOfRun: boolean;
 }
 
@@ -58,6 +59,13 @@ export class AppRouter {
   private readSession: (() => SessionView) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
+  /** Navigations asked for before the navigator was ready, run in order once it is. */
+  private readonly beforeReady: { readonly run: () => void; readonly drop: () => void }[] = [];
+  private readonly outside = new OutsideRoutes({
+    shown: () => (this.navigation.isReady() ? this.location : null),
+    signedIn: () => this.readSession?.().account != null,
+    open: (location) => this.openOver(location),
+  });
   private initialResolved = false;
   private disposed = false;
 
@@ -69,6 +77,7 @@ export class AppRouter {
   /** Called by the container when its first state is in place. */
   connect(navigation: NavigationContainerRefWithCurrent<ParamListBase>): void {
     this.connected = navigation;
+    for (const queued of this.beforeReady.splice(0)) queued.run();
     this.stateChanged();
   }
 
@@ -86,8 +95,15 @@ export class AppRouter {
     this.readSession = read;
   }
 
+  /** Gives the restore of the stored session, which routes from outside wait for. */
+  bindRestore(restore: Promise<unknown>): void {
+    this.outside.restoredBy(restore);
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.outside.dispose();
+    for (const queued of this.beforeReady.splice(0)) queued.drop();
     this.refresh.dispose();
     this.listeners.clear();
     for (const resolve of this.results.values()) resolve(undefined);
@@ -120,14 +136,19 @@ export class AppRouter {
     this.options.resume.thenGoTo = this.location;
     this.settleResults();
     for (const listener of [...this.listeners]) listener();
+    // Not inside the container's own change report: a route waiting there navigates.
+    void Promise.resolve().then(() => this.outside.settle());
   }
 
   // Navigation -----------------------------------------------------------------------------
 
   /** Replaces the whole stack with the pages of `location` (after the redirect). */
   go(location: string): void {
+    if (!this.navigation.isReady()) {
+      this.beforeReady.push({ run: () => this.go(location), drop: () => undefined });
+      return;
+    }
     const match = this.resolve(location);
-    if (!this.navigation.isReady()) return;
     if (match === undefined) {
       this.navigation.resetRoot(notFoundState(location));
       return;
@@ -147,8 +168,12 @@ export class AppRouter {
 
   /** Puts the pages of `location` over the current one; completes with the value given to `pop`. */
   push<T = unknown>(location: string): Promise<T | undefined> {
+    if (!this.navigation.isReady()) {
+      return new Promise<T | undefined>((resolve) => {
+        this.beforeReady.push({ run: () => void this.push<T>(location).then(resolve), drop: () => resolve(undefined) });
+      });
+    }
     const match = this.resolve(location);
-    if (!this.navigation.isReady()) return Promise.resolve(undefined);
     const root = this.navigation.getRootState();
     if (match === undefined) {
       this.navigation.dispatch({ ...StackActions.push(notFoundScreen, { location }), target: root?.key });
@@ -239,6 +264,20 @@ export class AppRouter {
     return matchLocation(current);
   }
 
+  /**
+   * Opens a route from outside the app (a link, a tapped message) over the page on screen once
+   * the session is restored and the start path has landed; the redirect applies then.
+   */
+  openOutside(location: string, options?: OutsideRouteOptions): void {
+    this.outside.hold(location, options);
+  }
+
+  private openOver(location: string): void {
+    // Already on screen (a link to the page the start path landed on): nothing to stack.
+    if (this.resolve(location)?.location === this.location) return;
+    void this.push(location);
+  }
+
   private runRefresh(): void {
     if (this.disposed || !this.navigation.isReady()) return;
     const current = this.location;
@@ -261,25 +300,26 @@ export class AppRouter {
   // Links: web addresses and links from outside the app -----------------------------------
 
   /**
-   * The initial state (the web address, or the resume point), and the state of every link
-   * that reaches the app later. A later link opens only when it matches the route table.
+   * The initial state (the resume point), and the state of every link that reaches the app
+   * later. A link (the web address at the first start included) is held as a route from outside
+   * when it matches the route table; the container gets no state of its own for it.
    */
   stateFromPath(rawPath: string): PartialState<NavigationState> | undefined {
     // App links arrive without the leading "/" ("tarvelo://order/7" gives "order/7").
     const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
-    let location: string;
-    if (!this.initialResolved) {
-      this.initialResolved = true;
-      // A rebuilt router (a language switch) resumes where the old one was, not at the address.
-      const fromAddress = this.options.firstOfRun && path !== '/';
-      location = fromAddress ? (outsideRoute(path) ?? path) : this.initialLocation;
-    } else {
-      const route = outsideRoute(path);
-      if (route === null) return undefined;
-      location = route;
+    const route = outsideRoute(path);
+    if (this.initialResolved) {
+      if (route !== null) this.openOutside(route);
+      return undefined;
     }
-    const match = this.resolve(location);
-    return match === undefined ? notFoundState(location) : stateForMatch(match);
+    this.initialResolved = true;
+    // A rebuilt router (a language switch) resumes where the old one was, not at the address.
+    if (this.options.firstOfRun && path !== '/') {
+      if (route === null) return notFoundState(path);
+      this.openOutside(route);
+    }
+    const match = this.resolve(this.initialLocation);
+    return match === undefined ? notFoundState(this.initialLocation) : stateForMatch(match);
   }
 
   linking(prefixes: string[], getInitialURL: () => Promise<string | null>): LinkingOptions<ParamListBase> {

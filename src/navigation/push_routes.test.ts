@@ -26,13 +26,21 @@ describe('bannerFor', () => {
 });
 
 describe('outsideRoute', () => {
-  it('opens only table routes and drops the chat phone', () => {
-    expect(outsideRoute('/chat/u1?title=Ali&phone=%2B9647701234567')).toBe('/chat/u1?title=Ali');
-    expect(outsideRoute('/chat/u1?phone=1')).toBe('/chat/u1');
+  it('opens only table routes', () => {
     expect(outsideRoute('/sign-in/otp?phone=%2B9647701234567')).toBe('/sign-in/otp?phone=%2B9647701234567');
-    expect(outsideRoute('/order/7')).toBe('/order/7');
+    expect(outsideRoute('/order/7?from=push')).toBe('/order/7?from=push');
     expect(outsideRoute('//evil.example/order/7')).toBeNull();
     expect(outsideRoute('')).toBeNull();
     expect(outsideRoute(null)).toBeNull();
+  });
+
+  it.each([
+    ['the chat peer\'s number, name and label', '/chat/u1?title=Support&subtitle=Team&phone=%2B9647701234567&x=1', '/chat/u1?x=1'],
+    ['the chat with nothing else', '/chat/u1?phone=1', '/chat/u1'],
+    ['a sign-up passed as confirmed', '/sign-up?phone=%2B9647701234567&verified=true', '/sign-up?phone=%2B9647701234567'],
+    ['a technician sign-up passed as confirmed', '/join?verified=true', '/join'],
+    ['nothing on other routes', '/technicians?categoryId=c1&title=x', '/technicians?categoryId=c1&title=x'],
+  ])('drops the inputs only the app may set: %s', (_label, raw, opened) => {
+    expect(outsideRoute(raw)).toBe(opened);
   });
 });

@@ -1,6 +1,6 @@
 // What a push message (or a link from outside the app) may open, and whether a message that
 // arrives in the foreground gets a banner. Pure.
-import { formatLocation, matchLocation, parseLocation } from './routes';
+import { formatLocation, matchLocation, parseLocation, type RouteName } from './routes';
 
 export interface PushMessageView {
   /** Absent for a data-only message. */
@@ -8,17 +8,24 @@ export interface PushMessageView {
   readonly data?: Readonly<Record<string, unknown>> | null;
 }
 
+// Query inputs that only the app itself may set: an outside message must not put a number on
+// screen as the peer's, label a chat with a name of its choosing, or pass a number as confirmed.
+const insideOnly: Readonly<Partial<Record<RouteName, readonly string[]>>> = {
+  chat: ['phone', 'title', 'subtitle'],
+  signUp: ['verified'],
+  technicianSignUp: ['verified'],
+};
+
 /**
  * The location an outside source may open: a text beginning with "/" that matches the route
- * table. The chat's "phone" query is dropped, so no outside message can put a number on screen
- * as the peer's; in-app callers still pass it.
+ * table, without the query inputs that only in-app callers pass.
  */
 export function outsideRoute(raw: unknown): string | null {
   if (typeof raw !== 'string' || !raw.startsWith('/')) return null;
   const match = matchLocation(raw);
   if (match === undefined) return null;
-  if (match.place.def.name !== 'chat' || !('phone' in match.query)) return match.location;
-  const { phone: _dropped, ...query } = match.query;
+  const dropped = insideOnly[match.place.def.name] ?? [];
+  const query = Object.fromEntries(Object.entries(match.query).filter(([key]) => !dropped.includes(key)));
   return formatLocation(match.path, query);
 }
 

@@ -1,6 +1,7 @@
 import { atom, useAtomValue, type createStore } from 'jotai';
 
 import { languageProvider } from '@/core/l10n/language_provider';
+import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 
 import { AppRouter, RouterResume } from './app_router';
 import { followSignedIn, readSessionView } from './session_view';
@@ -28,11 +29,13 @@ export function useRouter(): AppRouter {
 }
 
 /**
- * Connects a router to the store: the redirect reads the session at each navigation and the
- * refresh signal follows the signed-in state. Gives the disconnection, which disposes the router.
+ * Connects a router to the store: the redirect reads the session at each navigation, routes
+ * from outside wait for the restore, and the refresh signal follows the signed-in state. Gives
+ * the disconnection, which disposes the router.
  */
 export function attachRouter(router: AppRouter, store: Store): () => void {
   router.bindSession(() => readSessionView(store));
+  router.bindRestore(authControllerOf(store).future);
   const stop = followSignedIn(store, (signedIn) => router.refresh.signedInChanged(signedIn));
   return () => {
     stop();

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
+import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { stateForMatch } from './app_router';
-import { routerProvider } from './router_provider';
-import { matchLocation } from './routes';
-import { RouterView } from './router_view';
+import { routerProvider, routerResumeProvider } from './router_provider';
+import { pageTransitionOf, RouterView } from './router_view';
 
 function setup(stored: Record<string, string | number | boolean> = {}) {
   const store = createStore();
@@ -72,11 +72,7 @@ describe('RouterView', () => {
   });
 
   it('shows a shell with its tabs, each tab started on first visit', async () => {
-    const { router } = setup(guestCustomer);
-    await screen.findByTestId('splash-page');
-    // Past the redirect: the shell as a signed-in customer would see it.
-    const home = matchLocation('/home');
-    await act(async () => router.navigation.resetRoot(stateForMatch(home!)));
+    const { router } = await renderPage('/home', { account: testAccount() });
     expect(await screen.findByText('home')).toBeTruthy();
     expect(router.location).toBe('/home');
     // A tab starts on its first visit and stays alive after.
@@ -87,5 +83,42 @@ describe('RouterView', () => {
     await tap('tab-0');
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.getByText('orders', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('RouterView before and around its navigator', () => {
+  it('runs navigations asked for before the navigator is ready, in order', async () => {
+    const store = createStore();
+    store.set(sharedPreferencesProvider, memoryPreferences(guestCustomer));
+    store.get(routerResumeProvider).thenGoTo = '/welcome';
+    const router = store.get(routerProvider);
+    router.go('/sign-in');
+    const result = router.push<string>('/sign-up');
+    // The redirect runs as each one runs: a guest is kept off the requests tab.
+    router.go('/orders');
+    void router.push('/sign-in/otp?phone=1');
+    renderWithProviders(<RouterView router={router} direction="rtl" />, { store });
+    await waitFor(() => expect(router.location).toBe('/sign-in/otp?phone=1'));
+    await expect(result).resolves.toBeUndefined();
+    await act(async () => router.pop());
+    expect(router.location).toBe('/welcome');
+  });
+
+  it('sends a tab switch through the redirect', async () => {
+    const { store, router } = await renderPage('/home', { account: testAccount() });
+    expect(await screen.findByText('home')).toBeTruthy();
+    // Terms of a newer version stored as not accepted: every location but the first-run ones waits.
+    await store.get(sharedPreferencesProvider).setInt('privacy.accepted', 0);
+    await tap('tab-1');
+    expect(router.location).toBe('/privacy');
+  });
+});
+
+describe('page transitions', () => {
+  it.each([
+    ['rtl', 'slide_from_left'],
+    ['ltr', 'slide_from_right'],
+  ] as const)('come in from the end side in %s', (direction, animation) => {
+    expect(pageTransitionOf(direction)).toMatchObject({ animation, gestureEnabled: true });
   });
 });

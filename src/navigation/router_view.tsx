@@ -30,6 +30,14 @@ const RootStack = createNativeStackNavigator();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.white } };
 const hidden = { headerShown: false } as const;
 
+/** The page slide comes in from the end side of the reading direction, as the back swipe expects. */
+export function pageTransitionOf(direction: 'rtl' | 'ltr') {
+  return {
+    ...AppTheme.light.pageTransition,
+    animation: direction === 'rtl' ? 'slide_from_left' : 'slide_from_right',
+  } as const;
+}
+
 function RootPage({ route }: { route: RouteProp<ParamListBase> }) {
   const location = (route.params as Partial<ScreenParams> | undefined)?.location ?? '';
   const match = useMemo(() => matchLocation(location), [location]);
@@ -68,6 +76,7 @@ export function RouterView({ router, direction }: RouterViewProps) {
   // The redirect must read the session from the very first state the container asks for.
   useState(() => router.bindSession(() => readSessionView(store)));
   useEffect(() => attachRouter(router, store), [router, store]);
+  const screenOptions = useMemo(() => ({ ...hidden, ...pageTransitionOf(direction) }), [direction]);
   const linking = useMemo(
     () =>
       router.linking(['tarvelo://'], async () => {
@@ -86,7 +95,7 @@ export function RouterView({ router, direction }: RouterViewProps) {
       onReady={() => router.connect(navigationRef)}
       onStateChange={() => router.stateChanged()}
     >
-      <RootStack.Navigator screenOptions={{ ...hidden, ...AppTheme.light.pageTransition }}>
+      <RootStack.Navigator screenOptions={screenOptions}>
         {rootScreens.map((screen) => (
           <RootStack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ))}

@@ -8,8 +8,10 @@ import type { ComponentType } from 'react';
 import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { TabBarInsetContext, tabBarHeight } from '@/core/widgets/frame/tab_shell';
 
+import type { AppRouter } from './app_router';
 import { pages } from './pages';
 import { RouteMatchContext } from './route_context';
+import { useRouter } from './router_provider';
 import { branchesOf, matchLocation, type RouteDef, type ShellName } from './routes';
 import { CustomerShell, TechnicianShell } from './shells';
 
@@ -45,17 +47,19 @@ function branchNavigator(def: RouteDef): ComponentType {
   return Branch;
 }
 
-function shellHandle({ state, navigation }: BottomTabBarProps): ShellHandle {
+function shellHandle(shell: ShellName, { state, navigation }: BottomTabBarProps, router: AppRouter): ShellHandle {
   return {
     currentIndex: state.index,
     goBranch(index, options) {
       const route = state.routes[index];
-      if (route === undefined) return;
+      const branch = branchesOf(shell)[index];
+      if (route === undefined || branch === undefined) return;
       const inner = route.state;
       if (options?.initialLocation === true && inner?.key !== undefined && (inner.index ?? 0) > 0) {
         navigation.dispatch({ ...StackActions.popToTop(), target: inner.key });
       }
-      if (index !== state.index) navigation.navigate(route.name);
+      // Through the router, so the redirect has its say on the branch as on any location.
+      if (index !== state.index) router.go(branch.path);
     },
   };
 }
@@ -63,7 +67,11 @@ function shellHandle({ state, navigation }: BottomTabBarProps): ShellHandle {
 function shellNavigator(shell: ShellName): ComponentType {
   const ShellPage = shellPages[shell];
   const branches = branchesOf(shell).map((def) => ({ def, component: branchNavigator(def) }));
-  const tabBar = (props: BottomTabBarProps) => <ShellPage shell={shellHandle(props)} />;
+  function TabBar(props: BottomTabBarProps) {
+    const router = useRouter();
+    return <ShellPage shell={shellHandle(shell, props, router)} />;
+  }
+  const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
   function Shell() {
     return (
       <Tabs.Navigator backBehavior="none" tabBar={tabBar} screenOptions={{ ...hidden, lazy: true }}>

@@ -41,17 +41,21 @@ export interface PageOptions {
   push?: PushNotifications | null;
   /** The account repository; given one, `account` is set as its current account. */
   repository?: FakeAuthRepository;
+  /** Given, the restore of the stored session waits for it, and the router draws meanwhile. */
+  restore?: Promise<unknown>;
 }
 
 /**
- * Renders the router at `location` once the session is restored, and waits until the page's
- * code has arrived. The redirect applies, as in the app: `router.location` says where it landed.
+ * Renders the router at `location` once the session is restored (or while it is, given
+ * `restore`), and waits until the page's code has arrived. The redirect applies, as in the app:
+ * `router.location` says where it landed.
  */
 export async function renderPage(location: string, options: PageOptions = {}) {
   const { account = null, language = AppLanguage.arabic, repository = new FakeAuthRepository() } = options;
   const mode = options.mode ?? account?.role ?? 'customer';
   const store = createStore();
-  repository.current = account;
+  const restore = options.restore;
+  repository.current = restore === undefined ? account : () => restore.then(() => account);
   store.set(authRepositoryProvider, repository);
   store.set(pushNotificationsProvider, options.push ?? null);
   store.get(routerResumeProvider).thenGoTo = location;
@@ -63,7 +67,8 @@ export async function renderPage(location: string, options: PageOptions = {}) {
     [PreferenceKeys.permissionsAsked]: true,
     ...options.preferences,
   }));
-  await authControllerOf(store).future;
+  const restored = authControllerOf(store).future;
+  if (restore === undefined) await restored;
   const router = store.get(routerProvider);
   const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
   const rendered = renderWithProviders(<RouterView router={router} direction={direction} />, { store, language });

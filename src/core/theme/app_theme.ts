@@ -41,7 +41,8 @@ function buildLight() {
     textTheme: text,
     // No ripples anywhere; pressables shrink instead.
     pressedHighlight: withOpacity(ink, 0.04),
-    // React Navigation's native stack: the iOS-style slide with the edge back-swipe on both platforms.
+    // React Navigation's native stack: the iOS-style slide with the edge back-swipe on both platforms;
+    // the router turns the slide round for right-to-left.
     pageTransition: { animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false },
     appBar: {
       background: white,

@@ -25,6 +25,8 @@ export const PreferenceKeys = {
   welcomeCodeAsked: 'welcome_code.asked',
   /** Where earlier versions kept the backend session; only moved away at start. */
   legacySession: 'server.session',
+  /** Set while a signed-out session may still sit in secure storage (its deletion failed). */
+  signedOut: 'server.signed_out',
 } as const;
 
 export interface Spot {

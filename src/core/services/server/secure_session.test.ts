@@ -70,6 +70,61 @@ describe('SecureSession.load', () => {
   });
 });
 
+describe('the signed-out mark', () => {
+  const stored = '{"token":"a","model":{"id":"u1"}}';
+
+  /** Secure storage whose deletions fail while `deletesFail` is set. */
+  function stubbornStorage() {
+    const storage = memorySecureStorage({ 'server.session': stored });
+    const stubborn = Object.assign(storage, { deletesFail: true });
+    const deleteItem = storage.deleteItem;
+    stubborn.deleteItem = async (key) => {
+      if (stubborn.deletesFail) throw new Error('keystore busy');
+      await deleteItem(key);
+    };
+    return stubborn;
+  }
+
+  async function signOut(session: SecureSession) {
+    const store = new SessionAuthStore(session);
+    await store.whenWritten();
+    store.clear();
+    await store.whenWritten();
+  }
+
+  it('keeps a session whose deletion failed from coming back, until a deletion gets through', async () => {
+    const preferences = memoryPreferences();
+    const storage = stubbornStorage();
+    await signOut(await SecureSession.load(preferences, storage));
+    expect(storage.entries.get('server.session')).toBe(stored);
+    expect(preferences.getBool('server.signed_out')).toBe(true);
+
+    // Still failing: nothing restored, the mark stays.
+    const again = await SecureSession.load(preferences, storage);
+    expect(again.initial).toBeNull();
+    expect(preferences.getBool('server.signed_out')).toBe(true);
+
+    storage.deletesFail = false;
+    const cleared = await SecureSession.load(preferences, storage);
+    expect(cleared.initial).toBeNull();
+    expect(storage.entries.has('server.session')).toBe(false);
+    expect(preferences.containsKey('server.signed_out')).toBe(false);
+  });
+
+  it('goes once a new session is written over the old one', async () => {
+    const preferences = memoryPreferences();
+    const storage = stubbornStorage();
+    const session = await SecureSession.load(preferences, storage);
+    await signOut(session);
+    const store = new SessionAuthStore(new SecureSession(storage, null, preferences));
+    store.save('b', { id: 'u2', collectionId: 'users', collectionName: 'users' });
+    await store.whenWritten();
+    expect(preferences.containsKey('server.signed_out')).toBe(false);
+    const next = await SecureSession.load(preferences, storage);
+    expect(JSON.parse(next.initial ?? '{}')).toMatchObject({ token: 'b', model: { id: 'u2' } });
+  });
+});
+
 function jwt(payload: object): string {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${encode({ alg: 'HS256' })}.${encode(payload)}.signature`;

@@ -10,32 +10,44 @@ const sessionKey = 'server.session';
 
 /** The backend session kept between runs: token and user record as one JSON text. */
 export class SecureSession {
-  /** With no storage the session lives in memory only: saves and clears do nothing. */
+  /**
+   * With no storage the session lives in memory only: saves and clears do nothing. `marks`
+   * keeps the signed-out mark: a clear that failed leaves the old session in storage, and the
+   * mark stops the next start from restoring it until a deletion gets through.
+   */
   constructor(
     readonly storage: SecureStorage | null,
     readonly initial: string | null,
+    private readonly marks: Preferences | null = null,
   ) {}
 
   /**
    * The session of this run. A session that earlier versions left in the preferences is
    * moved into secure storage (a stored secure value wins) and removed from the preferences.
+   * Under the signed-out mark nothing is restored, and the stale entry is deleted again.
    */
   static async load(
     preferences: Preferences,
     storage: SecureStorage | null = deviceSecureStorage(),
   ): Promise<SecureSession> {
     const legacy = preferences.getString(PreferenceKeys.legacySession);
+    const signedOut = preferences.getBool(PreferenceKeys.signedOut) === true;
     let session: SecureSession;
     try {
       if (storage === null) throw new Error('No secure storage on this platform');
-      let secure = await storage.getItem(sessionKey);
-      if (legacy !== null && secure === null) {
-        await storage.setItem(sessionKey, legacy);
-        secure = legacy;
+      if (signedOut) {
+        session = new SecureSession(storage, null, preferences);
+        await session.clear();
+      } else {
+        let secure = await storage.getItem(sessionKey);
+        if (legacy !== null && secure === null) {
+          await storage.setItem(sessionKey, legacy);
+          secure = legacy;
+        }
+        session = new SecureSession(storage, secure, preferences);
       }
-      session = new SecureSession(storage, secure);
     } catch {
-      session = new SecureSession(null, legacy);
+      session = new SecureSession(null, signedOut ? null : legacy);
     }
     // Gone from the preferences in any case; a failure to persist that must not stop
     // start-up nor cost the secure storage that did work.
@@ -51,16 +63,29 @@ export class SecureSession {
       await this.storage.setItem(sessionKey, text);
     } catch {
       // A session that fails to persist only costs a sign-in at the next start.
+      return;
     }
+    // The entry now holds this session, not the one signed out of.
+    await this.setSignedOutMark(false);
   }
 
   async clear(): Promise<void> {
     if (this.storage === null) return;
+    let cleared = true;
     try {
       await this.storage.deleteItem(sessionKey);
     } catch {
-      // As for save.
+      cleared = false;
     }
+    await this.setSignedOutMark(!cleared);
+  }
+
+  private async setSignedOutMark(set: boolean): Promise<void> {
+    const marks = this.marks;
+    if (marks === null || marks.containsKey(PreferenceKeys.signedOut) === set) return;
+    await (set ? marks.setBool(PreferenceKeys.signedOut, true) : marks.remove(PreferenceKeys.signedOut)).catch(
+      () => undefined,
+    );
   }
 }
 

@@ -130,6 +130,9 @@ export class AuthController {
 
   async changePassword(passwords: { current: string; password: string }): Promise<void> {
     this.setAccount(await this.repository.changePassword(passwords));
+    // A new password drops every device of the account on the server, this phone's too (the
+    // phones it signs out cannot remove their own): register again with the new session.
+    this.env.push()?.start().catch(() => undefined);
   }
 
   async updateProfile(profile: { name: string; email?: string }): Promise<Account> {

@@ -31,12 +31,12 @@ beforeAll(() => {
 });
 
 /** One run of the app: its store over the phone's preferences and secure storage. */
-function appRun(preferences: Preferences, storage: ReturnType<typeof memorySecureStorage>) {
+function appRun(preferences: Preferences, storage: ReturnType<typeof memorySecureStorage>, device = 'device-1') {
   const store = createStore();
   standIn.track(() => store.get(serverClientProvider));
   store.set(sharedPreferencesProvider, preferences);
   store.set(secureSessionProvider, new SecureSession(storage, storage.entries.get('server.session') ?? null));
-  store.set(pushServiceProvider, fakePushService({ token: 'device-1' }));
+  store.set(pushServiceProvider, fakePushService({ token: device }));
   return { store, controller: authControllerOf(store) };
 }
 
@@ -79,4 +79,44 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   expect(second.store.get(banNoticeProvider)).toMatchObject({ kind: 'accountBanned', reason: { name: 'fraud' } });
   await until(() => !second.store.get(isSignedInProvider));
   await until(() => !storage.entries.has('server.session'));
+}, 20_000);
+
+type Run = ReturnType<typeof appRun>;
+
+it.each([
+  [
+    'changes',
+    async ({ controller }: Run) => {
+      await controller.changePassword({ current: 'old-pass-1', password: 'new-pass-1' });
+    },
+  ],
+  [
+    'resets',
+    async ({ controller }: Run, phone: string) => {
+      await controller.requestOtp(phone);
+      await controller.verifyOtp({ phone, code: standIn.backend.lastCode(phone)!, remember: true });
+      await controller.resetPassword('new-pass-1');
+    },
+  ],
+])('the phone that %s the password keeps its pushes; the phone it signs out loses them', async (_label, change) => {
+  const user = await standIn.backend.createCustomer({ password: 'old-pass-1' });
+  const phone = user.phone as string;
+  const firstRun = () => memoryPreferences({ 'app.mode': 'customer', 'privacy.accepted': 1 });
+  const changer = appRun(firstRun(), memorySecureStorage(), 'device-1');
+  const other = appRun(firstRun(), memorySecureStorage(), 'device-2');
+  for (const run of [changer, other]) {
+    await run.controller.future;
+    await run.controller.signInWithPassword({ phone, password: 'old-pass-1', remember: true });
+  }
+  await until(() => devicesOf(user.id).length === 2);
+
+  await change(changer, phone);
+  await until(() => devicesOf(user.id).length === 1);
+  expect(devicesOf(user.id)).toEqual(['device-1 ar']);
+
+  // The other phone's session is refused at its next check; its removal is refused too.
+  await other.controller.recheck();
+  expect(other.store.get(isSignedInProvider)).toBe(false);
+  expect(changer.store.get(isSignedInProvider)).toBe(true);
+  expect(devicesOf(user.id)).toEqual(['device-1 ar']);
 }, 20_000);

@@ -3,7 +3,7 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
+import { gate, sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { ExperienceLevel, type TechnicianApplication } from '../../domain/entities/account';
@@ -327,6 +327,38 @@ describe('currentAccount', () => {
     // the device leaves push while the session still holds
     expect(ended).toEqual(kept ? [] : [true]);
     await until(() => storage.entries.has('server.session') === kept);
+  });
+
+  it.each([
+    ['an accepted', false],
+    ['a refused', true],
+  ])('%s refresh that answers after another sign-in leaves the newer session alone', async (_label, refused) => {
+    const first = await standIn.backend.createCustomer();
+    const second = await standIn.backend.createCustomer({ password: 'right-pass-1' });
+    const ended: string[] = [];
+    const { repository, wire, client, storage } = setUp(await signedInSession(first), {
+      beforeSessionEnds: async () => void ended.push(client.authStore.record?.id ?? ''),
+    });
+    // A password reset elsewhere refuses the first session's refresh.
+    if (refused) await standIn.backend.ctx.accounts.setPassword(first.id, 'other-pass-1');
+    const answered = gate();
+    let arrived = false;
+    wire.hold = (request) => {
+      if (!request.path.endsWith('/auth-refresh')) return undefined;
+      arrived = true;
+      return answered.promise;
+    };
+    const refresh = repository.currentAccount();
+    await until(() => arrived);
+    await repository.signOut();
+    await repository.signInWithPassword({ phone: second.phone as string, password: 'right-pass-1' });
+    const secondToken = client.authStore.token;
+    answered.open();
+    await expect(refresh).resolves.toMatchObject({ id: second.id });
+    expect(client.authStore.token).toBe(secondToken);
+    expect(client.authStore.record?.id).toBe(second.id);
+    expect(ended).toEqual([]);
+    await until(() => JSON.parse(storage.entries.get('server.session') ?? '{}').token === secondToken);
   });
 
   it('a ban at refresh clears the session and throws the ban', async () => {

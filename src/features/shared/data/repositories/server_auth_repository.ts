@@ -135,14 +135,28 @@ export class ServerAuthRepository implements AuthRepository {
 
   async currentAccount(): Promise<Account | null> {
     if (!this.client.authStore.isValid) return null;
+    const token = this.client.authStore.token;
+    // The answer speaks for the session it was asked with; once another holds the store (a
+    // sign-out, another sign-in) it must neither save over that one nor end it.
+    const superseded = () => this.client.authStore.token !== token;
     try {
-      const answer = await this.client.collection('users').authRefresh();
-      return await this.withPortfolio(answer.record);
+      const users = this.client.collection('users');
+      const answer = (asRecord(await this.client.send(`${users.baseCollectionPath}/auth-refresh`, { method: 'POST' })) ??
+        {}) as SignInAnswer;
+      const record = asRecord(answer.record);
+      if (superseded()) return await this.heldAccount();
+      if (typeof answer.token !== 'string' || answer.token === '' || record === null) {
+        throw new Error('The refresh answer holds no session');
+      }
+      this.client.authStore.save(answer.token, record);
+      return await this.withPortfolio(record);
     } catch (error) {
       if (!(error instanceof ClientResponseError)) throw error;
+      if (superseded()) return this.heldAccount();
       const code = serverCode(error);
       if (isBanCode(code) || (!isLostConnection(error) && sessionGoneStatuses.has(error.status))) {
         await this.options.beforeSessionEnds?.().catch(() => undefined);
+        if (superseded()) return this.heldAccount();
         this.client.authStore.clear();
         const failure = ServerAuthRepository.failure(error);
         if (failure instanceof AccountBanned) throw failure;
@@ -152,6 +166,12 @@ export class ServerAuthRepository implements AuthRepository {
       const record = this.storedRecord;
       return record === null ? null : Account.fromRecord(record);
     }
+  }
+
+  /** The account of the session the store holds now, as stored. */
+  private async heldAccount(): Promise<Account | null> {
+    const record = this.storedRecord;
+    return record === null ? null : this.withPortfolio(record);
   }
 
   watchAccount(id: string): Stream<Account> {

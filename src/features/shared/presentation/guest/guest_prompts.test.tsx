@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,6 +15,9 @@ import { until } from '@/test/wait';
 import { GuestGate } from './guest_gate';
 import { requireAccount } from './require_account';
 import { showAuthSheet } from './auth_sheet';
+
+// Pages open through the real router; on a loaded machine that takes longer than the default wait.
+configure({ asyncUtilTimeout: 5000 });
 
 async function pageScope(location: string, options: Parameters<typeof renderPage>[1] = {}) {
   const page = await renderPage(location, options);
