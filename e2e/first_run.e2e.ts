@@ -4,6 +4,7 @@ import {
   directionOf,
   documentDirection,
   expectEqual,
+  hook,
   inLanguage,
   storePreferences,
   waitForApp,
@@ -146,18 +147,13 @@ const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the reader alone has no agree button; "Continue" unticked stores nothing, ticked moves on',
+    name: '"Continue" on the consent screen unticked stores nothing, ticked moves on; the reader alone has no agree button',
     async run({ page, appUrl, language }) {
+      // A mode known without an accepted policy: the start path shows the consent screen.
       await storePreferences(page, { 'app.language': language, 'app.mode': 'customer' });
-      await page.goto(`${appUrl}/privacy?read=true`);
+      await page.goto(appUrl);
       await waitForApp(page);
-      await waitForLocation(page, '/privacy?read=true');
-      await page.getByTestId('policy-reader').waitFor();
-      await page.getByText(inLanguage(language, { ar: 'آخر تحديث: 26 أيلول 2026', en: 'Last updated: September 26, 2026' })).waitFor();
-      expectEqual(await page.getByTestId('policy-agree').count(), 0, 'agree buttons in the plain reader');
-
-      await page.goto(`${appUrl}/privacy`);
-      await waitForApp(page);
+      await waitForLocation(page, '/privacy');
       await page.getByTestId('consent-screen').waitFor();
       await page.getByTestId('consent-continue').click();
       await page.getByTestId('consent-continue').click();
@@ -168,6 +164,15 @@ const tests: E2eTest[] = [
       await page.getByTestId('consent-continue').click();
       await waitForLocation(page, '/onboarding');
       expectEqual((await storedKeys(page, ['privacy.accepted']))['privacy.accepted'], 1, 'accepted version');
+
+      // The reader as the account pages open it: a back button, no agree button.
+      await hook(page, 'push', '/privacy?read=true');
+      await waitForLocation(page, '/privacy?read=true');
+      await page.getByTestId('policy-reader').waitFor();
+      await page.getByText(inLanguage(language, { ar: 'آخر تحديث: 26 أيلول 2026', en: 'Last updated: September 26, 2026' })).waitFor();
+      expectEqual(await page.getByTestId('policy-agree').count(), 0, 'agree buttons in the plain reader');
+      await page.getByRole('button', { name: inLanguage(language, { ar: 'رجوع', en: 'Back' }) }).click();
+      await waitForLocation(page, '/onboarding');
     },
   },
   {
