@@ -22,6 +22,13 @@ export const AppColors = {
   /** The glow behind the account pages' picture, centre and middle ring. */
   heroGlow: '#D5F3E0',
   heroMist: '#EEF9F2',
+  /** The price-agreement note: its fill, border, title and body. */
+  amberPale: '#FFF7E0',
+  amberLine: '#F6D77A',
+  amberDeep: '#8A5A00',
+  amberBrown: '#6B4E16',
+  /** The circle behind a contact's lock badge. */
+  lockBadge: '#4B5550',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -38,4 +38,37 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'جدّد بيتك': 'Refresh your home',
   'بيتك يحتاج صبغ؟': 'Home needs a new coat?',
   'صبّاغين محترفين بالألوان اللي تختارها': 'Skilled painters, in the colours you choose',
+  // Contact locks and the price note
+  'الدردشة مقفولة': 'Chat locked',
+  'اطلب {0} أول، ومن يقبل طلبك تنفتح الدردشة بيناتكم.': 'Book {0} first; once they accept, the chat opens between you.',
+  'تنفتح الدردشة أول ما يقبل {0} طلبك، ويوصلك إشعار.':
+    'The chat opens as soon as {0} accepts your order, and you will be notified.',
+  'انغلقت الدردشة ويا {0} لأن الشغل خلص. إذا تحتاجه مرة ثانية اطلبه من جديد.':
+    'The chat with {0} closed because the job is done. Book them again if you need them.',
+  'انغلقت الدردشة لأن الطلب تجاوز وقته. إذا عندك مشكلة راسل الدعم من «معلوماتي».':
+    'The chat closed because the order ran past its time. If there is a problem, contact support from "My info".',
+  'اطلب {0}': 'Book {0}',
+  'تمام': 'OK',
+  'رقم {0} مقفول': '{0}’s number is locked',
+  'ينفتح بس وقت طلب شغّال: من يثبّت {0} «تم الاتفاق» ويّاك، لحد ما يخلص الشغل. قبلها وبعدها تتواصلون من الطلب بالدردشة.':
+    'It opens only during a job being worked: from when {0} confirms "Agreed" with you until the work is done. Before and after, you talk in the request’s chat.',
+  'السعر تتفقون عليه أنتم': 'You agree on the price',
+  'تفاهم ويا {0} على السعر والموعد بالدردشة قبل ما يوصلك، ورقمه ينفتح من تتفقون.':
+    'Agree on the price and time with {0} in the chat before they come; their number opens once you agree.',
+  'تفاهم ويا الفني على السعر والموعد بالدردشة قبل ما يوصلك، ورقمه ينفتح من تتفقون.':
+    'Agree on the price and time with the technician in the chat before they come; their number opens once you agree.',
+  // Booking day and time
+  'اليوم': 'Today',
+  'باچر': 'Tomorrow',
+  'بعد باچر': 'Day after',
+  'يوم ثاني': 'Other day',
+  'الساعة': 'Time',
+  'اختار اليوم': 'Choose a day',
+  'اختار الساعة': 'Pick the time',
+  'الساعة {0}': 'At {0}',
+  'الصبح': 'Morning',
+  'الظهر': 'Noon',
+  'العصر': 'Afternoon',
+  'المسا': 'Evening',
+  'بالليل': 'Night',
 };

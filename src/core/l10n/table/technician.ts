@@ -38,4 +38,15 @@ export const technicianTexts: Readonly<Record<string, string>> = {
   'لازم يبقى عمل واحد على الأقل بملفك': 'Your profile needs at least one work',
   'اكتب وصف للعمل': 'Write a description of the work',
   'ما انحفظ التغيير، جرّب مرة ثانية': "The change wasn't saved. Try again",
+  // Welcome code
+  'عندك رمز هدية؟': 'Have a gift code?',
+  'إذا عندك رمز هدية اكتبه، وتنزل هديتك برصيدك. يُستخدم مرة وحدة بس.':
+    'If you have a gift code, enter it and your gift lands in your balance. It can be used once.',
+  'اكتب الرمز': 'Enter the code',
+  'فعّل الرمز': 'Use the code',
+  'ما عندي رمز': "I don't have one",
+  'انحفظ رمزك ✅ هديتك تنزل أول ما يتوثّق حسابك': 'Code saved ✅ Your gift lands once your account is verified',
+  'خصم {0}٪ على الرسوم لمدة {1} يوم 🎁': '{0}% off fees for {1} days 🎁',
+  'صار عندك {0} طلبات بدون رسم 🎁': 'You now have {0} jobs without a fee 🎁',
+  'انضاف لرصيدك {0} 🎁': '{0} added to your balance 🎁',
 };

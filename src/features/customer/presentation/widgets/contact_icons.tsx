@@ -1,0 +1,110 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { Pressable } from '@/core/widgets/buttons/pressable';
+import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
+import { AppIcon } from '@/core/widgets/typography/app_icon';
+import { AppText } from '@/core/widgets/typography/app_text';
+
+export interface LockIconProps {
+  locked: boolean;
+  size: number;
+}
+
+/** The chat icon: green when open, grey with a lock badge when closed. */
+export function ChatLockIcon({ locked, size }: LockIconProps) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <AppIcon name="chatbubbles-outline" size={size} color={locked ? AppColors.hint : AppColors.brand} />
+      {locked ? <LockBadge size={size} /> : null}
+    </View>
+  );
+}
+
+/** The WhatsApp mark: white on its own green when open, grey with a lock badge when closed. */
+export function WhatsAppLockIcon({ locked, size }: LockIconProps) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <WhatsAppIcon size={size} color={locked ? AppColors.hint : AppColors.white} />
+      {locked ? <LockBadge size={size} /> : null}
+    </View>
+  );
+}
+
+// Hangs over the bottom end corner, 5 past the end and 4 below, unclipped.
+function LockBadge({ size }: { size: number }) {
+  const glyph = size * 0.45;
+  const circle = glyph + 4;
+  return (
+    <View
+      testID="lock-badge"
+      style={[
+        styles.badge,
+        { width: circle, height: circle, borderRadius: circle / 2, end: -5, bottom: -4 },
+      ]}
+    >
+      <AppIcon name="lock-closed" size={glyph} color={AppColors.white} />
+    </View>
+  );
+}
+
+const tooltipMs = 1500;
+
+export interface RoundActionProps {
+  /** Shown as a tooltip on long press; also the accessibility label. */
+  label: string;
+  color: string;
+  onTap: () => void;
+  icon: ReactNode;
+  testID?: string;
+}
+
+/** A 42 circle holding a contact icon, as the tracking page's technician strip shows them. */
+export function RoundAction({ label, color, onTap, icon, testID }: RoundActionProps) {
+  const [tipShown, setTipShown] = useState(false);
+  useEffect(() => {
+    if (!tipShown) return;
+    const timer = setTimeout(() => setTipShown(false), tooltipMs);
+    return () => clearTimeout(timer);
+  }, [tipShown]);
+  return (
+    <Pressable
+      testID={testID}
+      onTap={onTap}
+      onLongPress={() => setTipShown(true)}
+      pressedScale={0.88}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.round, { backgroundColor: color }]}
+    >
+      {icon}
+      {tipShown ? (
+        <View style={styles.tooltip} accessible={false} importantForAccessibility="no-hide-descendants">
+          <AppText role="labelMedium" color={AppColors.white} numberOfLines={1}>
+            {label}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    backgroundColor: AppColors.lockBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  tooltip: {
+    position: 'absolute',
+    top: 48,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.ink, 0.9),
+  },
+});
