@@ -28,7 +28,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   account: placeholder,
   favorites: placeholder,
   search: placeholder,
-  categories: placeholder,
+  categories: () => import('@/features/customer/presentation/category/categories_page').then((m) => m.CategoriesPage),
   technicians: placeholder,
   technicianDetail: placeholder,
   booking: placeholder,

@@ -29,6 +29,8 @@ export const AppColors = {
   amberBrown: '#6B4E16',
   /** The circle behind a contact's lock badge. */
   lockBadge: '#4B5550',
+  /** The badge of a trending service. */
+  trending: '#FF5A36',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

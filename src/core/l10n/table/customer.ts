@@ -71,4 +71,24 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'العصر': 'Afternoon',
   'المسا': 'Evening',
   'بالليل': 'Night',
+  // Technician cards
+  'متاح': 'Available',
+  'متاح الآن': 'Available now',
+  'غير متاح': 'Unavailable',
+  'غير متاح حالياً': 'Unavailable',
+  'جديد': 'New',
+  'يبعد {0}': '{0} away',
+  // The catalogue page
+  'كل الخدمات': 'All services',
+  'تعذّر تحميل الخدمات': "Couldn't load services",
+  'دوّر بين {0} خدمة': 'Search {0} services',
+  'ما لكينا هالخدمة': 'Service not found',
+  'جرّب اسم ثاني، مثلاً «سباك» أو «تكييف»': 'Try another name, e.g. “plumber” or “AC”',
+  'خدمة وحدة': 'one service',
+  'خدمتين': 'two services',
+  '{0} خدمات': '{0} services',
+  '{0} خدمة': '{0} services',
+  'رائج': 'Trending',
+  // Works full screen
+  'إغلاق': 'Close',
 };
