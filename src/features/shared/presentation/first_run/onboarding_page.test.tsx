@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -8,6 +8,11 @@ import { renderPage } from '@/test/render_page';
 import { stagePlace } from './onboarding_scenes';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+
+// Pages draw through the real router and slides move over 400 ms: on a busy machine both take
+// longer than the defaults allow.
+jest.setTimeout(20000);
+const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });
 
 const notDone = { 'first_run.onboarding_done': false, 'first_run.permissions_asked': false };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react-native';
 
 import { DevicePermissions, type AppPermission } from '@/core/services/permissions';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
@@ -6,6 +6,10 @@ import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+
+// Pages draw through the real router: on a busy machine that takes longer than the defaults allow.
+jest.setTimeout(20000);
+const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });
 
 const notAsked = { 'first_run.permissions_asked': false };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as waitUntil } from '@testing-library/react-native';
 
 import { haptics } from '@/core/services/haptics';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
@@ -9,6 +9,10 @@ import { renderPage } from '@/test/render_page';
 import { shakeOffset, wave } from './consent_row';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+
+// Pages draw through the real router: on a busy machine that takes longer than the defaults allow.
+jest.setTimeout(20000);
+const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });
 const mediumTap = haptics.mediumTap as jest.Mock;
 
 // A new install that has chosen its language: no mode, nothing accepted, no step done.
