@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 export type E2eLanguage = 'ar' | 'en';
 
@@ -7,11 +7,40 @@ export interface E2eContext {
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;
+  /** The browser context of `page`; a test may open a second one from its browser. */
+  readonly context: BrowserContext;
   readonly backend: {
     createCustomer(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
+    createTechnician(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
+    insert(collection: string, data: Record<string, unknown>): { id: string };
+    update(collection: string, id: string, patch: Record<string, unknown>): unknown;
     /** The newest one-time code the stand-in's outbox holds for a number. */
     lastCode(phone: string): string | undefined;
   };
+}
+
+/** Preferences past the first run, in a mode, and the account signed in through the password page. */
+export async function signedInPage(
+  page: Page,
+  appUrl: string,
+  language: E2eLanguage,
+  mode: 'customer' | 'technician',
+  phone: string,
+): Promise<void> {
+  await storePreferences(page, { ...customerPreferences(language), 'app.mode': mode });
+  await page.goto(`${appUrl}${mode === 'technician' ? '/pro' : '/welcome'}`);
+  await waitForApp(page);
+  const form = page.getByTestId('password-login-page');
+  // A push before the router has its first page is dropped; ask again until the form shows.
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await hook(page, 'push', '/sign-in/password');
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(localDigits(phone));
+  await page.getByTestId('password').fill('password123');
+  await page.getByTestId('sign-in').click();
+  await waitForLocation(page, mode === 'technician' ? '/technician-workspace' : '/home');
 }
 
 export interface E2eTest {

@@ -8,6 +8,9 @@ import type { RouteName } from './routes';
 
 const placeholder: PageLoader<object> = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
 
+const conversations: PageLoader<object> = () =>
+  import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);
+
 export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   splash: () => import('@/features/shared/presentation/first_run/splash_page').then((m) => m.SplashPage),
   language: () => import('@/features/shared/presentation/first_run/language_page').then((m) => m.LanguagePage),
@@ -24,7 +27,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   profileSetup: () => import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
   home: placeholder,
   orders: placeholder,
-  messages: placeholder,
+  messages: conversations,
   account: placeholder,
   favorites: placeholder,
   search: placeholder,
@@ -33,7 +36,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianDetail: placeholder,
   booking: placeholder,
   orderTracking: placeholder,
-  chat: placeholder,
+  chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,
   changePassword: () => import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
   support: placeholder,
@@ -46,7 +49,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   customerWelcome: placeholder,
   technicianWelcome: placeholder,
   technicianHome: placeholder,
-  technicianMessages: placeholder,
+  technicianMessages: conversations,
   technicianAccount: placeholder,
   technicianNews: placeholder,
 };

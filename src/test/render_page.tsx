@@ -41,6 +41,8 @@ export interface PageOptions {
   push?: PushNotifications | null;
   /** The account repository; given one, `account` is set as its current account. */
   repository?: FakeAuthRepository;
+  /** Sets the page's providers (fake repositories) before anything is drawn. */
+  setUp?: (store: ReturnType<typeof createStore>) => void;
   /** Given, the restore of the stored session waits for it, and the router draws meanwhile. */
   restore?: Promise<unknown>;
 }
@@ -69,6 +71,7 @@ export async function renderPage(location: string, options: PageOptions = {}) {
   }));
   const restored = authControllerOf(store).future;
   if (restore === undefined) await restored;
+  options.setUp?.(store);
   const router = store.get(routerProvider);
   const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
   const rendered = renderWithProviders(<RouterView router={router} direction={direction} />, { store, language });

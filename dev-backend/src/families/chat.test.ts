@@ -182,6 +182,20 @@ describe('messages', () => {
   });
 });
 
+describe('who may write and read', () => {
+  test('the sender is always the caller; another sender or an outsider is refused', async () => {
+    const { customer, tech, thread } = await pair();
+    const made = await say(customer, thread, { text: 'هلو' });
+    expect(made.sender).toBe(customer.record.id);
+    expect(await code(say(customer, thread, { text: 'هلو', sender: tech.record.id }))).not.toBe('ok');
+    const stranger = await backend.signIn(await backend.createCustomer());
+    expect(await code(say(stranger, thread, { text: 'هلو' }))).not.toBe('ok');
+    const seen = await stranger.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` });
+    expect(seen).toEqual([]);
+    expect(await tech.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` })).toHaveLength(1);
+  });
+});
+
 test('list requests of messages are counted for benchmarks', async () => {
   const { customer, thread } = await pair();
   const before = listLoads(backend.ctx, 'messages');

@@ -1,6 +1,7 @@
 // The one translation table: Arabic source text → English. Each feature keeps its
 // own slice under ./table so screens can add texts without touching each other.
 import { accountTexts } from './table/accounts';
+import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { deviceTexts } from './table/device';
@@ -23,6 +24,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   technicianTexts,
   settingsTexts,
   firstRunTexts,
+  chatTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

@@ -31,6 +31,8 @@ export const AppColors = {
   lockBadge: '#4B5550',
   /** The badge of a trending service. */
   trending: '#FF5A36',
+  /** The WhatsApp shortcut's button. */
+  whatsApp: '#25D366',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { digitsOnly } from '@/core/utils/digits';
+import { substitutable } from '@/core/utils/providers';
 
 import type { LinkOpener } from './contact_contract';
 import { openOutside } from './link_opener';
@@ -72,3 +73,6 @@ export type ContactService = ReturnType<typeof createContactService>;
 
 /** Opens other apps: WhatsApp, maps, mail and the browser. Every failure is false. */
 export const ContactService: ContactService = createContactService(openOutside);
+
+/** The contact service of the run; tests set their own. */
+export const contactServiceProvider = substitutable((): ContactService => ContactService);
