@@ -112,7 +112,7 @@ try {
   await rm(blankProjectDir, { recursive: true, force: true });
 }
 
-const app = { name: 'app', dir: appDir, server: await serveStatic(appDir), selector: '[data-testid="placeholder-page"], [data-testid="start-failure"]' };
+const app = { name: 'app', dir: appDir, server: await serveStatic(appDir), selector: '[data-testid="splash-page"], [data-testid="placeholder-page"], [data-testid="start-failure"]' };
 const blank = { name: 'blank page', dir: blankDir, server: await serveStatic(blankDir), selector: '[data-testid="blank-screen"]' };
 const browser = await launchBrowser();
 try {

@@ -12,12 +12,12 @@ const conversations: PageLoader<object> = () =>
   import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);
 
 export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
-  splash: () => import('./splash_stand_in').then((m) => m.SplashStandIn),
-  language: placeholder,
-  privacy: placeholder,
-  role: placeholder,
-  permissions: placeholder,
-  onboarding: placeholder,
+  splash: () => import('@/features/shared/presentation/first_run/splash_page').then((m) => m.SplashPage),
+  language: () => import('@/features/shared/presentation/first_run/language_page').then((m) => m.LanguagePage),
+  privacy: () => import('@/features/shared/presentation/first_run/privacy_page').then((m) => m.PrivacyPage),
+  role: () => import('@/features/shared/presentation/first_run/role_page').then((m) => m.RolePage),
+  permissions: () => import('@/features/shared/presentation/first_run/permissions_page').then((m) => m.PermissionsPage),
+  onboarding: () => import('@/features/shared/presentation/first_run/onboarding_page').then((m) => m.OnboardingPage),
   phoneEntry: () => import('@/features/shared/presentation/sign_in/phone_entry_page').then((m) => m.PhoneEntryPage),
   otp: () => import('@/features/shared/presentation/sign_in/otp_page').then((m) => m.OtpPage),
   passwordLogin: () => import('@/features/shared/presentation/sign_in/password_login_page').then((m) => m.PasswordLoginPage),

@@ -30,7 +30,7 @@ const guestCustomer = { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode':
 describe('RouterView', () => {
   it('goes, pushes and pops by location, through the shells', async () => {
     const { router } = setup(guestCustomer);
-    await screen.findByText('splash');
+    await screen.findByTestId('splash-page');
     await act(async () => router.go('/welcome'));
     expect(router.location).toBe('/welcome');
     await act(async () => router.go('/orders'));
@@ -55,7 +55,7 @@ describe('RouterView', () => {
 
   it('replaces the top page so back leads where its back led, and pops several at once', async () => {
     const { router } = setup(guestCustomer);
-    await screen.findByText('splash');
+    await screen.findByTestId('splash-page');
     await act(async () => router.go('/welcome'));
     await act(async () => void router.push('/sign-in'));
     await act(async () => router.replaceNamed('passwordLogin'));

@@ -1,0 +1,12 @@
+export { ConsentRow, type ConsentRowProps } from './consent_row';
+export { LanguageOption, type LanguageOptionProps } from './language_option';
+export { LanguagePage } from './language_page';
+export { OnboardingIndicator, type OnboardingIndicatorProps } from './onboarding_indicator';
+export { OnboardingPage } from './onboarding_page';
+export { PermissionsPage } from './permissions_page';
+export { PrivacyPage } from './privacy_page';
+export { readPolicy } from './read_policy';
+export { RolePage } from './role_page';
+export { SplashPage } from './splash_page';
+export { switchMode } from './switch_mode';
+export { showLanguageSheet, switchLanguage } from './switch_language';
