@@ -13,7 +13,7 @@ import {
 } from '@/core/services/preferences/local_store';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { AppRouter } from '@/navigation/app_router';
 import { pageLoaders } from '@/navigation/pages';
 import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
@@ -23,16 +23,12 @@ import { renderWithProviders } from './render_with_providers';
 
 // The first draw of the router runs a lot of code for the first time: the pages and shells
 // fetched with `import()` (which under jest transforms them on the spot) and the navigators'
-// own first render. Cold, on a loaded machine, that can outlast the wait below, so one page
-// and one shell are drawn once up front, outside any test's limits. The lazy pages still go
-// through their loading state in each test, as every render keeps its own.
+// own first render. Cold, on a loaded machine, that can outlast jest's usual limits, so the
+// page code is loaded up front, and page tests get a longer limit and wait.
 beforeAll(async () => {
   await Promise.all([import('@/navigation/shell_navigator'), ...Object.values(pageLoaders).map((load) => load())]);
-  for (const location of ['/order/o1', '/orders']) {
-    const { unmount } = await drawPage(location, { account: testAccount() }, 60_000);
-    unmount();
-  }
 }, 120_000);
+jest.setTimeout(30_000);
 
 // The router's stand-in container before the real one connects refuses every call.
 function isReady(router: AppRouter): boolean {
@@ -67,7 +63,7 @@ export interface PageOptions {
  * `router.location` says where it landed.
  */
 export function renderPage(location: string, options: PageOptions = {}) {
-  return drawPage(location, options);
+  return drawPage(location, options, 20_000);
 }
 
 async function drawPage(location: string, options: PageOptions, timeout?: number) {

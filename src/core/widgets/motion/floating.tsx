@@ -58,7 +58,15 @@ export function Floating({ children, amplitude = 6, phase = 0, testID }: Floatin
     });
   }, [reduce, t]);
 
-  useEffect(() => () => running.current?.stop(), []);
+  useEffect(
+    () => () => {
+      // Cleared first, so a rest that still reports its end starts no loop after unmount.
+      const last = running.current;
+      running.current = null;
+      last?.stop();
+    },
+    [],
+  );
 
   const translateY = t.interpolate({ inputRange, outputRange: sine.map((s) => s * amplitude) });
   return (
