@@ -12,6 +12,24 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // Node's modules, then packages, then the app's own (`@/…`, `@backend/…`), then relative ones.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@backend/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Colours and shadows come from the theme. The drawings (art, flags, logo) keep their own
     // palettes; tests check the values that come out.
     files: ['src/**/*.{ts,tsx}'],
@@ -42,7 +60,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/navigation/*', '@/features/*', '**/navigation/*', '**/features/*'], message: 'The core layer imports nothing from the router or the features; pass it in.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/navigation/*', '@/features/*', '**/navigation/*', '**/features/*'],
+              message: 'The core layer imports nothing from the router or the features; pass it in.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -33,7 +33,9 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const { customer, tech } = await pair(context);
       await signedInPage(page, appUrl, language, 'customer', customer.phone);
-      const other = await context.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+      const other = await context.context
+        .browser()!
+        .newContext({ viewport: { width: 390, height: 844 }, locale: language });
       try {
         const techPage = await other.newPage();
         await signedInPage(techPage, appUrl, language, 'technician', tech.phone);
@@ -71,7 +73,9 @@ const tests: E2eTest[] = [
       await context.context.grantPermissions(['geolocation']);
       await context.context.setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
       await signedInPage(page, appUrl, language, 'customer', customer.phone);
-      const other = await context.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+      const other = await context.context
+        .browser()!
+        .newContext({ viewport: { width: 390, height: 844 }, locale: language });
       try {
         const techPage = await other.newPage();
         await signedInPage(techPage, appUrl, language, 'technician', tech.phone);
@@ -91,7 +95,12 @@ const tests: E2eTest[] = [
         await page.getByTestId('chip-attach').waitFor({ state: 'detached' });
         await page.getByTestId('chat-attach').click();
         await page
-          .getByText(inLanguage(language, { ar: 'وصلت حدك: 5 صور لكل شخص بالمحادثة', en: 'Limit reached: 5 photos per person in a chat' }))
+          .getByText(
+            inLanguage(language, {
+              ar: 'وصلت حدك: 5 صور لكل شخص بالمحادثة',
+              en: 'Limit reached: 5 photos per person in a chat',
+            }),
+          )
           .waitFor();
         expectEqual(await page.getByTestId('source-gallery').count(), 0, 'source sheet');
       } finally {

@@ -53,7 +53,9 @@ async function waitForLabel(page: Page, testId: string, label: string): Promise<
 async function agreeThroughReader(page: Page, language: E2eLanguage): Promise<void> {
   await page.getByTestId('consent-terms').click();
   await waitForLocation(page, '/privacy?read=true&agree=true');
-  await page.getByText(inLanguage(language, { ar: 'سياسة الخصوصية وشروط الاستخدام', en: 'Privacy policy and terms of use' })).waitFor();
+  await page
+    .getByText(inLanguage(language, { ar: 'سياسة الخصوصية وشروط الاستخدام', en: 'Privacy policy and terms of use' }))
+    .waitFor();
   await page.getByTestId('policy-agree').click();
   await waitForLocation(page, '/role');
   await page.getByTestId('consent-check').waitFor();
@@ -72,12 +74,16 @@ const tests: E2eTest[] = [
       // Arabic is in effect already, so the page goes on itself; English rebuilds the router there.
       await waitForLocation(page, '/role');
       expectEqual(await documentDirection(page), directionOf(language), 'role page direction');
-      await page.getByText(inLanguage(language, { ar: 'شلون راح تستخدم ترفيلو؟', en: 'How will you use Tarvelo?' })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'شلون راح تستخدم ترفيلو؟', en: 'How will you use Tarvelo?' }))
+        .waitFor();
       expectEqual(await storedKeys(page, firstRunKeys), { 'app.language': language }, 'keys after the language');
 
       // Unticked: the card is refused, the note shows and nothing is stored.
       await page.getByTestId('role-customer').click();
-      await page.getByText(inLanguage(language, { ar: 'وافق على الشروط حتى تكمل', en: 'Agree to the terms to continue' })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'وافق على الشروط حتى تكمل', en: 'Agree to the terms to continue' }))
+        .waitFor();
       expectEqual(await storedKeys(page, firstRunKeys), { 'app.language': language }, 'keys after a refused card');
       await agreeThroughReader(page, language);
       await page.getByTestId('role-customer').click();
@@ -86,7 +92,9 @@ const tests: E2eTest[] = [
       const next = inLanguage(language, { ar: 'التالي', en: 'Next' });
       await waitForLabel(page, 'onboarding-next', next);
       if (language === 'en') {
-        const weight = await page.getByText('and 37', { exact: true }).evaluate((node) => getComputedStyle(node).fontWeight);
+        const weight = await page
+          .getByText('and 37', { exact: true })
+          .evaluate((node) => getComputedStyle(node).fontWeight);
         expectEqual(weight, '700', 'weight of a bold stretch');
       }
       await page.getByTestId('onboarding-next').click();
@@ -136,14 +144,23 @@ const tests: E2eTest[] = [
       await page.getByTestId('role-technician').click();
       await waitForLocation(page, '/permissions');
       await page
-        .getByText(inLanguage(language, { ar: 'نحتاج هالأذونات حتى توصلك الطلبات بالوقت الصح', en: 'We need these so jobs reach you on time' }))
+        .getByText(
+          inLanguage(language, {
+            ar: 'نحتاج هالأذونات حتى توصلك الطلبات بالوقت الصح',
+            en: 'We need these so jobs reach you on time',
+          }),
+        )
         .waitFor();
       await page.getByTestId('permissions-later').click();
       await waitForLocation(page, '/pro');
       const paths = pathsSeen();
       expectEqual(paths.includes('/onboarding'), false, `onboarding among ${paths.join(' ')}`);
       const keys = await storedKeys(page, firstRunKeys);
-      expectEqual([keys['app.mode'], keys['privacy.accepted'], keys['first_run.onboarding_done']], ['technician', 1, undefined], 'technician keys');
+      expectEqual(
+        [keys['app.mode'], keys['privacy.accepted'], keys['first_run.onboarding_done']],
+        ['technician', 1, undefined],
+        'technician keys',
+      );
     },
   },
   {
@@ -169,7 +186,9 @@ const tests: E2eTest[] = [
       await hook(page, 'push', '/privacy?read=true');
       await waitForLocation(page, '/privacy?read=true');
       await page.getByTestId('policy-reader').waitFor();
-      await page.getByText(inLanguage(language, { ar: 'آخر تحديث: 26 أيلول 2026', en: 'Last updated: September 26, 2026' })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'آخر تحديث: 26 أيلول 2026', en: 'Last updated: September 26, 2026' }))
+        .waitFor();
       expectEqual(await page.getByTestId('policy-agree').count(), 0, 'agree buttons in the plain reader');
       await page.getByRole('button', { name: inLanguage(language, { ar: 'رجوع', en: 'Back' }) }).click();
       await waitForLocation(page, '/onboarding');
@@ -187,7 +206,8 @@ const tests: E2eTest[] = [
       if (box === null) throw new Error('no pager on screen');
       const y = box.y + box.height / 2;
       // Arabic reads from the right: the next slide comes in from the left, so the drag goes right.
-      const [from, to] = language === 'ar' ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, box.x + 40];
+      const [from, to] =
+        language === 'ar' ? [box.x + 40, box.x + box.width - 40] : [box.x + box.width - 40, box.x + 40];
       await page.mouse.move(from, y);
       await page.mouse.down();
       await page.mouse.move((from + to) / 2, y, { steps: 8 });

@@ -69,7 +69,9 @@ export async function waitForLocation(page: Page, expected: string, timeoutMs = 
   let seen = '';
   while (Date.now() < deadline) {
     seen = await currentUrl(page);
-    const routed = await page.evaluate(() => (window as unknown as { tarveloTest?: { location(): string } }).tarveloTest?.location());
+    const routed = await page.evaluate(() =>
+      (window as unknown as { tarveloTest?: { location(): string } }).tarveloTest?.location(),
+    );
     if (seen === expected && routed === expected) return;
     await page.waitForTimeout(50);
   }

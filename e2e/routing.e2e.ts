@@ -26,7 +26,12 @@ const tests: E2eTest[] = [
   {
     name: 'with the first run done, a guest opening a signed-in address is sent to the welcome location of the mode',
     async run({ page, appUrl, language }) {
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer', ...firstRunDone });
+      await storePreferences(page, {
+        'app.language': language,
+        'privacy.accepted': 1,
+        'app.mode': 'customer',
+        ...firstRunDone,
+      });
       await page.goto(`${appUrl}/orders`);
       await waitForApp(page);
       await waitForLocation(page, '/welcome');
@@ -35,7 +40,12 @@ const tests: E2eTest[] = [
   {
     name: 'a guest in technician mode is sent to the technician welcome',
     async run({ page, appUrl, language }) {
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'technician', ...firstRunDone });
+      await storePreferences(page, {
+        'app.language': language,
+        'privacy.accepted': 1,
+        'app.mode': 'technician',
+        ...firstRunDone,
+      });
       await page.goto(`${appUrl}/home`);
       await waitForApp(page);
       await waitForLocation(page, '/pro');
@@ -80,7 +90,12 @@ const tests: E2eTest[] = [
     async run({ page, appUrl, language }) {
       const other = language === 'ar' ? 'en' : 'ar';
       const title = { ar: 'رمز التحقق', en: 'Verification code' };
-      await storePreferences(page, { 'app.language': language, 'privacy.accepted': 1, 'app.mode': 'customer', ...firstRunDone });
+      await storePreferences(page, {
+        'app.language': language,
+        'privacy.accepted': 1,
+        'app.mode': 'customer',
+        ...firstRunDone,
+      });
       const location = '/sign-in/otp?phone=%2B9647701234567&purpose=signUp';
       await page.goto(`${appUrl}${location}`);
       await waitForApp(page);

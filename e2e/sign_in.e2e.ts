@@ -44,7 +44,11 @@ const tests: E2eTest[] = [
       await page.getByTestId('sign-up-password').fill('sara-pass-1');
       await page.getByTestId('create-account').click();
       await waitForLocation(page, '/home');
-      await page.getByText(inLanguage(language, { ar: 'أهلاً Sara Ali، انشأنا حسابك', en: 'Welcome Sara Ali, your account is ready' })).waitFor();
+      await page
+        .getByText(
+          inLanguage(language, { ar: 'أهلاً Sara Ali، انشأنا حسابك', en: 'Welcome Sara Ali, your account is ready' }),
+        )
+        .waitFor();
     },
   },
   {
@@ -62,7 +66,14 @@ const tests: E2eTest[] = [
       await page.getByTestId('otp-page').waitFor();
       await typeCode(page, await codeFor(backend, phone));
       await waitForLocation(page, '/home');
-      await page.getByText(inLanguage(language, { ar: 'أهلاً Hussein Kazim، انشأنا حسابك', en: 'Welcome Hussein Kazim, your account is ready' })).waitFor();
+      await page
+        .getByText(
+          inLanguage(language, {
+            ar: 'أهلاً Hussein Kazim، انشأنا حسابك',
+            en: 'Welcome Hussein Kazim, your account is ready',
+          }),
+        )
+        .waitFor();
     },
   },
   {
@@ -100,7 +111,9 @@ const tests: E2eTest[] = [
       await page.getByTestId('new-password').fill('new-pass-22');
       await page.getByTestId('save-password').click();
       await waitForLocation(page, '/home');
-      await page.getByText(inLanguage(language, { ar: 'تغيّرت كلمة السر ودخّلناك', en: "Password changed, you're signed in" })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'تغيّرت كلمة السر ودخّلناك', en: "Password changed, you're signed in" }))
+        .waitFor();
       await hook(page, 'signOut');
       await waitForLocation(page, '/welcome');
       await signInThroughPages(page, customer.phone, 'new-pass-22');
@@ -117,7 +130,9 @@ const tests: E2eTest[] = [
       await page.getByTestId('send-code').click();
       await page.getByTestId('banned-sheet').waitFor();
       await page.getByText(inLanguage(language, { ar: 'حسابك محظور', en: 'Your account is banned' })).waitFor();
-      await page.getByText(inLanguage(language, { ar: 'احتيال أو محاولة نصب', en: 'Fraud or a scam attempt' })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'احتيال أو محاولة نصب', en: 'Fraud or a scam attempt' }))
+        .waitFor();
       await page.getByTestId('banned-ok').click();
       await waitForLocation(page, '/sign-in');
     },
@@ -138,11 +153,15 @@ const tests: E2eTest[] = [
       await page.getByTestId('new-password').fill('changed-22');
       await page.getByTestId('confirm-password').fill('changed-22');
       await page.getByTestId('save-new-password').click();
-      await page.getByText(inLanguage(language, { ar: 'كلمة السر الحالية غير صحيحة', en: 'The current password is wrong' })).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'كلمة السر الحالية غير صحيحة', en: 'The current password is wrong' }))
+        .waitFor();
       await page.getByTestId('current-password').fill('current-1');
       await page.getByTestId('save-new-password').click();
       await waitForLocation(page, '/home');
-      await page.getByText(inLanguage(language, { ar: 'تغيّرت كلمة السر', en: 'Password changed' }), { exact: true }).waitFor();
+      await page
+        .getByText(inLanguage(language, { ar: 'تغيّرت كلمة السر', en: 'Password changed' }), { exact: true })
+        .waitFor();
     },
   },
 ];

@@ -1,9 +1,24 @@
-import type { TestBackend } from '../dev-backend/src/testing';
+import {
+  expectEqual,
+  hook,
+  inLanguage,
+  localDigits,
+  signInThroughPages,
+  storePreferences,
+  waitForApp,
+  waitForLocation,
+  type E2eContext,
+  type E2eTest,
+} from './helpers';
 import { staff } from '../dev-backend/src/staff';
+import type { TestBackend } from '../dev-backend/src/testing';
 
-import { expectEqual, hook, inLanguage, localDigits, signInThroughPages, storePreferences, waitForApp, waitForLocation, type E2eContext, type E2eTest } from './helpers';
-
-async function signedIn({ page, appUrl, language }: E2eContext, phone: string, mode: 'customer' | 'technician', start: string) {
+async function signedIn(
+  { page, appUrl, language }: E2eContext,
+  phone: string,
+  mode: 'customer' | 'technician',
+  start: string,
+) {
   await storePreferences(page, {
     'app.language': language,
     'privacy.accepted': 1,
@@ -46,7 +61,14 @@ const tests: E2eTest[] = [
       await page.getByTestId('new-ticket').click();
       await page.getByText(t('شنو الموضوع؟', "What's it about?")).waitFor();
       const topics = ['مشكلة بطلبي', 'شكوى على فني', 'حسابي', 'مشكلة بالتطبيق', 'اقتراح', 'شي ثاني'];
-      const english = ['A problem with my order', 'A complaint about a technician', 'Account', 'A problem with the app', 'A suggestion', 'Something else'];
+      const english = [
+        'A problem with my order',
+        'A complaint about a technician',
+        'Account',
+        'A problem with the app',
+        'A suggestion',
+        'Something else',
+      ];
       for (const [index, topic] of topics.entries()) {
         await page.getByRole('button', { name: t(topic, english[index]), exact: true }).waitFor();
       }
@@ -94,7 +116,13 @@ const tests: E2eTest[] = [
       const backend = context.backend as unknown as TestBackend;
       const customer = await backend.createCustomer();
       for (const text of ['١', '٢', '٣']) {
-        backend.insert('support_threads', { owner: customer.id, number: `9${text}`, topic: 'other', status: 'open', unreadUser: 0 });
+        backend.insert('support_threads', {
+          owner: customer.id,
+          number: `9${text}`,
+          topic: 'other',
+          status: 'open',
+          unreadUser: 0,
+        });
       }
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
       await signedIn(context, customer.phone as string, 'customer', '/support');
@@ -103,7 +131,9 @@ const tests: E2eTest[] = [
       await page.getByRole('button', { name: t('حسابي', 'Account'), exact: true }).click();
       await page.getByTestId('new-ticket-text').fill('ما يوصلني الرمز');
       await page.getByTestId('open-ticket').click();
-      await page.getByText(t('عندك 3 تذاكر مفتوحة، انتظر ردّنا عليها أول', 'You have 3 open tickets; wait for our reply first')).waitFor();
+      await page
+        .getByText(t('عندك 3 تذاكر مفتوحة، انتظر ردّنا عليها أول', 'You have 3 open tickets; wait for our reply first'))
+        .waitFor();
       expectEqual(await page.getByTestId('new-ticket-text').inputValue(), 'ما يوصلني الرمز', 'text kept');
       await waitForLocation(page, '/support');
     },
@@ -128,12 +158,22 @@ const tests: E2eTest[] = [
       await cards.nth(1).waitFor();
       expectEqual(await cards.nth(0).getByText('تعليمات مثبّتة').count(), 1, 'pinned first');
       const newLabel = t('جديد', 'New');
-      await page.waitForFunction((label) => Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label).length === 2, newLabel);
+      await page.waitForFunction(
+        (label) =>
+          Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label)
+            .length === 2,
+        newLabel,
+      );
 
       backend.advance(1000);
       team.announce({ title: 'تحديث جديد', target: technician.id });
       await page.getByText('تحديث جديد').waitFor();
-      await page.waitForFunction((label) => Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label).length === 3, newLabel);
+      await page.waitForFunction(
+        (label) =>
+          Array.from(document.querySelectorAll('*')).filter((e) => e.childElementCount === 0 && e.textContent === label)
+            .length === 3,
+        newLabel,
+      );
 
       await page.getByTestId('code-to-copy').filter({ hasText: code }).click();
       await page.getByText(t(`انّسخ الرمز ${code}`, `Code ${code} copied`)).waitFor();

@@ -54,15 +54,18 @@ function seedThread(customer, tech, count, photoEvery) {
 async function signedIn(browser, appUrl, phone, mode = 'customer') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   const page = await context.newPage();
-  await page.addInitScript((prefs) => {
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-  }, {
-    'app.language': 'ar',
-    'privacy.accepted': 1,
-    'app.mode': mode,
-    'first_run.onboarding_done': true,
-    'first_run.permissions_asked': true,
-  });
+  await page.addInitScript(
+    (prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    {
+      'app.language': 'ar',
+      'privacy.accepted': 1,
+      'app.mode': mode,
+      'first_run.onboarding_done': true,
+      'first_run.permissions_asked': true,
+    },
+  );
   await page.goto(`${appUrl}/welcome`);
   await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
   const form = page.getByTestId('password-login-page');
@@ -111,7 +114,9 @@ try {
     flings++;
   }
   const flingMs = performance.now() - flung;
-  console.log(`2,000-message thread (200 photos): first bubbles ${ms(openMs)}; flung to the oldest in ${ms(flingMs)} (${flings} flings)`);
+  console.log(
+    `2,000-message thread (200 photos): first bubbles ${ms(openMs)}; flung to the oldest in ${ms(flingMs)} (${flings} flings)`,
+  );
 
   // A burst of message events.
   await sleep(1000);
@@ -126,7 +131,9 @@ try {
   // A reload reads the whole list, a thousand records a request.
   const requests = listLoads(backend.ctx, 'messages') - before;
   const perReload = Math.ceil(store.where('messages', 'conversation', thread.id).length / 1000);
-  console.log(`50 message events: ${requests / perReload} list reload(s) (${requests} list requests of ${perReload} pages each)`);
+  console.log(
+    `50 message events: ${requests / perReload} list reload(s) (${requests} list requests of ${perReload} pages each)`,
+  );
   await context.close();
 
   // A long thread list.

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
         name: `فني ${i}`,
         headline: i % 10 === 0 ? 'صيانة سبلت' : 'خدمة سريعة',
         categories: [trades[i % trades.length], trades[(i * 3 + 1) % trades.length]],
-        rating: (i * 37) % 50 / 10,
+        rating: ((i * 37) % 50) / 10,
         reviewCount: i % 40,
         completedOrders: i % 90,
         experience: 'oneToThree',
@@ -52,7 +52,9 @@ async function main(): Promise<void> {
   const client = new PocketBase(url).autoCancellation(false);
   const repository = new ServerTechnicianRepository(client);
 
-  const list = await timed('fetchTechnicians (1,000 available, one governorate)', () => repository.fetchTechnicians(governorate));
+  const list = await timed('fetchTechnicians (1,000 available, one governorate)', () =>
+    repository.fetchTechnicians(governorate),
+  );
   if (list.length !== technicians) throw new Error(`got ${list.length} technicians`);
   const ranked = await timed('byDistance (1,000, half with a known place)', () => byDistance(list, spot));
   // What categoryCountsProvider adds over the ranked list its chain already holds.

@@ -3,8 +3,8 @@
 // beside the same readings on a blank page of the app's stack. Prints the median, the 95th
 // percentile and the longest interval, with the frame count; nothing is checked.
 // E2E_REBUILD=1 forces the builds; BENCH_LANG=en measures the English pages (Arabic by default).
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -84,7 +84,9 @@ console.log('building the app and the blank page (reused when unchanged)…');
 await cachedWebExport(root, appDir, {});
 const blankProjectDir = await blankProject();
 try {
-  const lock = createHash('sha256').update(await readFile(path.join(root, 'package-lock.json'))).digest('hex');
+  const lock = createHash('sha256')
+    .update(await readFile(path.join(root, 'package-lock.json')))
+    .digest('hex');
   await cachedWebExport(blankProjectDir, blankDir, {}, lock);
 } finally {
   await rm(blankProjectDir, { recursive: true, force: true });
@@ -109,7 +111,8 @@ try {
   const rtl = language === 'ar';
   for (let slide = 1; slide <= 3; slide++) {
     rows.push([`slide ${slide}, still`, summary(await still(page))]);
-    if (slide < 3) rows.push([`swipe ${slide} → ${slide + 1}`, summary(await swipe(page, '[data-testid="onboarding-pager"]', rtl))]);
+    if (slide < 3)
+      rows.push([`swipe ${slide} → ${slide + 1}`, summary(await swipe(page, '[data-testid="onboarding-pager"]', rtl))]);
   }
   await context.close();
 
@@ -130,5 +133,7 @@ try {
 console.log(`\nframe intervals on the onboarding (${language}), ${stillMs / 1000} s still per slide, in ms`);
 console.log(`${pad('', 22)}${pad('frames', 8)}${pad('median', 8)}${pad('p95', 8)}longest`);
 for (const [name, s] of rows) {
-  console.log(`${pad(name, 22)}${pad(s.frames, 8)}${pad(s.median.toFixed(1), 8)}${pad(s.p95.toFixed(1), 8)}${s.longest.toFixed(1)}`);
+  console.log(
+    `${pad(name, 22)}${pad(s.frames, 8)}${pad(s.median.toFixed(1), 8)}${pad(s.p95.toFixed(1), 8)}${s.longest.toFixed(1)}`,
+  );
 }

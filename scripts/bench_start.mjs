@@ -106,14 +106,26 @@ console.log('building the app and the blank page (reused when unchanged)…');
 await cachedWebExport(root, appDir, {});
 const blankProjectDir = await blankProject();
 try {
-  const lock = createHash('sha256').update(await readFile(path.join(root, 'package-lock.json'))).digest('hex');
+  const lock = createHash('sha256')
+    .update(await readFile(path.join(root, 'package-lock.json')))
+    .digest('hex');
   await cachedWebExport(blankProjectDir, blankDir, {}, lock);
 } finally {
   await rm(blankProjectDir, { recursive: true, force: true });
 }
 
-const app = { name: 'app', dir: appDir, server: await serveStatic(appDir), selector: '[data-testid="splash-page"], [data-testid="placeholder-page"], [data-testid="start-failure"]' };
-const blank = { name: 'blank page', dir: blankDir, server: await serveStatic(blankDir), selector: '[data-testid="blank-screen"]' };
+const app = {
+  name: 'app',
+  dir: appDir,
+  server: await serveStatic(appDir),
+  selector: '[data-testid="splash-page"], [data-testid="placeholder-page"], [data-testid="start-failure"]',
+};
+const blank = {
+  name: 'blank page',
+  dir: blankDir,
+  server: await serveStatic(blankDir),
+  selector: '[data-testid="blank-screen"]',
+};
 const browser = await launchBrowser();
 try {
   const ratios = {};
@@ -127,7 +139,10 @@ try {
     const samples = { app: null, blank: null };
     // In turns, so a slow spell of the machine falls on both sides alike.
     for (let i = 0; i < runs; i++) {
-      for (const [key, side] of [['app', app], ['blank', blank]]) {
+      for (const [key, side] of [
+        ['app', app],
+        ['blank', blank],
+      ]) {
         const sample = await measure(browser, side, cpuRate);
         times[key].push(sample.firstScreenMs);
         samples[key] ??= sample;
@@ -138,16 +153,24 @@ try {
     ratios[cpuRate] = a.median / b.median;
     console.log(`\nfirst screen at ${cpuRate}× CPU, ${runs} loads each after ${warmUps} warm-ups (ms)`);
     console.log(`${pad('', 12)}${pad('min', 8)}${pad('median', 8)}max`);
-    for (const [name, s] of [['app', a], ['blank page', b]]) {
+    for (const [name, s] of [
+      ['app', a],
+      ['blank page', b],
+    ]) {
       console.log(`${pad(name, 12)}${pad(s.min.toFixed(0), 8)}${pad(s.median.toFixed(0), 8)}${s.max.toFixed(0)}`);
     }
-    console.log(`ratio app / blank (medians): ${ratios[cpuRate].toFixed(2)}×${cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : ''}`);
+    console.log(
+      `ratio app / blank (medians): ${ratios[cpuRate].toFixed(2)}×${cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : ''}`,
+    );
     bytes ??= { app: await byteCounts(app, samples.app), blank: await byteCounts(blank, samples.blank) };
   }
 
   console.log('\nbytes loaded (raw / gzipped)');
   console.log(`${pad('', 12)}${pad('JavaScript', 22)}${pad('fonts at start', 22)}fonts after the first frame`);
-  for (const [name, c] of [['app', bytes.app], ['blank page', bytes.blank]]) {
+  for (const [name, c] of [
+    ['app', bytes.app],
+    ['blank page', bytes.blank],
+  ]) {
     const cell = (x) => `${kib(x.raw)} / ${kib(x.gz)}`;
     console.log(`${pad(name, 12)}${pad(cell(c.js), 22)}${pad(cell(c.startFonts), 22)}${cell(c.laterFonts)}`);
   }
@@ -155,8 +178,11 @@ try {
   console.log(`app JavaScript + fonts gzipped: ${kib(startGz)}   target < ${kib(targets.startGzipBytes)}`);
   const html = await readFile(path.join(appDir, 'index.html'), 'utf8');
   let startBundle = 0;
-  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g)) startBundle += (await readFile(path.join(appDir, src))).length;
-  console.log(`start bundle (scripts of index.html): ${kib(startBundle)} raw of a ${kib(startBudgetBytes)} budget (${((100 * startBundle) / startBudgetBytes).toFixed(0)}%)`);
+  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g))
+    startBundle += (await readFile(path.join(appDir, src))).length;
+  console.log(
+    `start bundle (scripts of index.html): ${kib(startBundle)} raw of a ${kib(startBudgetBytes)} budget (${((100 * startBundle) / startBudgetBytes).toFixed(0)}%)`,
+  );
 } finally {
   await browser.close();
   await app.server.close();

@@ -37,7 +37,8 @@ async function main(): Promise<void> {
   backend.ctx.store.transaction(() => {
     for (let i = 0; i < orders; i++) {
       // The first 60 are under way (contact open); the rest new, finished or not yet agreed.
-      const status = i < open ? (i % 2 === 0 ? 'onTheWay' : 'inProgress') : ['pending', 'accepted', 'completed', 'cancelled'][i % 4];
+      const status =
+        i < open ? (i % 2 === 0 ? 'onTheWay' : 'inProgress') : ['pending', 'accepted', 'completed', 'cancelled'][i % 4];
       const order = backend.insert('orders', {
         reference: `TV-${10_000 + i}`,
         customer: customers[i % customers.length].id,
@@ -80,7 +81,9 @@ async function main(): Promise<void> {
   const phones = jobs.filter((job) => job.phone !== '').length;
   await until(() => client.realtime.isConnected);
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  console.log(`first list of ${jobs.length} jobs: ${firstList.toFixed(1)} ms, ${requests.contacts} contact requests (${phones} phones shown)`);
+  console.log(
+    `first list of ${jobs.length} jobs: ${firstList.toFixed(1)} ms, ${requests.contacts} contact requests (${phones} phones shown)`,
+  );
 
   const before = { ...requests };
   started = performance.now();
@@ -113,7 +116,9 @@ async function main(): Promise<void> {
   await until(() => (wallet as Wallet | null)?.entries.length === lines);
   const walletTime = performance.now() - started;
   await new Promise((resolve) => setTimeout(resolve, 1000));
-  console.log(`${lines} ledger lines: ${requests.wallets - loadsBefore} wallet loads, ${walletTime.toFixed(1)} ms to the wallet`);
+  console.log(
+    `${lines} ledger lines: ${requests.wallets - loadsBefore} wallet loads, ${walletTime.toFixed(1)} ms to the wallet`,
+  );
   stopWallet();
 
   await backend.close();

@@ -32,7 +32,9 @@ try {
   const started = Date.now();
   // '/' is the page's own origin: the server below passes /api/ on to the stand-in.
   const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
-  console.log(`backend stand-in on ${backend.url}; web build ${built ? 'exported' : 'unchanged, reused'} (${Date.now() - started} ms)`);
+  console.log(
+    `backend stand-in on ${backend.url}; web build ${built ? 'exported' : 'unchanged, reused'} (${Date.now() - started} ms)`,
+  );
   server = await serveStatic(webDir, { apiTarget: backend.url });
   browser = await launchBrowser();
   const files = (await readdir(path.join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort();
@@ -50,7 +52,9 @@ try {
         page.on('framenavigated', (frame) => {
           if (frame === page.mainFrame()) notes.push(`navigated: ${frame.url()}`);
         });
-        page.on('requestfailed', (request) => notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`));
+        page.on('requestfailed', (request) =>
+          notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+        );
         page.on('console', (message) => {
           if (message.type() === 'error' || message.type() === 'warning') notes.push(`console: ${message.text()}`);
         });
@@ -63,9 +67,19 @@ try {
           console.log(`  ✓ ${label} (${Date.now() - began} ms)`);
         } catch (error) {
           failed += 1;
-          console.log(`  ✗ ${label}\n    ${String(error?.stack ?? error).split('\n').join('\n    ')}`);
+          console.log(
+            `  ✗ ${label}\n    ${String(error?.stack ?? error)
+              .split('\n')
+              .join('\n    ')}`,
+          );
           for (const note of notes) console.log(`    ${note}`);
-          for (const pageError of errors) console.log(`    page error: ${String(pageError?.stack ?? pageError).split('\n').slice(0, 8).join('\n      ')}`);
+          for (const pageError of errors)
+            console.log(
+              `    page error: ${String(pageError?.stack ?? pageError)
+                .split('\n')
+                .slice(0, 8)
+                .join('\n      ')}`,
+            );
         } finally {
           await context.close();
         }

@@ -71,7 +71,9 @@ for (const [p, what, setting] of [
   [webPort, 'the web dev server', 'TARVELO_WEB_PORT'],
 ]) {
   if (!(await free(p, '127.0.0.1')) || !(await free(p, undefined))) {
-    console.error(`Port ${p} (${what}) is busy. Stop what uses it, or pick another port with ${setting}=<port> npm start.`);
+    console.error(
+      `Port ${p} (${what}) is busy. Stop what uses it, or pick another port with ${setting}=<port> npm start.`,
+    );
     process.exit(1);
   }
 }

@@ -26,10 +26,19 @@ for (const [from, to] of ranges) for (let c = from; c <= to; c++) text += String
 
 await mkdir(outDir, { recursive: true });
 for (const weight of weights) {
-  const source = path.join(root, 'node_modules', '@expo-google-fonts', 'alexandria', weight, `Alexandria_${weight}.ttf`);
+  const source = path.join(
+    root,
+    'node_modules',
+    '@expo-google-fonts',
+    'alexandria',
+    weight,
+    `Alexandria_${weight}.ttf`,
+  );
   const ttf = await readFile(source);
   const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
   const out = path.join(outDir, `alexandria_${weight.replace(/^\d+/, '').toLowerCase()}.woff2`);
   await writeFile(out, woff2);
-  console.log(`${path.relative(root, out)}: ${(ttf.length / 1024).toFixed(0)} KiB ttf → ${(woff2.length / 1024).toFixed(0)} KiB woff2`);
+  console.log(
+    `${path.relative(root, out)}: ${(ttf.length / 1024).toFixed(0)} KiB ttf → ${(woff2.length / 1024).toFixed(0)} KiB woff2`,
+  );
 }

@@ -38,5 +38,7 @@ for (const set of sets) {
   const subset = await subsetFont(ttf, text, { targetFormat: 'truetype' });
   await writeFile(path.join(root, 'assets', 'fonts', 'icons', `${set.out}.ttf`), subset);
   await writeFile(path.join(root, set.table), `${JSON.stringify(table, null, 2)}\n`);
-  console.log(`${set.out}: ${names.length} glyphs, ${(ttf.length / 1024).toFixed(0)} KiB → ${(subset.length / 1024).toFixed(1)} KiB`);
+  console.log(
+    `${set.out}: ${names.length} glyphs, ${(ttf.length / 1024).toFixed(0)} KiB → ${(subset.length / 1024).toFixed(1)} KiB`,
+  );
 }

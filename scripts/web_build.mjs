@@ -5,7 +5,16 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-const inputs = ['src', 'assets', 'index.ts', 'index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'index.js',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 async function hashInto(hash, root, relative) {
   const full = path.join(root, relative);
@@ -14,7 +23,10 @@ async function hashInto(hash, root, relative) {
     entries = await readdir(full, { withFileTypes: true });
   } catch (error) {
     if (error.code === 'ENOTDIR') {
-      hash.update(`${relative}\0`).update(await readFile(full)).update('\0');
+      hash
+        .update(`${relative}\0`)
+        .update(await readFile(full))
+        .update('\0');
       return;
     }
     if (error.code === 'ENOENT') return;
@@ -42,7 +54,9 @@ function run(command, args, cwd, env) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed:\n${output}`)),
+    );
   });
 }
 

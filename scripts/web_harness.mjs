@@ -63,7 +63,10 @@ export async function serveStatic(dir, { apiTarget } = {}) {
     } catch {
       file = path.join(rootDir, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     createReadStream(file).pipe(response);
   });
   // Open event streams would hold close() up; they end with the server.

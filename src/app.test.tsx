@@ -12,7 +12,11 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { AppZoom, startRootReactions, type RootEnvironment } from './app';
 
-function setup({ signedIn = false, restoreFails = false, launch }: { signedIn?: boolean; restoreFails?: boolean; launch?: PushMessage } = {}) {
+function setup({
+  signedIn = false,
+  restoreFails = false,
+  launch,
+}: { signedIn?: boolean; restoreFails?: boolean; launch?: PushMessage } = {}) {
   const store = createStore();
   const isSignedIn = atom(signedIn);
   const banNotice = atom<AccountBanned | null>(null);
@@ -68,7 +72,7 @@ describe('root reactions: push messages', () => {
     expect(pushed).toEqual(['/order/7', '/chat/u1']);
   });
 
-  it("opens nothing for a guest, now or after a later sign-in", async () => {
+  it('opens nothing for a guest, now or after a later sign-in', async () => {
     const { store, isSignedIn, push, pushed, runFrame } = setup({ signedIn: false, launch: orderMessage });
     await settle();
     push.open(orderMessage);

@@ -12,10 +12,16 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
 import { languageProvider } from '@/core/l10n/language_provider';
+import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
-import { pushNotificationsProvider, pushServiceProvider, type PushMessage, type PushService } from '@/core/services/push';
+import {
+  pushNotificationsProvider,
+  pushServiceProvider,
+  type PushMessage,
+  type PushService,
+} from '@/core/services/push';
+import { AppColors } from '@/core/theme/colors';
 import { CanvasZoomContext } from '@/core/widgets/layout/canvas_zoom';
 import { hideSnackBar, OverlayHost, showSnackBar } from '@/core/widgets/overlay';
 import { TextFactorProvider } from '@/core/widgets/typography/app_text';
@@ -30,7 +36,6 @@ import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
-import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -9,12 +9,12 @@ import { applyStartLanguage } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { loadPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { AppColors } from '@/core/theme/colors';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
-import { AppColors } from '@/core/theme/colors';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -99,6 +99,13 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: AppColors.white },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, backgroundColor: AppColors.white },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 32,
+    backgroundColor: AppColors.white,
+  },
   center: { textAlign: 'center' },
 });

@@ -29,7 +29,9 @@ async function main(): Promise<void> {
     if (all.length !== 5000) throw new Error(`got ${all.length} records`);
   }
   runs.sort((a, b) => a - b);
-  console.log(`Full list of 5,000 records (6 pages of 1,000): median ${runs[2].toFixed(0)} ms, best ${runs[0].toFixed(0)} ms`);
+  console.log(
+    `Full list of 5,000 records (6 pages of 1,000): median ${runs[2].toFixed(0)} ms, best ${runs[0].toFixed(0)} ms`,
+  );
 
   const subscribers = Array.from({ length: 100 }, () => new PocketBase(url).autoCancellation(false));
   let resolveAll: () => void = () => undefined;
@@ -45,7 +47,9 @@ async function main(): Promise<void> {
   const sent = performance.now();
   store.insert('announcements', { title: 'bench' });
   await everyone;
-  console.log(`One event to ${subscribers.length} realtime subscribers: all received in ${(performance.now() - sent).toFixed(1)} ms`);
+  console.log(
+    `One event to ${subscribers.length} realtime subscribers: all received in ${(performance.now() - sent).toFixed(1)} ms`,
+  );
 
   await Promise.all(subscribers.map((pb) => pb.realtime.unsubscribe()));
 
@@ -54,7 +58,8 @@ async function main(): Promise<void> {
   await backend.close();
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 // The load runs in a worker thread with keep-alive sockets, so the clients do not share the
 // server's event loop (nor pay fetch's overhead) and the figure is the server's.
@@ -102,7 +107,12 @@ async function concurrentLists(backend: Awaited<ReturnType<typeof createBackend>
   const { store, accounts, tokens } = backend.ctx;
   store.transaction(() => {
     for (let i = 0; i < 200; i++) {
-      store.insert('technicians', { name: `فني ${i}`, categories: ['electricians'], available: i % 2 === 0, governorate: 'بغداد' });
+      store.insert('technicians', {
+        name: `فني ${i}`,
+        categories: ['electricians'],
+        available: i % 2 === 0,
+        governorate: 'بغداد',
+      });
     }
   });
   const user = store.insert('users', { name: 'bench', role: 'customer', phone: '+9647700000999' });
@@ -113,21 +123,34 @@ async function concurrentLists(backend: Awaited<ReturnType<typeof createBackend>
       store.insert('announcements', { title: `إعلان ${i}`, target: i % 3 === 0 ? user.id : '' });
     }
   });
-  const pub = await load(`${url}/api/collections/technicians/records?perPage=30&filter=${encodeURIComponent('available = true')}`, {});
-  console.log(`50 concurrent clients, public list (technicians): ${pub.rps.toFixed(0)} requests/s, p99 ${pub.p99.toFixed(1)} ms`);
-  const mine = await load(`${url}/api/collections/announcements/records?perPage=30&sort=-created`, { authorization: token });
-  console.log(`50 concurrent clients, signed-in list (announcements): ${mine.rps.toFixed(0)} requests/s, p99 ${mine.p99.toFixed(1)} ms`);
+  const pub = await load(
+    `${url}/api/collections/technicians/records?perPage=30&filter=${encodeURIComponent('available = true')}`,
+    {},
+  );
+  console.log(
+    `50 concurrent clients, public list (technicians): ${pub.rps.toFixed(0)} requests/s, p99 ${pub.p99.toFixed(1)} ms`,
+  );
+  const mine = await load(`${url}/api/collections/announcements/records?perPage=30&sort=-created`, {
+    authorization: token,
+  });
+  console.log(
+    `50 concurrent clients, signed-in list (announcements): ${mine.rps.toFixed(0)} requests/s, p99 ${mine.p99.toFixed(1)} ms`,
+  );
 
   const conversation = 'benchchat';
   store.transaction(() => {
-    for (let i = 0; i < 20_000; i++) store.insert('messages', { conversation: i < 19_000 ? `other${i % 50}` : conversation, text: `رسالة ${i}` });
+    for (let i = 0; i < 20_000; i++)
+      store.insert('messages', { conversation: i < 19_000 ? `other${i % 50}` : conversation, text: `رسالة ${i}` });
   });
   const runs: number[] = [];
   for (let i = 0; i < 20; i++) {
     const started = performance.now();
-    const res = await fetch(`${url}/api/collections/messages/records?perPage=50&filter=${encodeURIComponent(`conversation = "${conversation}"`)}`, {
-      headers: { authorization: token },
-    });
+    const res = await fetch(
+      `${url}/api/collections/messages/records?perPage=50&filter=${encodeURIComponent(`conversation = "${conversation}"`)}`,
+      {
+        headers: { authorization: token },
+      },
+    );
     await res.arrayBuffer();
     runs.push(performance.now() - started);
   }

@@ -1,9 +1,9 @@
 // The stand-in probed the way an attacker would: concurrency, coerced values, slow bodies,
 // hostile uploads, oversized input, crafted requests.
 
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -99,14 +99,19 @@ function multipart(parts: { name: string; filename?: string; type?: string; data
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
     chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`,
+      ),
       Buffer.from(p.data),
       Buffer.from('\r\n'),
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   const body = Buffer.concat(chunks);
-  return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(body.length) } };
+  return {
+    body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(body.length) },
+  };
 }
 
 describe('brute force by concurrency', () => {
@@ -121,7 +126,9 @@ describe('brute force by concurrency', () => {
     const checked = guesses.filter((g) => g.status === 400).length;
     expect(checked).toBeLessThanOrEqual(5);
     expect(guesses.filter((g) => g.status === 429)).toHaveLength(40 - checked);
-    const right = await http('POST', '/api/tarvelo/login', { body: JSON.stringify({ phone, password: 'right-password' }) });
+    const right = await http('POST', '/api/tarvelo/login', {
+      body: JSON.stringify({ phone, password: 'right-password' }),
+    });
     expect(right.status).toBe(429);
   });
 
@@ -129,9 +136,12 @@ describe('brute force by concurrency', () => {
     const user = await backend.createCustomer({ password: 'right-password' });
     const phone = String(user.phone);
     for (let i = 0; i < 4; i++) {
-      expect((await http('POST', '/api/tarvelo/login', { body: JSON.stringify({ phone, password: 'nope' }) })).status).toBe(400);
+      expect(
+        (await http('POST', '/api/tarvelo/login', { body: JSON.stringify({ phone, password: 'nope' }) })).status,
+      ).toBe(400);
     }
-    const ok = () => http('POST', '/api/tarvelo/login', { body: JSON.stringify({ phone, password: 'right-password' }) });
+    const ok = () =>
+      http('POST', '/api/tarvelo/login', { body: JSON.stringify({ phone, password: 'right-password' }) });
     expect((await ok()).status).toBe(200);
     expect((await ok()).status).toBe(200);
   });
@@ -167,23 +177,32 @@ describe('field types are checked before any rule', () => {
   ])('an order with %s is refused', async (_label, extra) => {
     const tech = await backend.createTechnician();
     const { token } = await backend.signIn(await backend.createCustomer());
-    const body = { technician: tech.id, category: 'electricians', scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString(), ...extra };
+    const body = {
+      technician: tech.id,
+      category: 'electricians',
+      scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString(),
+      ...extra,
+    };
     const answer = await http('POST', '/api/collections/orders/records', json(token, body));
     expect(answer.status).toBe(400);
     expect(backend.ctx.store.where('orders', 'technician', tech.id)).toHaveLength(0);
   });
 
-  test.each([['an array', '[]'], ['a text', '"x"'], ['a number', '5']])(
-    'a JSON body that is %s is no empty patch: 400, and the record is not touched',
-    async (_label, body) => {
-      const user = await backend.createCustomer();
-      const { token } = await backend.signIn(user);
-      const before = backend.get('users', user.id)!;
-      const answer = await http('PATCH', `/api/collections/users/records/${user.id}`, { body, headers: { authorization: token } });
-      expect(answer.status).toBe(400);
-      expect(backend.get('users', user.id)!.updated).toBe(before.updated);
-    },
-  );
+  test.each([
+    ['an array', '[]'],
+    ['a text', '"x"'],
+    ['a number', '5'],
+  ])('a JSON body that is %s is no empty patch: 400, and the record is not touched', async (_label, body) => {
+    const user = await backend.createCustomer();
+    const { token } = await backend.signIn(user);
+    const before = backend.get('users', user.id)!;
+    const answer = await http('PATCH', `/api/collections/users/records/${user.id}`, {
+      body,
+      headers: { authorization: token },
+    });
+    expect(answer.status).toBe(400);
+    expect(backend.get('users', user.id)!.updated).toBe(before.updated);
+  });
 });
 
 describe('writes judge the record as it is when the body has arrived', () => {
@@ -194,9 +213,11 @@ describe('writes judge the record as it is when the body has arrived', () => {
     const tech = await backend.createTechnician();
     const customer = await backend.signIn(await backend.createCustomer());
     const technician = await backend.signIn(tech);
-    const order = await customer.client
-      .collection('orders')
-      .create({ technician: tech.id, category: 'electricians', scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString() });
+    const order = await customer.client.collection('orders').create({
+      technician: tech.id,
+      category: 'electricians',
+      scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString(),
+    });
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     // A multipart body is read by the route itself, after the record was looked up.
@@ -282,12 +303,25 @@ describe('uploads', () => {
       { name: 'caption', data: 'عمل' },
       { name: 'image', ...part },
     ]);
-    return http('POST', '/api/collections/portfolio/records', { body: form.body, headers: { ...form.headers, authorization: token } });
+    return http('POST', '/api/collections/portfolio/records', {
+      body: form.body,
+      headers: { ...form.headers, authorization: token },
+    });
   };
 
   test.each([
-    ['HTML named as a picture', { filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script></html>' }],
-    ['SVG with a script', { filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }],
+    [
+      'HTML named as a picture',
+      { filename: 'a.png', type: 'image/png', data: '<html><script>alert(1)</script></html>' },
+    ],
+    [
+      'SVG with a script',
+      {
+        filename: 'a.svg',
+        type: 'image/svg+xml',
+        data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      },
+    ],
     ['a GIF', { filename: 'a.gif', type: 'image/gif', data: 'GIF89a\x01\x00\x01\x00' }],
     ['a picture bomb', { filename: 'a.png', type: 'image/png', data: bombHeader(50_000) }],
   ])('%s is refused', async (_label, part) => {
@@ -329,11 +363,14 @@ describe('uploads', () => {
       ...extra,
     };
     const answered = await new Promise<number>((resolve, reject) => {
-      const req = request({ host: url.hostname, port: url.port, method: 'POST', path: '/api/collections/portfolio/records', headers }, (res) => {
-        resolve(res.statusCode ?? 0);
-        res.resume();
-        req.destroy();
-      });
+      const req = request(
+        { host: url.hostname, port: url.port, method: 'POST', path: '/api/collections/portfolio/records', headers },
+        (res) => {
+          resolve(res.statusCode ?? 0);
+          res.resume();
+          req.destroy();
+        },
+      );
       req.on('error', (e) => (String(e).includes('ECONNRESET') || String(e).includes('EPIPE') ? undefined : reject(e)));
       req.write('--b\r\n');
     });
@@ -372,7 +409,11 @@ describe('crafted requests get a 4xx in the error shape', () => {
     const { token } = await backend.signIn(await backend.createCustomer());
     const answer = await http('POST', '/api/tarvelo/avatar', {
       body,
-      headers: { authorization: token, 'content-type': 'multipart/form-data; boundary=b', 'content-length': String(body.length) },
+      headers: {
+        authorization: token,
+        'content-type': 'multipart/form-data; boundary=b',
+        'content-length': String(body.length),
+      },
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
@@ -382,7 +423,11 @@ describe('crafted requests get a 4xx in the error shape', () => {
   test.each([
     ['headers too large', `GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ['a malformed request line', 'NONSENSE\r\n\r\n', 400],
-    ['a long path segment', `GET /api/collections/${'a'.repeat(300)}/records HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 414],
+    [
+      'a long path segment',
+      `GET /api/collections/${'a'.repeat(300)}/records HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      414,
+    ],
   ])('%s', async (_label, text, status) => {
     const answer = await raw(text);
     expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
@@ -393,11 +438,16 @@ describe('crafted requests get a 4xx in the error shape', () => {
 
 describe('codes and throttles', () => {
   test.each([
-    ['a used code', (phone: string) => http('POST', '/api/tarvelo/otp/verify', { body: JSON.stringify({ phone, code: backend.lastCode(phone) }) })],
+    [
+      'a used code',
+      (phone: string) =>
+        http('POST', '/api/tarvelo/otp/verify', { body: JSON.stringify({ phone, code: backend.lastCode(phone) }) }),
+    ],
     [
       'a lockout',
       async (phone: string) => {
-        for (let i = 0; i < 5; i++) await http('POST', '/api/tarvelo/otp/verify', { body: JSON.stringify({ phone, code: 'x' }) });
+        for (let i = 0; i < 5; i++)
+          await http('POST', '/api/tarvelo/otp/verify', { body: JSON.stringify({ phone, code: 'x' }) });
       },
     ],
   ])('the resend wait holds after %s', async (_label, after) => {
@@ -411,8 +461,16 @@ describe('codes and throttles', () => {
   });
 
   test.each([
-    ['codes sent to many numbers', 'clientOtpSendsPerHour', () => ({ path: '/api/tarvelo/otp', body: { phone: freshPhone() } })],
-    ['gift code checks', 'clientCodeChecksPerWindow', () => ({ path: '/api/tarvelo/referral/check', body: { code: 'GUESS' } })],
+    [
+      'codes sent to many numbers',
+      'clientOtpSendsPerHour',
+      () => ({ path: '/api/tarvelo/otp', body: { phone: freshPhone() } }),
+    ],
+    [
+      'gift code checks',
+      'clientCodeChecksPerWindow',
+      () => ({ path: '/api/tarvelo/referral/check', body: { code: 'GUESS' } }),
+    ],
   ])('one client is throttled on %s', async (_label, setting, call) => {
     const limited = await startTestBackend({ settings: { [setting]: 3 } });
     try {
@@ -443,9 +501,11 @@ describe('codes and throttles', () => {
     const refs: string[] = [];
     for (const u of users.slice(0, 3)) {
       const { client } = await backend.signIn(u);
-      const order = await client
-        .collection('orders')
-        .create({ technician: tech.id, category: 'electricians', scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString() });
+      const order = await client.collection('orders').create({
+        technician: tech.id,
+        category: 'electricians',
+        scheduledAt: new Date(backend.now().getTime() + 86_400_000).toISOString(),
+      });
       refs.push(String(order.reference));
     }
     for (const r of refs) expect(r).toMatch(/^TV-\d{4,}$/);
@@ -464,14 +524,26 @@ describe('devices', () => {
     await http('POST', '/api/tarvelo/devices', json(token, { token: 'phone-a', platform: 'android', language: 'ar' }));
     expect(backend.ctx.accounts.devicesOf(user.id)).toHaveLength(1);
     if (how === 'change') {
-      const answer = await http('POST', '/api/tarvelo/me/password', json(token, { current: 'old-password', password: 'new-password' }));
+      const answer = await http(
+        'POST',
+        '/api/tarvelo/me/password',
+        json(token, { current: 'old-password', password: 'new-password' }),
+      );
       expect(answer.status).toBe(200);
     } else {
       const phone = String(user.phone);
       backend.setNow(new Date(Date.now() + 3600_000));
       await http('POST', '/api/tarvelo/otp', { body: JSON.stringify({ phone }) });
-      const verified = JSON.parse((await http('POST', '/api/tarvelo/otp/verify', { body: JSON.stringify({ phone, code: backend.lastCode(phone) }) })).body);
-      const answer = await http('POST', '/api/tarvelo/password', { body: JSON.stringify({ ticket: verified.meta.ticket, password: 'new-password' }) });
+      const verified = JSON.parse(
+        (
+          await http('POST', '/api/tarvelo/otp/verify', {
+            body: JSON.stringify({ phone, code: backend.lastCode(phone) }),
+          })
+        ).body,
+      );
+      const answer = await http('POST', '/api/tarvelo/password', {
+        body: JSON.stringify({ ticket: verified.meta.ticket, password: 'new-password' }),
+      });
       expect(answer.status).toBe(200);
     }
     // The phone's own removal comes with the refused old token and changes nothing.
@@ -484,7 +556,12 @@ describe('first-start seeding', () => {
   test('a start after a crash during seeding seeds again instead of refusing', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-seed-'));
     try {
-      const options = { dataDir, demo: true, smallDemoImages: true, settings: { printCodes: false, passwordCost: 1024 } };
+      const options = {
+        dataDir,
+        demo: true,
+        smallDemoImages: true,
+        settings: { printCodes: false, passwordCost: 1024 },
+      };
       const first = await createBackend(options);
       const count = first.ctx.store.all('categories').length;
       // What a crash midway leaves: some records, and the seed not marked done.

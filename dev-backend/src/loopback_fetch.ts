@@ -1,9 +1,9 @@
 // A small fetch over node:http for tests. The app's jest environment replaces the global
 // fetch with the native-module one, which reaches no server; this one always does.
 
+import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { Readable } from 'node:stream';
-import { randomBytes } from 'node:crypto';
 
 import { EventSource as NodeEventSource } from 'eventsource';
 
@@ -34,7 +34,9 @@ async function multipart(form: FormData): Promise<{ data: Buffer; type: string }
   for (const [name, value] of entries) {
     const esc = (s: string) => s.replace(/"/g, '%22').replace(/\r|\n/g, ' ');
     if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${esc(name)}"\r\n\r\n${value}\r\n`));
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${esc(name)}"\r\n\r\n${value}\r\n`),
+      );
     } else {
       const blob = value as Blob & { name?: string };
       chunks.push(
@@ -76,7 +78,11 @@ export async function loopbackFetch(input: string | URL, init: Init = {}): Promi
   const body = init.body;
   if (typeof body === 'string') payload = Buffer.from(body);
   else if (body instanceof Uint8Array) payload = Buffer.from(body);
-  else if (body && typeof (body as FormData).forEach === 'function' && (body as object).constructor?.name === 'FormData') {
+  else if (
+    body &&
+    typeof (body as FormData).forEach === 'function' &&
+    (body as object).constructor?.name === 'FormData'
+  ) {
     const encoded = await multipart(body as FormData);
     payload = encoded.data;
     headers['content-type'] = encoded.type;

@@ -1,5 +1,5 @@
-import PocketBase, { ClientResponseError } from 'pocketbase';
 import { decode, encode } from 'fast-png';
+import PocketBase, { ClientResponseError } from 'pocketbase';
 
 import { type TestBackend, startTestBackend } from './testing';
 
@@ -62,7 +62,11 @@ describe('own records', () => {
 
   test.each([
     ['a guest lists users', async (pb: PocketBase) => pb.collection('users').getFullList(), 200],
-    ['a guest creates a user', (pb: PocketBase) => pb.collection('users').create({ name: 'x', phone: '+9647701234567' }), 401],
+    [
+      'a guest creates a user',
+      (pb: PocketBase) => pb.collection('users').create({ name: 'x', phone: '+9647701234567' }),
+      401,
+    ],
     ['a guest writes a category', (pb: PocketBase) => pb.collection('categories').create({ slug: 'x' }), 401],
     ['a guest reads wallet lines', async (pb: PocketBase) => pb.collection('wallet').getFullList(), 200],
   ])('%s', async (_name, work, status) => {
@@ -151,9 +155,13 @@ describe('lists', () => {
   test('a value that tries to leave its quotes matches nothing and changes nothing', async () => {
     const pb = backend.client();
     const hostile = `x" || technician != "`;
-    const found = await pb.collection('reviews').getList(1, 10, { filter: pb.filter('authorName = {:n}', { n: hostile }) });
+    const found = await pb
+      .collection('reviews')
+      .getList(1, 10, { filter: pb.filter('authorName = {:n}', { n: hostile }) });
     expect(found.totalItems).toBe(0);
-    const quoted = await pb.collection('reviews').getList(1, 10, { filter: pb.filter('technician = {:t}', { t: `${tech.id}' || '1' = '1` }) });
+    const quoted = await pb
+      .collection('reviews')
+      .getList(1, 10, { filter: pb.filter('technician = {:t}', { t: `${tech.id}' || '1' = '1` }) });
     expect(quoted.totalItems).toBe(0);
   });
 
@@ -222,7 +230,9 @@ describe('files and multipart', () => {
     expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token }))).status).toBe(200);
     const stranger = await backend.signIn(await backend.createCustomer());
     const strangerToken = await stranger.client.files.getToken();
-    expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token: strangerToken }))).status).toBe(404);
+    expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token: strangerToken }))).status).toBe(
+      404,
+    );
     backend.update('users', customer.record.id, { banned: true });
     expect((await fetch(customer.client.files.getURL(order, order.photos[0], { token }))).status).toBe(404);
   });

@@ -1,21 +1,22 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
-import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Accounts } from './core/accounts';
+import { parseJson } from './core/body';
 import { type Ctx, type Family, type Rules, type Settings, type Viewer, defaultSettings } from './core/context';
 import { ApiError, notFound, unauthorized } from './core/errors';
 import { registerFileRoutes } from './core/files';
+import { clientErrorHandler, frameworkErrors, limits } from './core/limits';
 import { Outbox } from './core/outbox';
 import { Realtime } from './core/realtime';
 import { registerRecordRoutes } from './core/records';
-import { type Rec, Store } from './core/store';
-import { Tokens, loadSigningKey } from './core/tokens';
-import { parseJson } from './core/body';
-import { clientErrorHandler, frameworkErrors, limits } from './core/limits';
 import { seedOnce } from './core/seeding';
+import { type Rec, Store } from './core/store';
 import { Throttle } from './core/throttle';
+import { Tokens, loadSigningKey } from './core/tokens';
 import { seedDemo } from './demo/seed';
 import { families as defaultFamilies } from './families';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppText } from '@/core/widgets/typography/app_text';
 import { AppColors } from '@/core/theme/colors';
+import { AppText } from '@/core/widgets/typography/app_text';
 
 /** The router's own screen for a location that matches no route. */
 export function NotFoundPage({ location }: { location: string }) {
@@ -17,6 +17,13 @@ export function NotFoundPage({ location }: { location: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24, backgroundColor: AppColors.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 24,
+    backgroundColor: AppColors.white,
+  },
   location: { writingDirection: 'ltr' },
 });

@@ -66,7 +66,11 @@ describe('OutsideRoutes', () => {
   });
 
   it('still opens links after a failed restore, and nothing once disposed', async () => {
-    const routes = new OutsideRoutes({ shown: () => '/welcome', signedIn: () => false, open: (l) => void opened.push(l) });
+    const routes = new OutsideRoutes({
+      shown: () => '/welcome',
+      signedIn: () => false,
+      open: (l) => void opened.push(l),
+    });
     const opened: string[] = [];
     const failed = Promise.reject(new Error('restore failed'));
     routes.restoredBy(failed);

@@ -20,11 +20,14 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   onboarding: () => import('@/features/shared/presentation/first_run/onboarding_page').then((m) => m.OnboardingPage),
   phoneEntry: () => import('@/features/shared/presentation/sign_in/phone_entry_page').then((m) => m.PhoneEntryPage),
   otp: () => import('@/features/shared/presentation/sign_in/otp_page').then((m) => m.OtpPage),
-  passwordLogin: () => import('@/features/shared/presentation/sign_in/password_login_page').then((m) => m.PasswordLoginPage),
-  resetPassword: () => import('@/features/shared/presentation/sign_in/reset_password_page').then((m) => m.ResetPasswordPage),
+  passwordLogin: () =>
+    import('@/features/shared/presentation/sign_in/password_login_page').then((m) => m.PasswordLoginPage),
+  resetPassword: () =>
+    import('@/features/shared/presentation/sign_in/reset_password_page').then((m) => m.ResetPasswordPage),
   signUp: () => import('@/features/shared/presentation/sign_up/sign_up_page').then((m) => m.SignUpPage),
   technicianSignUp: placeholder,
-  profileSetup: () => import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
+  profileSetup: () =>
+    import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
   home: placeholder,
   orders: placeholder,
   messages: conversations,
@@ -38,7 +41,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   orderTracking: placeholder,
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,
-  changePassword: () => import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
+  changePassword: () =>
+    import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
   support: () => import('@/features/shared/presentation/support/support_page').then((m) => m.SupportPage),
   supportTicket: () =>
     import('@/features/shared/presentation/support/support_ticket_page').then((m) => m.SupportTicketPage),

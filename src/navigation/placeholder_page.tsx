@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
+import { AppColors } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { useRouteMatch } from './route_context';
-import { AppColors } from '@/core/theme/colors';
 
 export function PlaceholderPage() {
   const match = useRouteMatch();

@@ -8,13 +8,23 @@ const note = (title: string | null, body: string | null, route?: unknown): PushM
 describe('bannerFor', () => {
   const cases: [string, PushMessageView, string, ReturnType<typeof bannerFor>][] = [
     ['data-only message with a route', { data: { route: '/order/1' } }, '/home', null],
-    ['title and body with a route', note('طلب', 'انقبل', '/order/1'), '/home', { text: 'طلب\nانقبل', route: '/order/1' }],
+    [
+      'title and body with a route',
+      note('طلب', 'انقبل', '/order/1'),
+      '/home',
+      { text: 'طلب\nانقبل', route: '/order/1' },
+    ],
     ['body only, no route', note(null, 'hello', undefined), '/home', { text: 'hello', route: null }],
     ['empty title and body still show', note('', '', '/order/1'), '/home', { text: '', route: '/order/1' }],
     ['route on screen', note('a', 'b', '/order/1'), '/order/1', null],
     ['route on screen with a query', note('a', 'b', '/order/1?x=1'), '/order/1?tab=2', null],
     ['a deeper screen under the route', note('a', 'b', '/support'), '/support/t9', null],
-    ['whole segments only: /order/12 over /order/123', note('a', 'b', '/order/12'), '/order/123', { text: 'a\nb', route: '/order/12' }],
+    [
+      'whole segments only: /order/12 over /order/123',
+      note('a', 'b', '/order/12'),
+      '/order/123',
+      { text: 'a\nb', route: '/order/12' },
+    ],
     ['route not text', note('a', 'b', 42), '/home', { text: 'a\nb', route: null }],
     ['route without a leading slash', note('a', 'b', 'order/1'), '/home', { text: 'a\nb', route: null }],
     ['route outside the table', note('a', 'b', '/admin'), '/home', { text: 'a\nb', route: null }],
@@ -35,9 +45,17 @@ describe('outsideRoute', () => {
   });
 
   it.each([
-    ['the chat peer\'s number, name and label', '/chat/u1?title=Support&subtitle=Team&phone=%2B9647701234567&x=1', '/chat/u1?x=1'],
+    [
+      "the chat peer's number, name and label",
+      '/chat/u1?title=Support&subtitle=Team&phone=%2B9647701234567&x=1',
+      '/chat/u1?x=1',
+    ],
     ['the chat with nothing else', '/chat/u1?phone=1', '/chat/u1'],
-    ['a sign-up passed as confirmed', '/sign-up?phone=%2B9647701234567&verified=true', '/sign-up?phone=%2B9647701234567'],
+    [
+      'a sign-up passed as confirmed',
+      '/sign-up?phone=%2B9647701234567&verified=true',
+      '/sign-up?phone=%2B9647701234567',
+    ],
     ['a technician sign-up passed as confirmed', '/join?verified=true', '/join'],
     ['nothing on other routes', '/technicians?categoryId=c1&title=x', '/technicians?categoryId=c1&title=x'],
   ])('drops the inputs only the app may set: %s', (_label, raw, opened) => {

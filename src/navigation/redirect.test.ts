@@ -51,12 +51,26 @@ describe('redirect', () => {
     ['verified technician on a chat', technician, 'technician', 1, '/chat/u1', null],
     ['verified technician on messages', technician, 'technician', 1, '/pro/messages', null],
     ['unverified technician on a chat', unverifiedTechnician, 'technician', 1, '/chat/u1', '/technician-workspace'],
-    ['unverified technician on messages', unverifiedTechnician, 'technician', 1, '/pro/messages', '/technician-workspace'],
+    [
+      'unverified technician on messages',
+      unverifiedTechnician,
+      'technician',
+      1,
+      '/pro/messages',
+      '/technician-workspace',
+    ],
     ['unverified technician on the wallet', unverifiedTechnician, 'technician', 1, '/pro/wallet', null],
     ['technician on profile edit', technician, 'technician', 1, '/profile/edit', null],
     ['signed in on sign-in', customer, 'customer', 1, '/sign-in', '/home'],
     ['signed in on sign-up', customer, 'customer', 1, '/sign-up', '/home'],
-    ['signed in technician on sign-in/password', technician, 'technician', 1, '/sign-in/password', '/technician-workspace'],
+    [
+      'signed in technician on sign-in/password',
+      technician,
+      'technician',
+      1,
+      '/sign-in/password',
+      '/technician-workspace',
+    ],
     ['signed in technician on /pro', technician, 'technician', 1, '/pro', '/technician-workspace'],
     ['signed in on otp stays', customer, 'customer', 1, '/sign-in/otp', null],
     ['signed in on reset stays', customer, 'customer', 1, '/sign-in/reset', null],
@@ -82,18 +96,38 @@ describe('redirect', () => {
 
 describe('nextStartPath', () => {
   const cases: [string, Partial<SessionView>, boolean, string][] = [
-    ['nothing stored', { languageCode: null, privacyVersion: 0, onboardingDone: false, permissionsAsked: false }, false, '/language'],
+    [
+      'nothing stored',
+      { languageCode: null, privacyVersion: 0, onboardingDone: false, permissionsAsked: false },
+      false,
+      '/language',
+    ],
     ['language just chosen, not stored yet', { languageCode: null }, true, '/role'],
     ['no mode, no account', { mode: null }, false, '/role'],
     ['mode, privacy not accepted', { mode: 'customer', privacyVersion: 0 }, false, '/privacy'],
     ['customer mode, onboarding not done', { mode: 'customer', onboardingDone: false }, false, '/onboarding'],
-    ['technician mode skips onboarding', { mode: 'technician', onboardingDone: false, permissionsAsked: false }, false, '/permissions'],
+    [
+      'technician mode skips onboarding',
+      { mode: 'technician', onboardingDone: false, permissionsAsked: false },
+      false,
+      '/permissions',
+    ],
     ['permissions not asked', { mode: 'customer', permissionsAsked: false }, false, '/permissions'],
     ['guest customer home', { mode: 'customer' }, false, '/welcome'],
     ['guest technician home', { mode: 'technician' }, false, '/pro'],
     ['signed-in customer without a stored mode', { account: customer, mode: null }, false, '/home'],
-    ['signed-in technician without a stored mode', { account: technician, mode: null, onboardingDone: false }, false, '/technician-workspace'],
-    ['technician account, customer mode: mode decides onboarding', { account: technician, mode: 'customer', onboardingDone: false }, false, '/onboarding'],
+    [
+      'signed-in technician without a stored mode',
+      { account: technician, mode: null, onboardingDone: false },
+      false,
+      '/technician-workspace',
+    ],
+    [
+      'technician account, customer mode: mode decides onboarding',
+      { account: technician, mode: 'customer', onboardingDone: false },
+      false,
+      '/onboarding',
+    ],
   ];
 
   it.each(cases)('%s', (_label, overrides, languageChosen, expected) => {

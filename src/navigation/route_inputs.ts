@@ -46,7 +46,10 @@ export const RouteInputs = {
   }),
   technicians: ({ query }: PageLocation) => ({ categoryId: textOrNone(query, 'categoryId') }),
   technicianDetail: ({ pathParams: params }: PageLocation) => ({ technicianId: params.technicianId }),
-  booking: ({ pathParams: params }: PageLocation) => ({ technicianId: params.technicianId, categoryId: params.categoryId }),
+  booking: ({ pathParams: params }: PageLocation) => ({
+    technicianId: params.technicianId,
+    categoryId: params.categoryId,
+  }),
   orderTracking: ({ pathParams: params }: PageLocation) => ({ orderId: params.orderId }),
   chat: ({ pathParams: params, query }: PageLocation) => ({
     conversationId: params.conversationId,

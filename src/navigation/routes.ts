@@ -108,9 +108,7 @@ export interface RoutePlace {
 }
 
 const places: readonly RoutePlace[] = routeTable.flatMap((entry): RoutePlace[] =>
-  isShell(entry)
-    ? entry.branches.map((def, branch) => ({ def, shell: entry.shell, branch }))
-    : [{ def: entry }],
+  isShell(entry) ? entry.branches.map((def, branch) => ({ def, shell: entry.shell, branch })) : [{ def: entry }],
 );
 
 const byName = new Map<RouteName, RoutePlace>(places.map((place) => [place.def.name, place]));

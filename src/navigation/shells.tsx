@@ -3,10 +3,9 @@
 import { useAtomValue } from 'jotai';
 
 import { tr } from '@/core/l10n/tr';
+import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { TabShell, type TabDestination } from '@/core/widgets/frame/tab_shell';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
-
-import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 
 export function CustomerShell({ shell }: { shell: ShellHandle }) {
   const destinations: TabDestination[] = [

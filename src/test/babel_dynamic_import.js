@@ -29,7 +29,10 @@ module.exports = function dynamicImportInJest({ types: t }) {
         exit(path, state) {
           for (const source of state.sources) {
             const load = t.expressionStatement(t.callExpression(t.identifier('require'), [t.stringLiteral(source)]));
-            path.pushContainer('body', t.tryStatement(t.blockStatement([load]), t.catchClause(null, t.blockStatement([]))));
+            path.pushContainer(
+              'body',
+              t.tryStatement(t.blockStatement([load]), t.catchClause(null, t.blockStatement([]))),
+            );
           }
         },
       },

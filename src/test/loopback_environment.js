@@ -3,7 +3,17 @@
 // cannot reach a real server.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const kept = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'TextDecoder', 'TextEncoder', 'ReadableStream'];
+const kept = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'AbortController',
+  'AbortSignal',
+  'TextDecoder',
+  'TextEncoder',
+  'ReadableStream',
+];
 
 module.exports = class LoopbackEnvironment extends ReactNativeEnv {
   constructor(config, context) {

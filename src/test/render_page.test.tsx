@@ -10,10 +10,22 @@ const technician = testAccount({ id: 't1', role: 'technician', verification: 'ap
 
 describe('renderPage', () => {
   it.each([
-    ['a customer on a pushed page, with its inputs', '/order/o1?from=push', customer, '/order/o1?from=push', 'orderTracking'],
+    [
+      'a customer on a pushed page, with its inputs',
+      '/order/o1?from=push',
+      customer,
+      '/order/o1?from=push',
+      'orderTracking',
+    ],
     ['a customer on a shell tab', '/orders', customer, '/orders', 'orders'],
     ['a technician on a shell tab', '/pro/account', technician, '/pro/account', 'technicianAccount'],
-    ['a technician sent home from a customer page', '/favorites', technician, '/technician-workspace', 'technicianHome'],
+    [
+      'a technician sent home from a customer page',
+      '/favorites',
+      technician,
+      '/technician-workspace',
+      'technicianHome',
+    ],
     ['a guest sent to the welcome page', '/orders', null, '/welcome', 'customerWelcome'],
   ])('draws %s', async (_label, location, account, landed, page) => {
     const { router, repository } = await renderPage(location, { account });

@@ -4,16 +4,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { pushNotificationsProvider, type PushNotifications } from '@/core/services/push';
 import {
   memoryPreferences,
   PreferenceKeys,
   sharedPreferencesProvider,
   type PreferenceValue,
 } from '@/core/services/preferences/local_store';
+import { pushNotificationsProvider, type PushNotifications } from '@/core/services/push';
+import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
-import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { AppRouter } from '@/navigation/app_router';
 import { pageLoaders } from '@/navigation/pages';
 import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
@@ -75,23 +75,29 @@ async function drawPage(location: string, options: PageOptions, timeout?: number
   store.set(authRepositoryProvider, repository);
   store.set(pushNotificationsProvider, options.push ?? null);
   store.get(routerResumeProvider).thenGoTo = location;
-  store.set(sharedPreferencesProvider, memoryPreferences({
-    [PreferenceKeys.language]: language.code,
-    [PreferenceKeys.privacyAccepted]: 1,
-    [PreferenceKeys.mode]: mode,
-    [PreferenceKeys.onboardingDone]: true,
-    [PreferenceKeys.permissionsAsked]: true,
-    ...options.preferences,
-  }));
+  store.set(
+    sharedPreferencesProvider,
+    memoryPreferences({
+      [PreferenceKeys.language]: language.code,
+      [PreferenceKeys.privacyAccepted]: 1,
+      [PreferenceKeys.mode]: mode,
+      [PreferenceKeys.onboardingDone]: true,
+      [PreferenceKeys.permissionsAsked]: true,
+      ...options.preferences,
+    }),
+  );
   const restored = authControllerOf(store).future;
   if (restore === undefined) await restored;
   options.setUp?.(store);
   const router = store.get(routerProvider);
   const direction = language === AppLanguage.arabic ? 'rtl' : 'ltr';
   const rendered = renderWithProviders(<RouterView router={router} direction={direction} />, { store, language });
-  await waitFor(() => {
-    expect(isReady(router)).toBe(true);
-    expect(screen.queryByTestId('page-loading')).toBeNull();
-  }, { timeout });
+  await waitFor(
+    () => {
+      expect(isReady(router)).toBe(true);
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+    },
+    { timeout },
+  );
   return { ...rendered, store, router, repository };
 }

@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { useAtomValue } from 'jotai';
+import { Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';

@@ -4,9 +4,9 @@ import './node_networking';
 
 import type PocketBase from 'pocketbase';
 
-import { startTestBackend, type TestBackend, type TestBackendOptions } from '@backend/testing';
 import { SecureSession } from '@/core/services/server/secure_session';
 import { closeServerClient, createServerClient } from '@/core/services/server/server_client';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '@backend/testing';
 
 export { startTestBackend, type TestBackend, type TestBackendOptions } from '@backend/testing';
 

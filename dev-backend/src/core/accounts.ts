@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 
-import type { Store } from './store';
 import { randomToken } from './ids';
+import type { Store } from './store';
 import { checkPassword, hashPassword } from './tokens';
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -69,15 +69,13 @@ export class Accounts {
 
   async passwordMatches(user: string, password: string): Promise<boolean> {
     const row = this.db.prepare('SELECT hash FROM credentials WHERE user = ?').get(user) as
-      | { hash: string }
-      | undefined;
+      { hash: string } | undefined;
     return !!row && (await checkPassword(password, row.hash));
   }
 
   tokenKey(user: string): string | undefined {
     const row = this.db.prepare('SELECT token_key FROM credentials WHERE user = ?').get(user) as
-      | { token_key: string }
-      | undefined;
+      { token_key: string } | undefined;
     return row?.token_key;
   }
 
@@ -92,9 +90,7 @@ export class Accounts {
     const row = this.db
       .prepare('SELECT phone, expires_at, sent_at, tries FROM otp_codes WHERE phone = ?')
       .get(phone) as { phone: string; expires_at: number; sent_at: number; tries: number } | undefined;
-    return row
-      ? { phone: row.phone, expiresAt: row.expires_at, sentAt: row.sent_at, tries: row.tries }
-      : undefined;
+    return row ? { phone: row.phone, expiresAt: row.expires_at, sentAt: row.sent_at, tries: row.tries } : undefined;
   }
 
   sendsSince(phone: string, sinceMs: number): number {
@@ -109,9 +105,7 @@ export class Accounts {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = this.nowMs();
     this.db
-      .prepare(
-        'INSERT OR REPLACE INTO otp_codes (phone, code_hash, expires_at, sent_at, tries) VALUES (?, ?, ?, ?, 0)',
-      )
+      .prepare('INSERT OR REPLACE INTO otp_codes (phone, code_hash, expires_at, sent_at, tries) VALUES (?, ?, ?, ?, 0)')
       .run(phone, sha(phone + ':' + code), now + ttlSeconds * 1000, now);
     this.db.prepare('INSERT INTO otp_sends (phone, at) VALUES (?, ?)').run(phone, now);
     return code;
@@ -119,9 +113,8 @@ export class Accounts {
 
   /** Checks a code; a right one is used up, wrong ones count towards the cap. */
   checkCode(phone: string, code: string, maxTries: number): CodeCheck {
-    const row = this.db
-      .prepare('SELECT code_hash, expires_at, tries FROM otp_codes WHERE phone = ?')
-      .get(phone) as { code_hash: string; expires_at: number; tries: number } | undefined;
+    const row = this.db.prepare('SELECT code_hash, expires_at, tries FROM otp_codes WHERE phone = ?').get(phone) as
+      { code_hash: string; expires_at: number; tries: number } | undefined;
     if (!row) return 'invalid';
     if (row.expires_at <= this.nowMs()) {
       this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
@@ -153,9 +146,8 @@ export class Accounts {
 
   peekTicket(ticket: unknown): TicketCheck {
     if (typeof ticket !== 'string' || !ticket) return { ok: false, code: 'invalid' };
-    const row = this.db
-      .prepare('SELECT phone, expires_at, used FROM tickets WHERE hash = ?')
-      .get(sha(ticket)) as { phone: string; expires_at: number; used: number } | undefined;
+    const row = this.db.prepare('SELECT phone, expires_at, used FROM tickets WHERE hash = ?').get(sha(ticket)) as
+      { phone: string; expires_at: number; used: number } | undefined;
     if (!row || row.used) return { ok: false, code: 'invalid' };
     if (row.expires_at <= this.nowMs()) return { ok: false, code: 'expired' };
     return { ok: true, phone: row.phone };
@@ -205,9 +197,7 @@ export class Accounts {
 
   registerDevice(token: string, user: string, platform: string, language: string): void {
     this.db
-      .prepare(
-        'INSERT OR REPLACE INTO devices (token, user, platform, language) VALUES (?, ?, ?, ?)',
-      )
+      .prepare('INSERT OR REPLACE INTO devices (token, user, platform, language) VALUES (?, ?, ?, ?)')
       .run(token, user, platform, language);
   }
 
@@ -220,8 +210,10 @@ export class Accounts {
   }
 
   devicesOf(user: string): { token: string; platform: string; language: string }[] {
-    return this.db
-      .prepare('SELECT token, platform, language FROM devices WHERE user = ?')
-      .all(user) as { token: string; platform: string; language: string }[];
+    return this.db.prepare('SELECT token, platform, language FROM devices WHERE user = ?').all(user) as {
+      token: string;
+      platform: string;
+      language: string;
+    }[];
   }
 }

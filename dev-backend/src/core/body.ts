@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError, badRequest } from './errors';
 import type { UploadedFile } from './context';
+import { ApiError, badRequest } from './errors';
 
 export interface Body {
   readonly data: Record<string, unknown>;

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Rec, Store } from './store';
-import type { Tokens } from './tokens';
 import type { Accounts } from './accounts';
 import type { Outbox } from './outbox';
 import type { Realtime } from './realtime';
+import type { Rec, Store } from './store';
 import type { Throttle } from './throttle';
+import type { Tokens } from './tokens';
 
 export interface Settings {
   /** Serve GET /api/dev/outbox (tests and local runs that read codes over HTTP). */

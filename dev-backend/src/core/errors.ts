@@ -13,11 +13,8 @@ export class ApiError extends Error {
   }
 }
 
-export const badRequest = (message: string, data: Record<string, unknown> = {}) =>
-  new ApiError(400, message, data);
-export const unauthorized = () =>
-  new ApiError(401, 'The request requires valid record authorization token.');
-export const forbidden = (message = 'You are not allowed to perform this request.') =>
-  new ApiError(403, message);
+export const badRequest = (message: string, data: Record<string, unknown> = {}) => new ApiError(400, message, data);
+export const unauthorized = () => new ApiError(401, 'The request requires valid record authorization token.');
+export const forbidden = (message = 'You are not allowed to perform this request.') => new ApiError(403, message);
 export const notFound = () => new ApiError(404, "The requested resource wasn't found.");
 export const tooMany = (message = 'Too many requests.') => new ApiError(429, message);

@@ -3,11 +3,11 @@ import * as jpeg from 'jpeg-js';
 
 import type { Ctx, Viewer } from './context';
 import { notFound, unauthorized } from './errors';
+import { maxThumbPixels, sniffImage } from './image';
+import { fastPng } from './png';
+import { rulesOf } from './records';
 import { collectionOf, fieldOf } from './schema';
 import type { StoredFile } from './store';
-import { fastPng } from './png';
-import { maxThumbPixels, sniffImage } from './image';
-import { rulesOf } from './records';
 
 interface Rgba {
   width: number;
@@ -65,7 +65,15 @@ const maxThumbSide = 1000;
 const maxSizesPerFile = 8;
 
 /** The thumbnail of a stored picture, made at most once per size and kept in the store. */
-function thumbnailOf(ctx: Ctx, collection: string, record: string, file: StoredFile, size: string, w: number, h: number): StoredFile {
+function thumbnailOf(
+  ctx: Ctx,
+  collection: string,
+  record: string,
+  file: StoredFile,
+  size: string,
+  w: number,
+  h: number,
+): StoredFile {
   const { store } = ctx;
   const cached = store.getThumb(collection, record, file.name, size);
   if (cached) return cached;

@@ -21,7 +21,7 @@ describe('filter evaluation', () => {
     ['rating < 4.5', false],
     ['available = true', true],
     ['available != true', false],
-    ["name = 'Ali \"the\" Fixer'", true],
+    ['name = \'Ali "the" Fixer\'', true],
     ['name ~ "fixer"', true],
     ['name !~ "fixer"', false],
     ['categories ~ "\\"hvac\\""', true],

@@ -7,8 +7,7 @@ export type Literal = string | number | boolean | null;
 export type Operand = { kind: 'field'; name: string } | { kind: 'value'; value: Literal };
 export type Op = '=' | '!=' | '<' | '<=' | '>' | '>=' | '~' | '!~';
 export type Expr =
-  | { kind: 'and' | 'or'; left: Expr; right: Expr }
-  | { kind: 'cmp'; op: Op; left: Operand; right: Operand };
+  { kind: 'and' | 'or'; left: Expr; right: Expr } | { kind: 'cmp'; op: Op; left: Operand; right: Operand };
 
 type Token =
   | { t: 'str'; v: string }
@@ -172,8 +171,7 @@ export function parseFilter(src: string, knownField: (name: string) => boolean):
   return expr;
 }
 
-const isEmpty = (v: unknown) =>
-  v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
+const isEmpty = (v: unknown) => v === null || v === undefined || v === '' || (Array.isArray(v) && v.length === 0);
 
 const dateLike = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/;
 

@@ -4,7 +4,8 @@ import { type CollectionDef, type FieldDef, defaultTextMax, fieldOf } from './sc
 // Controls other than tab and line breaks, and the invisible marks that hide or reorder text
 // (zero-width space, bidi embeddings, overrides and isolates). The joiners and the direction
 // marks Arabic text uses stay allowed.
-const hiddenChars = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u200B\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/;
+const hiddenChars =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u200B\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/;
 
 // Dates a client may write: from 2000 to 2200.
 const earliest = Date.UTC(2000, 0, 1);

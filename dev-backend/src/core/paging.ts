@@ -9,8 +9,7 @@ function equalityTerm(expr: Expr | null, collection: string): [string, string] |
   if (!expr) return null;
   if (expr.kind === 'and') return equalityTerm(expr.left, collection) ?? equalityTerm(expr.right, collection);
   if (expr.kind !== 'cmp' || expr.op !== '=') return null;
-  const [field, value] =
-    expr.left.kind === 'field' ? [expr.left, expr.right] : [expr.right, expr.left];
+  const [field, value] = expr.left.kind === 'field' ? [expr.left, expr.right] : [expr.right, expr.left];
   if (field.kind !== 'field' || value.kind !== 'value' || typeof value.value !== 'string') return null;
   const def = collections.get(collection);
   if (!def || fieldOf(def, field.name)?.type !== 'text' || !plainValue.test(value.value)) return null;

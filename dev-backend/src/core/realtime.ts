@@ -4,10 +4,10 @@ import type { Ctx, Viewer } from './context';
 import { badRequest, forbidden, notFound } from './errors';
 import { type Expr, evaluate, parseFilter } from './filter';
 import { newId } from './ids';
-import { collections } from './schema';
-import type { Change, Rec } from './store';
 import { limits } from './limits';
 import { knownFieldOf, present, rulesOf } from './records';
+import { collections } from './schema';
+import type { Change, Rec } from './store';
 
 interface Subscription {
   /** The topic exactly as the client sent it: events go out under this name. */
@@ -95,9 +95,7 @@ export class Realtime {
 
   /** Whether the session a client set its topics with still holds. */
   private sessionHolds(client: Client, user: Rec): boolean {
-    return (
-      this.ctx.accounts.tokenKey(user.id) === client.tokenKey && this.ctx.store.now().getTime() < client.expiresAt
-    );
+    return this.ctx.accounts.tokenKey(user.id) === client.tokenKey && this.ctx.store.now().getTime() < client.expiresAt;
   }
 
   private deliver(change: Change): void {
@@ -162,32 +160,29 @@ export class Realtime {
       reply.raw.on('error', drop);
     });
 
-    app.post<{ Body: { clientId?: unknown; subscriptions?: unknown } }>(
-      '/api/realtime',
-      async (req, reply) => {
-        const body = (req.body ?? {}) as { clientId?: unknown; subscriptions?: unknown };
-        const client = typeof body.clientId === 'string' ? this.clients.get(body.clientId) : undefined;
-        if (!client) throw notFound();
-        const topics = Array.isArray(body.subscriptions) ? body.subscriptions : [];
-        if (topics.length > 1000) throw badRequest('Too many subscriptions.');
-        const subs = topics.map((t) => {
-          if (typeof t !== 'string') throw badRequest('Invalid subscription topic.');
-          return parseTopic(t);
-        });
-        const viewer = await this.ctx.viewer(req);
-        // A stream set up by a user is changed only by that user: not by a guest holding its
-        // id, nor by another account.
-        if (client.viewerId && client.viewerId !== viewer?.id) throw forbidden();
-        const claims = viewer
-          ? await this.ctx.tokens.verify((req.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim(), 'auth')
-          : null;
-        client.viewerId = viewer?.id ?? null;
-        client.tokenKey = claims?.tokenKey ?? '';
-        client.expiresAt = claims?.expiresAt ?? 0;
-        client.subscriptions = subs;
-        return reply.code(204).send();
-      },
-    );
+    app.post<{ Body: { clientId?: unknown; subscriptions?: unknown } }>('/api/realtime', async (req, reply) => {
+      const body = (req.body ?? {}) as { clientId?: unknown; subscriptions?: unknown };
+      const client = typeof body.clientId === 'string' ? this.clients.get(body.clientId) : undefined;
+      if (!client) throw notFound();
+      const topics = Array.isArray(body.subscriptions) ? body.subscriptions : [];
+      if (topics.length > 1000) throw badRequest('Too many subscriptions.');
+      const subs = topics.map((t) => {
+        if (typeof t !== 'string') throw badRequest('Invalid subscription topic.');
+        return parseTopic(t);
+      });
+      const viewer = await this.ctx.viewer(req);
+      // A stream set up by a user is changed only by that user: not by a guest holding its
+      // id, nor by another account.
+      if (client.viewerId && client.viewerId !== viewer?.id) throw forbidden();
+      const claims = viewer
+        ? await this.ctx.tokens.verify((req.headers.authorization ?? '').replace(/^Bearer\s+/i, '').trim(), 'auth')
+        : null;
+      client.viewerId = viewer?.id ?? null;
+      client.tokenKey = claims?.tokenKey ?? '';
+      client.expiresAt = claims?.expiresAt ?? 0;
+      client.subscriptions = subs;
+      return reply.code(204).send();
+    });
   }
 
   closeAll(): void {

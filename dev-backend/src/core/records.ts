@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
+import { readBody } from './body';
 import type { Ctx, Rules, UploadedFile, Viewer } from './context';
 import { ApiError, badRequest, forbidden, notFound, unauthorized } from './errors';
 import { evaluate, parseFilter, parseSort, sortRecords } from './filter';
 import { newId, randomToken } from './ids';
-import { type CollectionDef, collections, fieldOf, systemFields } from './schema';
-import type { Rec, Store } from './store';
-import { readBody } from './body';
 import { sniffImage, maxUploadPixels } from './image';
 import { checkFields } from './input';
 import { candidates } from './paging';
+import { type CollectionDef, collections, fieldOf, systemFields } from './schema';
+import type { Rec, Store } from './store';
 
 export const refuseAll: Rules = { read: () => false };
 
@@ -57,7 +57,10 @@ export function attachFiles(
   recordId: string,
   files: readonly UploadedFile[],
   current?: Rec,
-  suffix: () => string = () => randomToken(8).toLowerCase().replace(/[^a-z0-9]/g, 'x'),
+  suffix: () => string = () =>
+    randomToken(8)
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, 'x'),
 ): Record<string, unknown> {
   const def = store.def(collection);
   const out: Record<string, unknown> = {};
@@ -153,9 +156,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
         candidates(store, def.name, filter).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
         sort,
       );
-      const items = matching
-        .slice((page - 1) * perPage, page * perPage)
-        .map((r) => present(ctx, viewer, def.name, r));
+      const items = matching.slice((page - 1) * perPage, page * perPage).map((r) => present(ctx, viewer, def.name, r));
       const skip = truthy(req.query.skipTotal);
       return {
         page,
@@ -192,57 +193,48 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
     return present(ctx, viewer, def.name, record);
   });
 
-  app.patch<{ Params: { c: string; id: string } }>(
-    '/api/collections/:c/records/:id',
-    async (req) => {
-      const def = collectionOr404(req.params.c);
-      const viewer = await ctx.viewer(req);
-      const rules = rulesOf(ctx, def.name);
-      const before = store.get(def.name, req.params.id);
-      if (!before || !rules.read(viewer, before, ctx)) throw notFound();
-      if (!rules.update) throw viewer ? forbidden() : unauthorized();
-      if (!viewer && req.isMultipart()) throw unauthorized();
-      const body = await readBody(req);
-      const input = checkFields(def, body.data, body.multipart);
-      // The body may have taken long to arrive: the rules judge the record as it is now.
-      const record = store.transaction(() => {
-        const current = store.get(def.name, req.params.id);
-        const who = fresh(viewer);
-        if (!current || !rules.read(who, current, ctx)) throw notFound();
-        const data = rules.update!({ viewer: who, data: input, files: body.files, record: current }, ctx);
-        const withFiles = {
-          ...data,
-          ...attachFiles(store, def.name, current.id, body.files, current),
-        };
-        return store.update(def.name, current.id, withFiles);
-      });
-      return present(ctx, viewer, def.name, record);
-    },
-  );
-
-  app.delete<{ Params: { c: string; id: string } }>(
-    '/api/collections/:c/records/:id',
-    async (req, reply) => {
-      const def = collectionOr404(req.params.c);
-      const viewer = await ctx.viewer(req);
-      const rules = rulesOf(ctx, def.name);
+  app.patch<{ Params: { c: string; id: string } }>('/api/collections/:c/records/:id', async (req) => {
+    const def = collectionOr404(req.params.c);
+    const viewer = await ctx.viewer(req);
+    const rules = rulesOf(ctx, def.name);
+    const before = store.get(def.name, req.params.id);
+    if (!before || !rules.read(viewer, before, ctx)) throw notFound();
+    if (!rules.update) throw viewer ? forbidden() : unauthorized();
+    if (!viewer && req.isMultipart()) throw unauthorized();
+    const body = await readBody(req);
+    const input = checkFields(def, body.data, body.multipart);
+    // The body may have taken long to arrive: the rules judge the record as it is now.
+    const record = store.transaction(() => {
       const current = store.get(def.name, req.params.id);
-      if (!current || !rules.read(viewer, current, ctx)) throw notFound();
-      if (!rules.remove) throw viewer ? forbidden() : unauthorized();
-      store.transaction(() => {
-        rules.remove!({ viewer, record: current }, ctx);
-        store.remove(def.name, current.id);
-      });
-      return reply.code(204).send();
-    },
-  );
+      const who = fresh(viewer);
+      if (!current || !rules.read(who, current, ctx)) throw notFound();
+      const data = rules.update!({ viewer: who, data: input, files: body.files, record: current }, ctx);
+      const withFiles = {
+        ...data,
+        ...attachFiles(store, def.name, current.id, body.files, current),
+      };
+      return store.update(def.name, current.id, withFiles);
+    });
+    return present(ctx, viewer, def.name, record);
+  });
+
+  app.delete<{ Params: { c: string; id: string } }>('/api/collections/:c/records/:id', async (req, reply) => {
+    const def = collectionOr404(req.params.c);
+    const viewer = await ctx.viewer(req);
+    const rules = rulesOf(ctx, def.name);
+    const current = store.get(def.name, req.params.id);
+    if (!current || !rules.read(viewer, current, ctx)) throw notFound();
+    if (!rules.remove) throw viewer ? forbidden() : unauthorized();
+    store.transaction(() => {
+      rules.remove!({ viewer, record: current }, ctx);
+      store.remove(def.name, current.id);
+    });
+    return reply.code(204).send();
+  });
 }
 
 /** Only these fields may be written; anything else is refused, naming the field. */
-export function onlyFields(
-  data: Record<string, unknown>,
-  allowed: readonly string[],
-): Record<string, unknown> {
+export function onlyFields(data: Record<string, unknown>, allowed: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
     if (!allowed.includes(key)) {

@@ -112,12 +112,7 @@ const defs: Record<string, readonly FieldDef[]> = {
     f('customerRated', 'bool'),
   ],
   reviews: [f('technician', 'text', short), f('authorName', 'text', short), f('rating', 'number')],
-  portfolio: [
-    f('technician', 'text', short),
-    f('position', 'number'),
-    f('image', 'file'),
-    f('caption', 'text'),
-  ],
+  portfolio: [f('technician', 'text', short), f('position', 'number'), f('image', 'file'), f('caption', 'text')],
   conversations: [
     f('customer', 'text', short),
     f('technician', 'text', short),
@@ -179,12 +174,7 @@ const defs: Record<string, readonly FieldDef[]> = {
     f('number', 'text', short),
   ],
   billing: [f('jobFee', 'number'), f('topUpNote', 'text')],
-  avatars: [
-    f('owner', 'text', short),
-    f('image', 'file'),
-    f('status', 'text', short),
-    f('reason', 'text', short),
-  ],
+  avatars: [f('owner', 'text', short), f('image', 'file'), f('status', 'text', short), f('reason', 'text', short)],
 };
 
 export const collections: ReadonlyMap<string, CollectionDef> = new Map(

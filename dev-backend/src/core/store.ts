@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { type CollectionDef, type FieldDef, collections, emptyValue, fieldOf } from './schema';
-import { newId, serverDate } from './ids';
 import { badRequest, notFound } from './errors';
+import { newId, serverDate } from './ids';
+import { type CollectionDef, type FieldDef, collections, emptyValue, fieldOf } from './schema';
 
 export type Rec = Record<string, unknown> & { id: string; created: string; updated: string };
 
@@ -117,18 +117,17 @@ export class Store {
   get(collection: string, id: string): Rec | undefined {
     const cached = this.cache.get(collection);
     if (cached) return cached.byId.get(id);
-    const row = this.db
-      .prepare('SELECT data FROM records WHERE collection = ? AND id = ?')
-      .get(collection, id) as { data: string } | undefined;
+    const row = this.db.prepare('SELECT data FROM records WHERE collection = ? AND id = ?').get(collection, id) as
+      { data: string } | undefined;
     return row ? this.shape(collection, JSON.parse(row.data)) : undefined;
   }
 
   private loaded(collection: string) {
     let cached = this.cache.get(collection);
     if (!cached) {
-      const rows = this.db
-        .prepare('SELECT data FROM records WHERE collection = ? ORDER BY seq')
-        .all(collection) as { data: string }[];
+      const rows = this.db.prepare('SELECT data FROM records WHERE collection = ? ORDER BY seq').all(collection) as {
+        data: string;
+      }[];
       const list = rows.map((r) => this.shape(collection, JSON.parse(r.data)));
       cached = { list, byId: new Map(list.map((r) => [r.id, r])), byField: new Map() };
       this.cache.set(collection, cached);
@@ -168,9 +167,7 @@ export class Store {
     const stamp = serverDate(this.now());
     const recordId = id ?? (typeof data.id === 'string' && data.id ? data.id : newId());
     if (!/^[a-z0-9_]{1,30}$/i.test(recordId)) throw badRequest('Invalid record id.');
-    const taken = this.db
-      .prepare('SELECT 1 FROM records WHERE collection = ? AND id = ?')
-      .get(collection, recordId);
+    const taken = this.db.prepare('SELECT 1 FROM records WHERE collection = ? AND id = ?').get(collection, recordId);
     if (taken) {
       throw badRequest('Failed to create record.', {
         id: { code: 'validation_invalid_value', message: 'The id is already in use.' },
@@ -266,9 +263,7 @@ export class Store {
 
   putFile(collection: string, record: string, file: StoredFile): void {
     this.db
-      .prepare(
-        'INSERT OR REPLACE INTO files (collection, record, name, mime, data) VALUES (?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT OR REPLACE INTO files (collection, record, name, mime, data) VALUES (?, ?, ?, ?, ?)')
       .run(collection, record, file.name, file.mime, file.data);
   }
 
@@ -279,9 +274,7 @@ export class Store {
   }
 
   dropFile(collection: string, record: string, name: string): void {
-    this.db
-      .prepare('DELETE FROM files WHERE collection = ? AND record = ? AND name = ?')
-      .run(collection, record, name);
+    this.db.prepare('DELETE FROM files WHERE collection = ? AND record = ? AND name = ?').run(collection, record, name);
     this.db
       .prepare('DELETE FROM thumbs WHERE collection = ? AND record = ? AND name = ?')
       .run(collection, record, name);
@@ -303,16 +296,12 @@ export class Store {
 
   putThumb(collection: string, record: string, size: string, file: StoredFile): void {
     this.db
-      .prepare(
-        'INSERT OR REPLACE INTO thumbs (collection, record, name, size, mime, data) VALUES (?, ?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT OR REPLACE INTO thumbs (collection, record, name, size, mime, data) VALUES (?, ?, ?, ?, ?, ?)')
       .run(collection, record, file.name, size, file.mime, file.data);
   }
 
   getMeta(key: string): string | undefined {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-      | { value: string }
-      | undefined;
+    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
     return row?.value;
   }
 
@@ -323,7 +312,9 @@ export class Store {
   /** Empties every table but the marks in `meta`: all records, files and account secrets. */
   reset(): void {
     const tables = this.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('meta') AND name NOT LIKE 'sqlite_%'")
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('meta') AND name NOT LIKE 'sqlite_%'",
+      )
       .all() as { name: string }[];
     this.db.transaction(() => {
       for (const { name } of tables) this.db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
@@ -356,8 +347,7 @@ export function coerce(field: FieldDef, value: unknown): unknown {
     }
     case 'bool':
       if (value === true || value === 'true' || value === 1 || value === '1') return true;
-      if (value === false || value === 'false' || value === 0 || value === '0' || value === '')
-        return false;
+      if (value === false || value === 'false' || value === 0 || value === '0' || value === '') return false;
       throw invalidValue(field);
     case 'list':
     case 'files': {

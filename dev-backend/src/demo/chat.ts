@@ -1,9 +1,9 @@
 // The demo chat: the ready customer and technician with an agreed job and a short thread,
 // so both sides open the app to a live conversation.
 
+import { demoAccounts } from './data';
 import type { Ctx } from '../core/context';
 import { newId, seeded, serverDate } from '../core/ids';
-import { demoAccounts } from './data';
 
 const thread: readonly (readonly ['customer' | 'technician', string])[] = [
   ['customer', 'هلو، المنظومة الشمسية مالتي البطارية ما تشحن من الصبح.'],
@@ -56,7 +56,11 @@ export function seedDemoChat(ctx: Ctx): void {
     id(),
   );
   for (const [side, text] of thread) {
-    store.insert('messages', { conversation: conversation.id, sender: side === 'customer' ? customer.id : technician.id, text }, id());
+    store.insert(
+      'messages',
+      { conversation: conversation.id, sender: side === 'customer' ? customer.id : technician.id, text },
+      id(),
+    );
   }
   // The technician wrote last: one message the customer has not read yet.
   store.update('conversations', conversation.id, {

@@ -4,11 +4,43 @@ import { type TestBackend, startTestBackend } from '../testing';
 
 // The art keys the app draws, in its order.
 const artKeys = [
-  'electricians', 'plumbers', 'hvac', 'carpenters', 'painting', 'appliances', 'aluminum', 'cleaning',
-  'housemaids', 'decor', 'tiling', 'plastering', 'building_materials', 'blacksmith', 'furniture_assembly',
-  'elevators', 'cameras', 'satellite', 'it_services', 'computer_repair', 'solar', 'generators', 'gas',
-  'water', 'water_truck', 'well_drilling', 'sewage', 'gardening', 'car_mechanics', 'car_diagnostics',
-  'tires', 'tow_trucks', 'transport', 'cranes', 'heavy_machinery', 'delivery', 'misc_crafts',
+  'electricians',
+  'plumbers',
+  'hvac',
+  'carpenters',
+  'painting',
+  'appliances',
+  'aluminum',
+  'cleaning',
+  'housemaids',
+  'decor',
+  'tiling',
+  'plastering',
+  'building_materials',
+  'blacksmith',
+  'furniture_assembly',
+  'elevators',
+  'cameras',
+  'satellite',
+  'it_services',
+  'computer_repair',
+  'solar',
+  'generators',
+  'gas',
+  'water',
+  'water_truck',
+  'well_drilling',
+  'sewage',
+  'gardening',
+  'car_mechanics',
+  'car_diagnostics',
+  'tires',
+  'tow_trucks',
+  'transport',
+  'cranes',
+  'heavy_machinery',
+  'delivery',
+  'misc_crafts',
 ];
 
 let a: TestBackend;
@@ -18,12 +50,20 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([a.close(), b.close()]));
 
-const withoutStamps = (list: Record<string, unknown>[]) =>
-  list.map(({ created: _c, updated: _u, ...rest }) => rest);
+const withoutStamps = (list: Record<string, unknown>[]) => list.map(({ created: _c, updated: _u, ...rest }) => rest);
 
 describe('demo data', () => {
   test('is the same on every fresh start', () => {
-    for (const c of ['categories', 'technicians', 'reviews', 'portfolio', 'promos', 'announcements', 'billing', 'messages']) {
+    for (const c of [
+      'categories',
+      'technicians',
+      'reviews',
+      'portfolio',
+      'promos',
+      'announcements',
+      'billing',
+      'messages',
+    ]) {
       expect(withoutStamps(a.ctx.store.all(c))).toEqual(withoutStamps(b.ctx.store.all(c)));
     }
   });
@@ -32,15 +72,21 @@ describe('demo data', () => {
     const pb = a.client();
     const categories = await pb.collection('categories').getFullList({ sort: 'position' });
     expect(categories.map((c) => c.artwork)).toEqual(artKeys);
-    expect(new Set(categories.map((c) => c.group))).toEqual(new Set(['home', 'building', 'tech', 'utilities', 'vehicles']));
+    expect(new Set(categories.map((c) => c.group))).toEqual(
+      new Set(['home', 'building', 'tech', 'utilities', 'vehicles']),
+    );
 
     const technicians = await pb.collection('technicians').getFullList();
     expect(new Set(technicians.map((t) => t.governorate)).size).toBeGreaterThanOrEqual(4);
     expect(technicians.every((t) => t.rating > 0 && t.reviewCount > 0)).toBe(true);
     const first = technicians[0];
-    const reviews = await pb.collection('reviews').getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }) });
+    const reviews = await pb
+      .collection('reviews')
+      .getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }) });
     expect(reviews).toHaveLength(first.reviewCount);
-    const works = await pb.collection('portfolio').getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }), sort: 'position' });
+    const works = await pb
+      .collection('portfolio')
+      .getFullList({ filter: pb.filter('technician = {:t}', { t: first.id }), sort: 'position' });
     expect(works.length).toBeGreaterThanOrEqual(2);
     const image = await fetch(pb.files.getURL(works[0], works[0].image));
     expect(image.headers.get('content-type')).toBe('image/png');
@@ -63,7 +109,11 @@ describe('demo data', () => {
       expect(reply.token).toEqual(expect.any(String));
       roles.push([reply.record.role, reply.record.verification]);
     }
-    expect(roles).toEqual([['customer', ''], ['technician', 'approved'], ['technician', 'pending']]);
+    expect(roles).toEqual([
+      ['customer', ''],
+      ['technician', 'approved'],
+      ['technician', 'pending'],
+    ]);
     const tech = a.ctx.store.where('users', 'phone', demoAccounts.technician.phone)[0];
     expect(a.get('technicians', tech.id)).toMatchObject({ available: true });
     const pending = a.ctx.store.where('users', 'phone', demoAccounts.pendingTechnician.phone)[0];
@@ -77,7 +127,9 @@ describe('demo data', () => {
     const { id } = await me.client.send('/api/tarvelo/conversations', { method: 'POST', body: { peer: tech.id } });
     const [listed] = await me.client.collection('conversations').getFullList({ filter: "lastMessageAt != ''" });
     expect(listed).toMatchObject({ id, technicianName: demoAccounts.technician.name, unreadCustomer: 1 });
-    const messages = await me.client.collection('messages').getFullList({ filter: `conversation = "${id}"`, sort: 'created' });
+    const messages = await me.client
+      .collection('messages')
+      .getFullList({ filter: `conversation = "${id}"`, sort: 'created' });
     expect(messages.length).toBeGreaterThanOrEqual(4);
     expect(new Set(messages.map((m) => m.sender))).toEqual(new Set([customer.id, tech.id]));
     expect(listed.lastMessage).toBe(messages[messages.length - 1].text);
@@ -93,7 +145,12 @@ describe('demo data', () => {
       new Set(['pending', 'accepted', 'onTheWay', 'inProgress', 'completed', 'declined', 'cancelled']),
     );
     // The demo chat's agreed order is the third accepted one.
-    expect(jobs.filter((j) => j.status === 'accepted').map((j) => !!j.agreedAt).sort()).toEqual([false, true, true]);
+    expect(
+      jobs
+        .filter((j) => j.status === 'accepted')
+        .map((j) => !!j.agreedAt)
+        .sort(),
+    ).toEqual([false, true, true]);
     const now = a.now().getTime();
     const late = jobs.filter((j) => {
       const until = Date.parse(String(j.chatUntil).replace(' ', 'T'));

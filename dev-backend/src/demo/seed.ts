@@ -1,9 +1,4 @@
-import type { Ctx } from '../core/context';
-import type { Rec } from '../core/store';
-import { newId, seeded, serverDate } from '../core/ids';
-import { attachFiles } from '../core/records';
-import { createAccount } from '../families/account';
-import { addGiftCode } from '../families/wallet';
+import { seedDemoChat } from './chat';
 import {
   demoAccounts,
   demoCategories,
@@ -13,8 +8,13 @@ import {
   demoTechnicianNames,
   demoOrderCustomers,
 } from './data';
-import { seedDemoChat } from './chat';
 import { workImage } from './images';
+import type { Ctx } from '../core/context';
+import { newId, seeded, serverDate } from '../core/ids';
+import { attachFiles } from '../core/records';
+import type { Rec } from '../core/store';
+import { createAccount } from '../families/account';
+import { addGiftCode } from '../families/wallet';
 
 const experiences = ['underOne', 'oneToThree', 'threeToFive', 'overFive'];
 const captions = ['قبل وبعد التصليح', 'شغل بيت بالمنصور', 'تأسيس كامل', 'صيانة دورية', ''];
@@ -48,10 +48,14 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
     ),
   );
 
-  store.insert('billing', {
-    jobFee: 1000,
-    topUpNote: 'اشحن رصيدك بالبطاقة أو برمز شحن من أقرب وكيل.',
-  }, id());
+  store.insert(
+    'billing',
+    {
+      jobFee: 1000,
+      topUpNote: 'اشحن رصيدك بالبطاقة أو برمز شحن من أقرب وكيل.',
+    },
+    id(),
+  );
   addGiftCode(ctx, { code: 'WELCOME', kind: 'credit', value: 5000, days: 0, maxUses: 0 });
   addGiftCode(ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
   // One of each refusal the wallet page shows, and a discount.
@@ -59,8 +63,22 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
   const day = 86_400_000;
   addGiftCode(ctx, { code: 'HALF30', kind: 'feeDiscount', value: 50, days: 30, maxUses: 0 });
   addGiftCode(ctx, { code: 'PAUSED', kind: 'credit', value: 2000, days: 0, maxUses: 0, active: false });
-  addGiftCode(ctx, { code: 'SOON', kind: 'credit', value: 2000, days: 0, maxUses: 0, startsAt: serverDate(new Date(seededAt + 30 * day)) });
-  addGiftCode(ctx, { code: 'OLD', kind: 'credit', value: 2000, days: 0, maxUses: 0, endsAt: serverDate(new Date(seededAt - day)) });
+  addGiftCode(ctx, {
+    code: 'SOON',
+    kind: 'credit',
+    value: 2000,
+    days: 0,
+    maxUses: 0,
+    startsAt: serverDate(new Date(seededAt + 30 * day)),
+  });
+  addGiftCode(ctx, {
+    code: 'OLD',
+    kind: 'credit',
+    value: 2000,
+    days: 0,
+    maxUses: 0,
+    endsAt: serverDate(new Date(seededAt - day)),
+  });
 
   const addWorks = (technician: string, count: number) => {
     for (let i = 0; i < count; i++) {
@@ -71,14 +89,21 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
           technician,
           position: i,
           caption: pick(captions),
-          ...attachFiles(store, 'portfolio', workId, [
-            {
-              field: 'image',
-              filename: `work_${i + 1}.png`,
-              mime: 'image/png',
-              data: workImage(Math.floor(rand() * 1e9), w, h),
-            },
-          ], undefined, suffix),
+          ...attachFiles(
+            store,
+            'portfolio',
+            workId,
+            [
+              {
+                field: 'image',
+                filename: `work_${i + 1}.png`,
+                mime: 'image/png',
+                data: workImage(Math.floor(rand() * 1e9), w, h),
+              },
+            ],
+            undefined,
+            suffix,
+          ),
         },
         workId,
       );
@@ -172,10 +197,53 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
   await seedOrders(ctx, customer, tech, id);
 
   const promos = [
-    { kind: 'design', action: 'category', category: 'hvac', badge: 'الصيف وصل', title: 'صيانة المكيفات', subtitle: 'فنيين تبريد قريبين منك', artwork: 'hvac', theme: 'teal', showButton: true, buttonText: 'اطلب هسه' },
-    { kind: 'design', action: 'category', category: 'solar', badge: 'جديد', title: 'طاقة شمسية', subtitle: 'ركّب منظومتك ويا فنيين موثوقين', artwork: 'solar', theme: 'orange', showButton: true, buttonText: 'شوف الفنيين' },
-    { kind: 'design', action: 'none', badge: '', title: 'فنيين موثّقين', subtitle: 'كل فني مراجَع هويته', artwork: 'mascot', theme: 'green', showButton: false, buttonText: '' },
-    { kind: 'design', action: 'link', url: 'https://example.com/tips', badge: 'نصايح', title: 'اعتني ببيتك', subtitle: 'نصايح صيانة بسيطة', artwork: 'house', theme: 'navy', showButton: true, buttonText: 'اقرا' },
+    {
+      kind: 'design',
+      action: 'category',
+      category: 'hvac',
+      badge: 'الصيف وصل',
+      title: 'صيانة المكيفات',
+      subtitle: 'فنيين تبريد قريبين منك',
+      artwork: 'hvac',
+      theme: 'teal',
+      showButton: true,
+      buttonText: 'اطلب هسه',
+    },
+    {
+      kind: 'design',
+      action: 'category',
+      category: 'solar',
+      badge: 'جديد',
+      title: 'طاقة شمسية',
+      subtitle: 'ركّب منظومتك ويا فنيين موثوقين',
+      artwork: 'solar',
+      theme: 'orange',
+      showButton: true,
+      buttonText: 'شوف الفنيين',
+    },
+    {
+      kind: 'design',
+      action: 'none',
+      badge: '',
+      title: 'فنيين موثّقين',
+      subtitle: 'كل فني مراجَع هويته',
+      artwork: 'mascot',
+      theme: 'green',
+      showButton: false,
+      buttonText: '',
+    },
+    {
+      kind: 'design',
+      action: 'link',
+      url: 'https://example.com/tips',
+      badge: 'نصايح',
+      title: 'اعتني ببيتك',
+      subtitle: 'نصايح صيانة بسيطة',
+      artwork: 'house',
+      theme: 'navy',
+      showButton: true,
+      buttonText: 'اقرا',
+    },
   ];
   promos.forEach((p, slot) => store.insert('promos', { ...p, slot }, id()));
   const imagePromo = id();
@@ -186,15 +254,28 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
       action: 'category',
       category: 'cleaning',
       slot: promos.length,
-      ...attachFiles(store, 'promos', imagePromo, [
-        { field: 'image', filename: 'banner.png', mime: 'image/png', data: workImage(77, bw, bh) },
-      ], undefined, suffix),
+      ...attachFiles(
+        store,
+        'promos',
+        imagePromo,
+        [{ field: 'image', filename: 'banner.png', mime: 'image/png', data: workImage(77, bw, bh) }],
+        undefined,
+        suffix,
+      ),
     },
     imagePromo,
   );
 
-  store.insert('announcements', { title: 'أهلاً بيكم بترفيلو', body: 'اطلب فنيك بسهولة وتابع طلبك خطوة بخطوة.', pinned: true }, id());
-  store.insert('announcements', { title: 'رمز هدية للفنيين', body: 'استخدم الرمز وتحصل رصيد مجاني.', code: 'WELCOME' }, id());
+  store.insert(
+    'announcements',
+    { title: 'أهلاً بيكم بترفيلو', body: 'اطلب فنيك بسهولة وتابع طلبك خطوة بخطوة.', pinned: true },
+    id(),
+  );
+  store.insert(
+    'announcements',
+    { title: 'رمز هدية للفنيين', body: 'استخدم الرمز وتحصل رصيد مجاني.', code: 'WELCOME' },
+    id(),
+  );
   store.insert('announcements', { title: 'تحديث جديد', body: 'صار تكدر تتابع الفني على الخريطة.' }, id());
   store.insert('announcements', { title: 'رسالة إلك', body: 'شكراً لأنك ويانا.', target: tech.id }, id());
 
@@ -242,17 +323,65 @@ async function seedOrders(ctx: Ctx, customer: Rec, tech: Rec, id: () => string):
     );
   };
   const spot = { spotLat: 33.3128, spotLng: 44.3615, locationShared: true };
-  order({ customer: people[0], status: 'pending', scheduledAt: at(5 * hour), problem: 'الضوء يطفي ويشتغل بالصالة', ...spot });
+  order({
+    customer: people[0],
+    status: 'pending',
+    scheduledAt: at(5 * hour),
+    problem: 'الضوء يطفي ويشتغل بالصالة',
+    ...spot,
+  });
   order({ customer: people[1], status: 'accepted', scheduledAt: at(26 * hour), chatUntil: at(50 * hour) });
-  order({ customer: people[2], category: 'solar', status: 'accepted', scheduledAt: at(20 * hour), chatUntil: at(44 * hour), agreedAt: at(-hour), ...spot });
-  order({ customer: people[3], status: 'onTheWay', scheduledAt: at(hour), chatUntil: at(25 * hour), agreedAt: at(-2 * hour) });
+  order({
+    customer: people[2],
+    category: 'solar',
+    status: 'accepted',
+    scheduledAt: at(20 * hour),
+    chatUntil: at(44 * hour),
+    agreedAt: at(-hour),
+    ...spot,
+  });
+  order({
+    customer: people[3],
+    status: 'onTheWay',
+    scheduledAt: at(hour),
+    chatUntil: at(25 * hour),
+    agreedAt: at(-2 * hour),
+  });
   // Running late: its chat window ends within the hour.
-  order({ customer: people[4], status: 'inProgress', scheduledAt: at(-23 * hour), chatUntil: at(hour), agreedAt: at(-30 * hour), ...spot });
-  order({ customer: people[0], category: 'solar', status: 'completed', scheduledAt: at(-72 * hour), chatUntil: at(-48 * hour), agreedAt: at(-80 * hour), rating: 5, customerRated: true });
+  order({
+    customer: people[4],
+    status: 'inProgress',
+    scheduledAt: at(-23 * hour),
+    chatUntil: at(hour),
+    agreedAt: at(-30 * hour),
+    ...spot,
+  });
+  order({
+    customer: people[0],
+    category: 'solar',
+    status: 'completed',
+    scheduledAt: at(-72 * hour),
+    chatUntil: at(-48 * hour),
+    agreedAt: at(-80 * hour),
+    rating: 5,
+    customerRated: true,
+  });
   order({ customer: people[1], category: 'solar', status: 'declined', scheduledAt: at(-100 * hour) });
-  order({ customer: people[2], status: 'cancelled', scheduledAt: at(-50 * hour), chatUntil: at(-26 * hour), chatClosed: true });
+  order({
+    customer: people[2],
+    status: 'cancelled',
+    scheduledAt: at(-50 * hour),
+    chatUntil: at(-26 * hour),
+    chatClosed: true,
+  });
   // The demo customer's own: one to rate, one cancelled.
-  order({ status: 'completed', scheduledAt: at(-30 * hour), chatUntil: at(-6 * hour), chatClosed: true, agreedAt: at(-40 * hour) });
+  order({
+    status: 'completed',
+    scheduledAt: at(-30 * hour),
+    chatUntil: at(-6 * hour),
+    chatClosed: true,
+    agreedAt: at(-40 * hour),
+  });
   const plumber = store.all('technicians').find((t) => (t.categories as string[]).includes('plumbers'));
   if (plumber) order({ technician: plumber, category: 'plumbers', status: 'cancelled', scheduledAt: at(-10 * hour) });
 }

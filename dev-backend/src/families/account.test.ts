@@ -1,5 +1,5 @@
-import PocketBase, { ClientResponseError } from 'pocketbase';
 import { encode } from 'fast-png';
+import PocketBase, { ClientResponseError } from 'pocketbase';
 
 import { type TestBackend, freshPhone, refusalCode as code, startTestBackend } from '../testing';
 
@@ -41,7 +41,13 @@ describe('one-time codes', () => {
     // The code is used up.
     expect(await code(post(pb, 'otp/verify', { phone, code: sent }))).toBe('otp_invalid');
 
-    const signup = { ticket: reply.ticket, role: 'customer', privacyVersion: 1, name: 'زبون جديد', password: 'secret-123' };
+    const signup = {
+      ticket: reply.ticket,
+      role: 'customer',
+      privacyVersion: 1,
+      name: 'زبون جديد',
+      password: 'secret-123',
+    };
     const account = await post(pb, 'signup', signup);
     expect(account.token).toEqual(expect.any(String));
     expect(account.record).toMatchObject({ phone, role: 'customer', name: 'زبون جديد', privacyVersion: 1 });
@@ -82,7 +88,8 @@ describe('one-time codes', () => {
     const user = await backend.createCustomer({ password: 'right-password' });
     const pb = backend.client();
     const answers = [];
-    for (let i = 0; i < 6; i++) answers.push(await code(post(pb, 'login', { phone: user.phone, password: 'wrong-password' })));
+    for (let i = 0; i < 6; i++)
+      answers.push(await code(post(pb, 'login', { phone: user.phone, password: 'wrong-password' })));
     expect(answers).toEqual([...Array(5).fill('password_wrong'), 'Too many requests.']);
     expect(await code(post(pb, 'login', { phone: user.phone, password: 'right-password' }))).toBe('Too many requests.');
   });
@@ -106,7 +113,11 @@ describe('one-time codes', () => {
     const phone = freshPhone();
     const { ticket } = await confirm(pb, phone);
     backend.advance(16 * 60_000);
-    expect(await code(post(pb, 'signup', { ticket, role: 'customer', privacyVersion: 1, name: 'اسم', password: 'secret-123' }))).toBe('ticket_expired');
+    expect(
+      await code(
+        post(pb, 'signup', { ticket, role: 'customer', privacyVersion: 1, name: 'اسم', password: 'secret-123' }),
+      ),
+    ).toBe('ticket_expired');
   });
 
   test('banned and removed accounts get their codes with the reason', async () => {
@@ -117,7 +128,11 @@ describe('one-time codes', () => {
       await post(pb, 'otp', { phone: banned.phone });
       throw new Error('not refused');
     } catch (e) {
-      expect((e as ClientResponseError).response).toEqual({ status: 403, message: 'account_banned', data: { reason: 'fraud' } });
+      expect((e as ClientResponseError).response).toEqual({
+        status: 403,
+        message: 'account_banned',
+        data: { reason: 'fraud' },
+      });
     }
     expect(await code(post(pb, 'login', { phone: banned.phone, password: 'password123' }))).toBe('account_banned');
     expect(await code(post(pb, 'login', { phone: freshPhone(), password: 'password123' }))).toBe('account_missing');
@@ -149,7 +164,9 @@ describe('sign-up', () => {
     const body = { ticket, role: 'customer', privacyVersion: 1, name: 'اسم', password: 'secret-123' };
     expect(await code(post(pb, 'signup', { ...body, email: 'Taken@Example.com ' }))).toBe('email_taken');
     const known = await confirm(pb, existing.phone as string);
-    expect(await code(post(pb, 'signup', { ...body, ticket: (known.meta as { ticket: string }).ticket }))).toBe('phone_taken');
+    expect(await code(post(pb, 'signup', { ...body, ticket: (known.meta as { ticket: string }).ticket }))).toBe(
+      'phone_taken',
+    );
   });
 
   test('a technician signs up with documents and works in one multipart request', async () => {
@@ -170,17 +187,28 @@ describe('sign-up', () => {
     const form = (omit?: string) => {
       const f = new FormData();
       f.append('@jsonPayload', JSON.stringify(fields));
-      for (const name of ['photo', 'idFront', 'idBack', 'work', 'work']) if (name !== omit) f.append(name, png(), `${name}.png`);
+      for (const name of ['photo', 'idFront', 'idBack', 'work', 'work'])
+        if (name !== omit) f.append(name, png(), `${name}.png`);
       return f;
     };
-    expect(await code(pb.send('/api/tarvelo/signup', { method: 'POST', body: form('idBack') }))).toBe('id_back_missing');
+    expect(await code(pb.send('/api/tarvelo/signup', { method: 'POST', body: form('idBack') }))).toBe(
+      'id_back_missing',
+    );
     fields.referral = 'NO-SUCH-CODE';
     expect(await code(pb.send('/api/tarvelo/signup', { method: 'POST', body: form() }))).toBe('referral_invalid');
     delete (fields as { referral?: string }).referral;
     const reply = await pb.send('/api/tarvelo/signup', { method: 'POST', body: form() });
-    expect(reply.record).toMatchObject({ role: 'technician', verification: 'pending', categories: ['plumbers'], privacyVersion: 1 });
+    expect(reply.record).toMatchObject({
+      role: 'technician',
+      verification: 'pending',
+      categories: ['plumbers'],
+      privacyVersion: 1,
+    });
     const works = backend.ctx.store.where('portfolio', 'technician', reply.record.id);
-    expect(works.map((w) => [w.position, w.caption])).toEqual([[0, 'حمام'], [1, 'مطبخ']]);
+    expect(works.map((w) => [w.position, w.caption])).toEqual([
+      [0, 'حمام'],
+      [1, 'مطبخ'],
+    ]);
     // Not listed for customers until approved.
     expect(backend.get('technicians', reply.record.id)).toBeUndefined();
   });
@@ -203,12 +231,16 @@ describe('signed-in account', () => {
     const user = await backend.createCustomer({ password: 'first-pass' });
     const phoneA = await backend.signIn(user);
     const phoneB = await backend.signIn(user);
-    expect(await code(post(phoneA.client, 'me/password', { current: 'wrong-pass', password: 'second-pass' }))).toBe('password_wrong');
-    expect(await code(post(phoneA.client, 'me/password', { current: 'first-pass', password: 'first-pass' }))).toBe('password_same');
+    expect(await code(post(phoneA.client, 'me/password', { current: 'wrong-pass', password: 'second-pass' }))).toBe(
+      'password_wrong',
+    );
+    expect(await code(post(phoneA.client, 'me/password', { current: 'first-pass', password: 'first-pass' }))).toBe(
+      'password_same',
+    );
     const changed = await post(phoneA.client, 'me/password', { current: 'first-pass', password: 'second-pass' });
     phoneA.client.authStore.save(changed.token, changed.record);
     expect(await code(phoneA.client.collection('users').getOne(user.id))).toBe('ok');
-    expect((await code(phoneB.client.collection('users').getOne(user.id)))).toContain('wasn');
+    expect(await code(phoneB.client.collection('users').getOne(user.id))).toContain('wasn');
   });
 
   test('e-mail, consent, devices and deletion', async () => {
@@ -235,7 +267,11 @@ describe('signed-in account', () => {
     expect(backend.get('orders', order.id)?.customerName).toBe(user.name);
     await post(client, 'me/delete', { password: 'delete-me-1' });
     expect(backend.get('users', user.id)).toBeUndefined();
-    expect(backend.get('orders', order.id)).toMatchObject({ customer: user.id, customerName: '', technicianName: 'فني' });
+    expect(backend.get('orders', order.id)).toMatchObject({
+      customer: user.id,
+      customerName: '',
+      technicianName: 'فني',
+    });
     expect(backend.get('users', other.id)).toBeDefined();
   });
 

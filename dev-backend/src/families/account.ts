@@ -2,15 +2,15 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
 import { filesOf, readBody } from '../core/body';
-import { checkFields } from '../core/input';
 import type { Ctx, Family, Rules, Viewer } from '../core/context';
 import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/errors';
+import { newId, uniqueNumber } from '../core/ids';
+import { checkFields } from '../core/input';
 import { attachFiles, onlyFields, present } from '../core/records';
 import type { Rec } from '../core/store';
-import { newId, uniqueNumber } from '../core/ids';
 import { clientKey } from '../core/throttle';
-import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
 
 export const phonePattern = /^\+9647\d{9}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -29,11 +29,12 @@ const reasonPhotos: Record<string, readonly string[]> = {
 export function photosFor(reasons: readonly unknown[]): string[] {
   const wanted = new Set<string>();
   for (const r of reasons) for (const p of reasonPhotos[String(r)] ?? []) wanted.add(p);
-  return wanted.size === 0 ? ['photo', 'idFront', 'idBack'] : ['photo', 'idFront', 'idBack'].filter((p) => wanted.has(p));
+  return wanted.size === 0
+    ? ['photo', 'idFront', 'idBack']
+    : ['photo', 'idFront', 'idBack'].filter((p) => wanted.has(p));
 }
 
-const fail = (message: string, status = 400, data: Record<string, unknown> = {}) =>
-  new ApiError(status, message, data);
+const fail = (message: string, status = 400, data: Record<string, unknown> = {}) => new ApiError(status, message, data);
 
 /** The refusal for a banned or removed account, or null when it may go on. */
 export function banRefusal(user: Rec | undefined): ApiError | null {
@@ -47,9 +48,7 @@ export function banRefusal(user: Rec | undefined): ApiError | null {
 
 /** The account holding a number; a removed one that may come back no longer holds it. */
 export function userByPhone(ctx: Ctx, phone: string): Rec | undefined {
-  return ctx.store
-    .where('users', 'phone', phone)
-    .find((u) => !(u.removed && u.banMode === 'allowReturn'));
+  return ctx.store.where('users', 'phone', phone).find((u) => !(u.removed && u.banMode === 'allowReturn'));
 }
 
 export async function signInReply(ctx: Ctx, user: Rec): Promise<{ token: string; record: Rec }> {
@@ -98,9 +97,7 @@ const userRules: Rules = {
     if (!viewer || viewer.id !== record.id) throw forbidden();
     if (files.length > 0) throw forbidden('Photos go through their own endpoints.');
     const allowed =
-      record.role === 'technician'
-        ? ['governorate', 'favorites', 'available']
-        : ['name', 'governorate', 'favorites'];
+      record.role === 'technician' ? ['governorate', 'favorites', 'available'] : ['name', 'governorate', 'favorites'];
     const patch = onlyFields(data, allowed);
     if ('name' in patch) {
       const name = cleanName(patch.name);
@@ -170,10 +167,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/api/collections/users/auth-refresh', async (req) => {
-    const claims = await ctx.tokens.verify(
-      (req.headers.authorization ?? '').replace(/^Bearer\s+/i, ''),
-      'auth',
-    );
+    const claims = await ctx.tokens.verify((req.headers.authorization ?? '').replace(/^Bearer\s+/i, ''), 'auth');
     const user = claims ? store.get('users', claims.id) : undefined;
     const banned = banRefusal(user);
     if (banned) throw banned;
@@ -203,7 +197,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/tarvelo/otp/verify', async (req) => {
     const { phone, code } = await body(req);
     if (typeof phone !== 'string' || !phonePattern.test(phone)) throw fail('phone_invalid');
-    const result = accounts.checkCode(phone, typeof code === 'string' ? code.trim() : String(code ?? ''), settings.otpMaxTries);
+    const result = accounts.checkCode(
+      phone,
+      typeof code === 'string' ? code.trim() : String(code ?? ''),
+      settings.otpMaxTries,
+    );
     if (result === 'invalid') throw fail('otp_invalid');
     if (result === 'expired') throw fail('otp_expired');
     if (result === 'too_many') throw fail('otp_too_many', 429);
@@ -292,7 +290,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const user = store.transaction(() => {
       const id = newId();
       const docs = files.filter((f) => ['photo', 'idFront', 'idBack'].includes(f.field));
-      const created = store.insert('users', { ...fields, ...(role === 'technician' ? attachFiles(store, 'users', id, docs) : {}) }, id);
+      const created = store.insert(
+        'users',
+        { ...fields, ...(role === 'technician' ? attachFiles(store, 'users', id, docs) : {}) },
+        id,
+      );
       works.forEach((w, i) => {
         const workId = newId();
         store.insert(
@@ -349,7 +351,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/tarvelo/me/email', async (req) => {
     const me = await ctx.signedIn(req);
-    const email = text((await body(req)).email).trim().toLowerCase();
+    const email = text((await body(req)).email)
+      .trim()
+      .toLowerCase();
     if (email && !emailPattern.test(email)) throw fail('email_invalid');
     if (email && store.where('users', 'email', email).some((u) => u.id !== me.id)) throw fail('email_taken');
     if (email !== me.email) store.update('users', me.id, { email });
@@ -405,7 +409,11 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     if (me.role !== 'technician' || me.verification !== 'rejected') throw fail('not_rejected');
     const docs = files.filter((f) => ['photo', 'idFront', 'idBack'].includes(f.field));
     const needed = photosFor(Array.isArray(me.reviewReasons) ? me.reviewReasons : []);
-    const codes: Record<string, string> = { photo: 'photo_missing', idFront: 'id_front_missing', idBack: 'id_back_missing' };
+    const codes: Record<string, string> = {
+      photo: 'photo_missing',
+      idFront: 'id_front_missing',
+      idBack: 'id_back_missing',
+    };
     for (const field of needed) {
       if (filesOf({ files: docs }, field).length !== 1) throw fail(codes[field]);
     }
@@ -448,7 +456,6 @@ export const accountFamily: Family = {
   rules: { users: userRules },
   routes,
 };
-
 
 export interface NewAccount {
   readonly phone: string;

@@ -1,5 +1,5 @@
-import type PocketBase from 'pocketbase';
 import { encode } from 'fast-png';
+import type PocketBase from 'pocketbase';
 
 import type { Rec } from '../core/store';
 import { type SignedIn, type TestBackend, listLoads, refusalCode as code, startTestBackend } from '../testing';
@@ -18,8 +18,7 @@ const png = () =>
 const findThread = (pb: PocketBase, peer: string) =>
   pb.send('/api/tarvelo/conversations', { method: 'POST', body: { peer } });
 
-const readThread = (pb: PocketBase, id: string) =>
-  pb.send(`/api/tarvelo/conversations/${id}/read`, { method: 'POST' });
+const readThread = (pb: PocketBase, id: string) => pb.send(`/api/tarvelo/conversations/${id}/read`, { method: 'POST' });
 
 interface Pair {
   customer: SignedIn;
@@ -57,7 +56,11 @@ describe('finding the thread', () => {
     const customer = await backend.signIn(await backend.createCustomer({ name: 'سارة' }));
     const tech = await backend.signIn(await backend.createTechnician({ name: 'حيدر' }));
     backend.update('technicians', tech.record.id, { headline: 'كهرباء بيوت' });
-    const order = backend.insert('orders', { customer: customer.record.id, technician: tech.record.id, status: 'pending' });
+    const order = backend.insert('orders', {
+      customer: customer.record.id,
+      technician: tech.record.id,
+      status: 'pending',
+    });
 
     expect(await code(findThread(backend.client(), tech.record.id))).toContain('authorization');
     expect(await code(findThread(customer.client, tech.record.id))).toBe('chat_locked');
@@ -128,7 +131,9 @@ describe('messages', () => {
     backend.update('orders', order.id, { chatClosed: false, status: 'completed' });
     expect(await code(say(customer, thread, { text: 'شكراً' }))).toBe('chat_locked');
     // The history stays readable.
-    expect(await customer.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` })).toHaveLength(1);
+    expect(
+      await customer.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` }),
+    ).toHaveLength(1);
   });
 
   test('five own photos per person; the peer keeps their own five', async () => {
@@ -192,7 +197,9 @@ describe('who may write and read', () => {
     expect(await code(say(stranger, thread, { text: 'هلو' }))).not.toBe('ok');
     const seen = await stranger.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` });
     expect(seen).toEqual([]);
-    expect(await tech.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` })).toHaveLength(1);
+    expect(await tech.client.collection('messages').getFullList({ filter: `conversation = "${thread}"` })).toHaveLength(
+      1,
+    );
   });
 });
 

@@ -1,4 +1,3 @@
-import type { Family } from '../core/context';
 import { accountFamily } from './account';
 import { announcementsFamily } from './announcements';
 import { avatarFamily } from './avatar';
@@ -11,6 +10,7 @@ import { promosFamily } from './promos';
 import { supportFamily } from './support';
 import { walletFamily } from './wallet';
 import { worksFamily } from './works';
+import type { Family } from '../core/context';
 
 /** Every endpoint family; each owns the access rules of its collections. */
 export const families: readonly Family[] = [

@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const hour = 3600_000;
-const post = (pb: PocketBase, path: string, body: unknown = {}) => pb.send(`/api/tarvelo/${path}`, { method: 'POST', body });
+const post = (pb: PocketBase, path: string, body: unknown = {}) =>
+  pb.send(`/api/tarvelo/${path}`, { method: 'POST', body });
 const get = (pb: PocketBase, path: string) => pb.send(`/api/tarvelo/${path}`, { method: 'GET' });
 
 interface Pair {
@@ -92,14 +93,18 @@ describe('customer rating an order', () => {
     expect(await rate(customer, { rating: 5, comment: '' })).toBe('order_not_completed');
     backend.update('orders', order.id, { status: 'completed' });
     expect(await rate(tech, { rating: 5 })).toContain('not allowed');
-    for (const bad of [0, 6, 4.5, '4', null]) expect(await rate(customer, { rating: bad, comment: '' })).toBe('rating_invalid');
+    for (const bad of [0, 6, 4.5, '4', null])
+      expect(await rate(customer, { rating: bad, comment: '' })).toBe('rating_invalid');
 
     expect(await rate(customer, { rating: 2, comment: '' })).toBe('ok');
     expect(stored(order.id)).toMatchObject({ rating: 2, review: '' });
     expect(backend.get('technicians', tech.record.id)).toMatchObject({ rating: 3.5, reviewCount: 4 });
-    const reviews = await backend.client().collection('reviews').getFullList({
-      filter: backend.client().filter('technician = {:t}', { t: tech.record.id }),
-    });
+    const reviews = await backend
+      .client()
+      .collection('reviews')
+      .getFullList({
+        filter: backend.client().filter('technician = {:t}', { t: tech.record.id }),
+      });
     expect(reviews.map((r) => [r.authorName, r.rating])).toEqual([[customer.record.name, 2]]);
     expect(await rate(customer, { rating: 5, comment: '' })).toBe('order_rated');
   });
@@ -123,7 +128,9 @@ describe('technician endpoints', () => {
     const after = await past.tech.client.collection('orders').getOne(past.order.id);
     expect(after.chatClosed).toBe(true);
     expect((await later.tech.client.collection('orders').getOne(later.order.id)).chatClosed).toBe(false);
-    expect(await code(post(past.tech.client, `orders/${past.order.id}/extend`, { reason: 'moreWork', note: '' }))).toBe('chat_closed');
+    expect(await code(post(past.tech.client, `orders/${past.order.id}/extend`, { reason: 'moreWork', note: '' }))).toBe(
+      'chat_closed',
+    );
     backend.setNow(start);
   });
 
@@ -131,8 +138,18 @@ describe('technician endpoints', () => {
     ['no fee', { jobFee: 0 }, () => ({ balance: 0 }), 0],
     ['full fee', { jobFee: 1000 }, () => ({ balance: 1500 }), 1000],
     ['free job first', { jobFee: 1000 }, () => ({ balance: 1000, freeJobs: 2 }), 0],
-    ['discount, halves up', { jobFee: 1005 }, () => ({ balance: 1005, feeDiscount: 50, feeDiscountUntil: '2026-03-11 00:00:00.000Z' }), 503],
-    ['discount over', { jobFee: 1000 }, () => ({ balance: 1000, feeDiscount: 25, feeDiscountUntil: '2026-03-10 08:00:00.000Z' }), 1000],
+    [
+      'discount, halves up',
+      { jobFee: 1005 },
+      () => ({ balance: 1005, feeDiscount: 50, feeDiscountUntil: '2026-03-11 00:00:00.000Z' }),
+      503,
+    ],
+    [
+      'discount over',
+      { jobFee: 1000 },
+      () => ({ balance: 1000, feeDiscount: 25, feeDiscountUntil: '2026-03-10 08:00:00.000Z' }),
+      1000,
+    ],
   ])('agreeing takes the fee once: %s', async (_name, billing, perks, charged) => {
     const { tech, customer, order, move } = await booking();
     backend.update('users', tech.record.id, perks(tech.record.id));
@@ -170,7 +187,9 @@ describe('technician endpoints', () => {
       backend.update('users', tech.record.id, { balance: 999 });
       expect(await code(post(tech.client, `orders/${order.id}/agree`))).toBe('balance_low');
       backend.update('users', tech.record.id, { available: false });
-      expect(await code(tech.client.collection('users').update(tech.record.id, { available: true }))).toBe('balance_low');
+      expect(await code(tech.client.collection('users').update(tech.record.id, { available: true }))).toBe(
+        'balance_low',
+      );
       // The fee going down is enough.
       backend.update('billing', fee.id, { jobFee: 900 });
       expect(await code(tech.client.collection('users').update(tech.record.id, { available: true }))).toBe('ok');
@@ -199,7 +218,8 @@ describe('technician endpoints', () => {
 
   test('rating the customer: completed, or cancelled after a chat; once; the score only for their technicians', async () => {
     const first = await booking();
-    const rate = (p: Pair, rating: unknown) => code(post(p.tech.client, `orders/${p.order.id}/rate-customer`, { rating }));
+    const rate = (p: Pair, rating: unknown) =>
+      code(post(p.tech.client, `orders/${p.order.id}/rate-customer`, { rating }));
     expect(await rate(first, 5)).toBe('status_invalid');
     backend.update('orders', first.order.id, { status: 'completed' });
     expect(await rate(first, 0)).toBe('rating_invalid');
@@ -215,7 +235,11 @@ describe('technician endpoints', () => {
     const silent = again('cancelled', '');
     const chatted = again('cancelled', '2026-03-11 09:00:00.000Z');
     const post2 = (o: Rec, rating: number) => code(post(tech.client, `orders/${o.id}/rate-customer`, { rating }));
-    expect([await post2(declined, 2), await post2(silent, 2), await post2(chatted, 2)]).toEqual(['status_invalid', 'status_invalid', 'ok']);
+    expect([await post2(declined, 2), await post2(silent, 2), await post2(chatted, 2)]).toEqual([
+      'status_invalid',
+      'status_invalid',
+      'ok',
+    ]);
 
     const score = (who: SignedIn) => get(who.client, `customers/${first.customer.record.id}/score`);
     expect(await score(tech)).toEqual({ rating: 3.5, count: 2 });

@@ -21,7 +21,12 @@ describe('orders', () => {
     expect(await code(orders.create({ ...base, category: 'plumbers' }))).toBe('technician_unavailable');
     expect(await code(orders.create({ ...base, scheduledAt: '2020-01-01T10:00:00.000Z' }))).toBe('time_invalid');
     const first = await orders.create({ ...base, customer: 'someone-else' });
-    expect(first).toMatchObject({ customer: customer.record.id, status: 'pending', technicianName: tech.name, categoryName: 'كهربائي' });
+    expect(first).toMatchObject({
+      customer: customer.record.id,
+      status: 'pending',
+      technicianName: tech.name,
+      categoryName: 'كهربائي',
+    });
     expect(await code(orders.create(base))).toBe('order_open_same_category');
     const technician = await backend.signIn(tech);
     expect(await code(technician.client.collection('orders').create(base))).toContain('not allowed');
@@ -38,9 +43,13 @@ describe('orders', () => {
     const asTech = (status: string) => code(tech.client.collection('orders').update(order.id, { status }));
 
     expect(await code(stranger.client.collection('orders').getOne(order.id))).toContain("wasn't found");
-    expect(await code(stranger.client.collection('orders').update(order.id, { status: 'cancelled' }))).toContain("wasn't found");
+    expect(await code(stranger.client.collection('orders').update(order.id, { status: 'cancelled' }))).toContain(
+      "wasn't found",
+    );
     expect(await asCustomer('accepted')).toBe('status_invalid');
-    expect(await code(customer.client.collection('orders').update(order.id, { rating: 5 }))).toContain('cannot be changed');
+    expect(await code(customer.client.collection('orders').update(order.id, { rating: 5 }))).toContain(
+      'cannot be changed',
+    );
     expect(await asTech('inProgress')).toBe('status_invalid');
     const billing = backend.insert('billing', { jobFee: 1000 });
     backend.update('users', tech.record.id, { balance: 999 });
@@ -67,8 +76,14 @@ describe('chat messages', () => {
     backend.insert('orders', { customer: customer.record.id, technician: tech.id, status: 'accepted' });
     const sent = await customer.client.collection('messages').create({ conversation: thread.id, text: 'هلو' });
     expect(sent.sender).toBe(customer.record.id);
-    expect(await code(customer.client.collection('messages').create({ conversation: thread.id, sender: tech.id, text: 'x' }))).toContain('not allowed');
-    expect(await code(stranger.client.collection('messages').create({ conversation: thread.id, text: 'x' }))).toContain('not allowed');
+    expect(
+      await code(
+        customer.client.collection('messages').create({ conversation: thread.id, sender: tech.id, text: 'x' }),
+      ),
+    ).toContain('not allowed');
+    expect(await code(stranger.client.collection('messages').create({ conversation: thread.id, text: 'x' }))).toContain(
+      'not allowed',
+    );
     expect(await stranger.client.collection('messages').getFullList()).toEqual([]);
     expect((await customer.client.collection('messages').getFullList()).map((m) => m.id)).toEqual([sent.id]);
   });

@@ -3,13 +3,13 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { chargeJobFee, feeCheck } from './wallet';
 import { readBody } from '../core/body';
 import type { Ctx, Family, Rules } from '../core/context';
 import { ApiError, forbidden, notFound, unauthorized } from '../core/errors';
-import { onlyFields } from '../core/records';
 import { serverDate, uniqueNumber } from '../core/ids';
+import { onlyFields } from '../core/records';
 import type { Rec } from '../core/store';
-import { chargeJobFee, feeCheck } from './wallet';
 
 export const openStatuses = ['pending', 'accepted', 'onTheWay', 'inProgress'];
 const runningStatuses = ['accepted', 'onTheWay', 'inProgress'];
@@ -25,7 +25,9 @@ const dateMs = (v: unknown) => (typeof v === 'string' && v ? Date.parse(v.replac
 
 /** Phone numbers and the customer's spot are shared once the order is agreed or under way. */
 export function contactOpen(order: Rec): boolean {
-  return (order.status === 'accepted' && !!order.agreedAt) || order.status === 'onTheWay' || order.status === 'inProgress';
+  return (
+    (order.status === 'accepted' && !!order.agreedAt) || order.status === 'onTheWay' || order.status === 'inProgress'
+  );
 }
 
 /** The stages a technician moves an order along. */
@@ -37,8 +39,7 @@ const technicianMoves: Record<string, readonly string[]> = {
 };
 
 const orderRules: Rules = {
-  read: (viewer, record) =>
-    !!viewer && (record.customer === viewer.id || record.technician === viewer.id),
+  read: (viewer, record) => !!viewer && (record.customer === viewer.id || record.technician === viewer.id),
   // The spot reaches the technician only through the contact endpoint.
   hidden: (viewer, record) => (viewer && viewer.id === record.customer ? [] : ['spotLat', 'spotLng']),
   create({ viewer, data, files }, ctx) {
@@ -125,9 +126,7 @@ const orderRules: Rules = {
 /** Closes the chat of every order whose window has passed. */
 export function closeEndedChats(ctx: Ctx): void {
   const now = ctx.store.now().getTime();
-  const ended = ctx.store
-    .all('orders')
-    .filter((o) => !o.chatClosed && dateMs(o.chatUntil) < now);
+  const ended = ctx.store.all('orders').filter((o) => !o.chatClosed && dateMs(o.chatUntil) < now);
   if (ended.length === 0) return;
   ctx.store.transaction(() => {
     for (const o of ended) ctx.store.update('orders', o.id, { chatClosed: true });

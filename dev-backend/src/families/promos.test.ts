@@ -12,10 +12,11 @@ describe('promotion taps', () => {
     const promo = backend.insert('promos', { kind: 'design', title: 'عرض' });
     const guest = backend.client();
     const user = (await backend.signIn(await backend.createCustomer())).client;
-    const tap = (pb = guest, id = promo.id) => fetch(`${backend.url}/api/tarvelo/promos/${id}/tap`, {
-      method: 'POST',
-      headers: pb.authStore.token ? { Authorization: pb.authStore.token } : {},
-    });
+    const tap = (pb = guest, id = promo.id) =>
+      fetch(`${backend.url}/api/tarvelo/promos/${id}/tap`, {
+        method: 'POST',
+        headers: pb.authStore.token ? { Authorization: pb.authStore.token } : {},
+      });
     expect((await tap()).status).toBe(204);
     expect((await tap(user)).status).toBe(204);
     expect(await code(guest.send(`/api/tarvelo/promos/${promo.id}/tap`, { method: 'POST' }))).toBe('ok');

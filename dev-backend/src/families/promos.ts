@@ -12,8 +12,7 @@ function ensureTable(ctx: Ctx): void {
 export function promoTaps(ctx: Ctx, promo: string): number {
   ensureTable(ctx);
   const row = ctx.store.db.prepare('SELECT taps FROM promo_taps WHERE promo = ?').get(promo) as
-    | { taps: number }
-    | undefined;
+    { taps: number } | undefined;
   return row?.taps ?? 0;
 }
 

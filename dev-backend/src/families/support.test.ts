@@ -2,7 +2,15 @@ import { EventSource } from 'eventsource';
 import type PocketBase from 'pocketbase';
 
 import { workImage } from '../demo/images';
-import { type SignedIn, type TestBackend, refusalCode as code, sleep, staff, startTestBackend, until } from '../testing';
+import {
+  type SignedIn,
+  type TestBackend,
+  refusalCode as code,
+  sleep,
+  staff,
+  startTestBackend,
+  until,
+} from '../testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
 
@@ -32,7 +40,13 @@ describe('support tickets', () => {
     const first = await open(me, 'order', 'الفني ما إجا بالموعد');
     const second = await open(me);
     const thread = await me.client.collection('support_threads').getOne(first);
-    expect(thread).toMatchObject({ owner: me.record.id, topic: 'order', status: 'open', lastFrom: 'user', unreadUser: 0 });
+    expect(thread).toMatchObject({
+      owner: me.record.id,
+      topic: 'order',
+      status: 'open',
+      lastFrom: 'user',
+      unreadUser: 0,
+    });
     expect(thread.number).toMatch(/^\d+$/);
     expect(thread.lastMessageAt).not.toBe('');
     expect(Number(backend.get('support_threads', second)!.number)).toBe(Number(thread.number) + 1);
@@ -87,7 +101,9 @@ describe('support tickets', () => {
     backend.advance(3000);
     staff(backend.ctx).close(ticket, 'انحلت المشكلة');
     expect(await code(support(me.client, { ticket, text: 'بعد سؤال' }))).toBe('ticket_closed');
-    const messages = await me.client.collection('support_messages').getFullList({ filter: `thread = "${ticket}"`, sort: 'created' });
+    const messages = await me.client
+      .collection('support_messages')
+      .getFullList({ filter: `thread = "${ticket}"`, sort: 'created' });
     expect(messages.map((m) => m.from)).toEqual(['user', 'user', 'user', 'team']);
     expect(backend.get('support_threads', ticket)).toMatchObject({ status: 'closed', lastFrom: 'team', unreadUser: 1 });
     expect(backend.get('support_threads', ticket)!.closedAt).not.toBe('');

@@ -50,9 +50,7 @@ function checkPace(ctx: Ctx, owner: string): void {
 
 /** The next case number: one above the highest given so far. */
 function nextCaseNumber(ctx: Ctx): string {
-  const highest = ctx.store
-    .all('support_threads')
-    .reduce((max, t) => Math.max(max, Number(t.number) || 0), 1000);
+  const highest = ctx.store.all('support_threads').reduce((max, t) => Math.max(max, Number(t.number) || 0), 1000);
   return String(highest + 1);
 }
 

@@ -1,9 +1,9 @@
 import type PocketBase from 'pocketbase';
 
-import { type TestBackend, refusalCode as code, startTestBackend } from '../testing';
-import { workImage } from '../demo/images';
 import { reviewTechnician } from './account';
 import { addGiftCode, payments } from './wallet';
+import { workImage } from '../demo/images';
+import { type TestBackend, refusalCode as code, startTestBackend } from '../testing';
 
 const start = new Date('2026-03-10T09:00:00.000Z');
 let backend: TestBackend;
@@ -13,14 +13,30 @@ beforeAll(async () => {
   addGiftCode(backend.ctx, { code: 'FREE2', kind: 'freeJobs', value: 2, days: 0, maxUses: 0 });
   addGiftCode(backend.ctx, { code: 'HALF', kind: 'feeDiscount', value: 50, days: 10, maxUses: 0 });
   addGiftCode(backend.ctx, { code: 'PAUSED', kind: 'credit', value: 1, days: 0, maxUses: 0, active: false });
-  addGiftCode(backend.ctx, { code: 'SOON', kind: 'credit', value: 1, days: 0, maxUses: 0, startsAt: '2026-04-01 00:00:00.000Z' });
-  addGiftCode(backend.ctx, { code: 'OLD', kind: 'credit', value: 1, days: 0, maxUses: 0, endsAt: '2026-03-01 00:00:00.000Z' });
+  addGiftCode(backend.ctx, {
+    code: 'SOON',
+    kind: 'credit',
+    value: 1,
+    days: 0,
+    maxUses: 0,
+    startsAt: '2026-04-01 00:00:00.000Z',
+  });
+  addGiftCode(backend.ctx, {
+    code: 'OLD',
+    kind: 'credit',
+    value: 1,
+    days: 0,
+    maxUses: 0,
+    endsAt: '2026-03-01 00:00:00.000Z',
+  });
   addGiftCode(backend.ctx, { code: 'ONCE', kind: 'credit', value: 1, days: 0, maxUses: 1 });
 });
 afterAll(() => backend.close());
 
-const post = (pb: PocketBase, path: string, body: unknown = {}) => pb.send(`/api/tarvelo/${path}`, { method: 'POST', body });
-const lines = (id: string) => backend.ctx.store.where('wallet', 'technician', id).map((l) => [l.reason, l.amount, l.note]);
+const post = (pb: PocketBase, path: string, body: unknown = {}) =>
+  pb.send(`/api/tarvelo/${path}`, { method: 'POST', body });
+const lines = (id: string) =>
+  backend.ctx.store.where('wallet', 'technician', id).map((l) => [l.reason, l.amount, l.note]);
 
 describe('card top-ups', () => {
   test('refusals, then a checkout page whose Pay credits once with a topup line', async () => {
@@ -75,7 +91,11 @@ describe('gift codes', () => {
       feeDiscount: 50,
       feeDiscountUntil: '2026-03-20 09:00:00.000Z',
     });
-    expect(lines(tech.record.id)).toEqual([['promo', 5000, 'CASH'], ['promo', 0, 'FREE2'], ['promo', 0, 'HALF']]);
+    expect(lines(tech.record.id)).toEqual([
+      ['promo', 5000, 'CASH'],
+      ['promo', 0, 'FREE2'],
+      ['promo', 0, 'HALF'],
+    ]);
 
     const other = await backend.signIn(await backend.createTechnician());
     expect(await code(post(other.client, 'codes/redeem', { code: 'ONCE' }))).toBe('ok');
@@ -95,7 +115,12 @@ describe('gift codes', () => {
 
   test('a welcome code: given at once when approved, on approval when pending; only one per account', async () => {
     const approved = await backend.signIn(await backend.createTechnician({ balance: 100 }));
-    expect(await post(approved.client, 'welcome-code', { code: 'cash' })).toEqual({ pending: false, gift: 'credit', value: 5000, days: 0 });
+    expect(await post(approved.client, 'welcome-code', { code: 'cash' })).toEqual({
+      pending: false,
+      gift: 'credit',
+      value: 5000,
+      days: 0,
+    });
     expect(backend.get('users', approved.record.id)).toMatchObject({ balance: 5100, signupCode: 'CASH' });
     expect(await code(post(approved.client, 'welcome-code', { code: 'FREE2' }))).toBe('welcome_code_used');
 
@@ -107,12 +132,25 @@ describe('gift codes', () => {
       'code_expired',
       'code_invalid',
     ]);
-    expect(await post(pending.client, 'welcome-code', { code: 'FREE2' })).toEqual({ pending: true, gift: 'freeJobs', value: 2, days: 0 });
+    expect(await post(pending.client, 'welcome-code', { code: 'FREE2' })).toEqual({
+      pending: true,
+      gift: 'freeJobs',
+      value: 2,
+      days: 0,
+    });
     expect(backend.get('users', pending.record.id)).toMatchObject({ freeJobs: 0, signupCode: 'FREE2' });
     reviewTechnician(backend.ctx, pending.record.id, { reasons: ['idExpired'] });
-    expect(backend.get('users', pending.record.id)).toMatchObject({ verification: 'rejected', reviewReasons: ['idExpired'], freeJobs: 0 });
+    expect(backend.get('users', pending.record.id)).toMatchObject({
+      verification: 'rejected',
+      reviewReasons: ['idExpired'],
+      freeJobs: 0,
+    });
     reviewTechnician(backend.ctx, pending.record.id, { approve: true });
-    expect(backend.get('users', pending.record.id)).toMatchObject({ verification: 'approved', reviewReasons: [], freeJobs: 2 });
+    expect(backend.get('users', pending.record.id)).toMatchObject({
+      verification: 'approved',
+      reviewReasons: [],
+      freeJobs: 2,
+    });
     // Given once, however often the record changes afterwards.
     backend.update('users', pending.record.id, { verification: 'pending' });
     backend.update('users', pending.record.id, { verification: 'approved' });
@@ -128,10 +166,20 @@ describe('gift codes', () => {
     backend.insert('categories', { slug: 'plumbers', name: 'سبّاك' });
     const png = new Blob([new Uint8Array(workImage(1, 4, 4))], { type: 'image/png' });
     const form = new FormData();
-    form.append('@jsonPayload', JSON.stringify({
-      ticket, role: 'technician', privacyVersion: 1, name: 'فني جديد', password: 'secret-123',
-      governorate: 'بغداد', categories: JSON.stringify(['plumbers']), experience: 'underOne', referral: 'cash',
-    }));
+    form.append(
+      '@jsonPayload',
+      JSON.stringify({
+        ticket,
+        role: 'technician',
+        privacyVersion: 1,
+        name: 'فني جديد',
+        password: 'secret-123',
+        governorate: 'بغداد',
+        categories: JSON.stringify(['plumbers']),
+        experience: 'underOne',
+        referral: 'cash',
+      }),
+    );
     for (const field of ['photo', 'idFront', 'idBack']) form.append(field, png, `${field}.png`);
     const reply = await pb.send('/api/tarvelo/signup', { method: 'POST', body: form });
     expect(reply.record).toMatchObject({ signupCode: 'CASH', balance: 0, verification: 'pending' });
@@ -145,7 +193,8 @@ test('the work location: a technician only, real coordinates; it reaches the lis
   const customer = await backend.signIn(await backend.createCustomer());
   const save = (body: unknown, who = tech) => code(post(who.client, 'me/location', body));
   expect(await save({ lat: 33.3, lng: 44.4 }, customer)).toContain('not allowed');
-  for (const bad of [{ lat: 91, lng: 44 }, { lat: '33', lng: 44 }, { lat: 33 }]) expect(await save(bad)).toBe('location_invalid');
+  for (const bad of [{ lat: 91, lng: 44 }, { lat: '33', lng: 44 }, { lat: 33 }])
+    expect(await save(bad)).toBe('location_invalid');
   expect(await save({ lat: 33.3, lng: 44.4 })).toBe('ok');
   expect(backend.get('technicians', tech.record.id)).toMatchObject({ lat: 33.3, lng: 44.4 });
 });

@@ -48,9 +48,8 @@ export function addGiftCode(ctx: Ctx, code: GiftCode): void {
 
 export function giftCode(ctx: Ctx, code: string): { code: GiftCode; uses: number } | undefined {
   ensureTables(ctx);
-  const row = ctx.store.db
-    .prepare('SELECT body, uses FROM gift_codes WHERE code = ?')
-    .get(code.toUpperCase()) as { body: string; uses: number } | undefined;
+  const row = ctx.store.db.prepare('SELECT body, uses FROM gift_codes WHERE code = ?').get(code.toUpperCase()) as
+    { body: string; uses: number } | undefined;
   return row ? { code: JSON.parse(row.body) as GiftCode, uses: row.uses } : undefined;
 }
 
@@ -116,9 +115,9 @@ export function addWalletLine(
 export function giveRecordedGifts(ctx: Ctx, user: Rec): void {
   if (user.role !== 'technician' || user.verification !== 'approved') return;
   ensureTables(ctx);
-  const rows = ctx.store.db
-    .prepare('SELECT code FROM gift_redemptions WHERE user = ? AND given = 0')
-    .all(user.id) as { code: string }[];
+  const rows = ctx.store.db.prepare('SELECT code FROM gift_redemptions WHERE user = ? AND given = 0').all(user.id) as {
+    code: string;
+  }[];
   if (rows.length === 0) return;
   ctx.store.transaction(() => {
     for (const { code } of rows) {
@@ -241,8 +240,7 @@ const page = (title: string, body: string) =>
 function checkoutOf(ctx: Ctx, id: string): { technician: string; amount: number; paid: number } | undefined {
   ensureTables(ctx);
   return ctx.store.db.prepare('SELECT technician, amount, paid FROM checkouts WHERE id = ?').get(id) as
-    | { technician: string; amount: number; paid: number }
-    | undefined;
+    { technician: string; amount: number; paid: number } | undefined;
 }
 
 async function technicianOf(ctx: Ctx, req: FastifyRequest): Promise<Rec> {

@@ -28,7 +28,10 @@ describe('works', () => {
     expect(made).toEqual(Array(10).fill('ok'));
     expect(await add('الحادي عشر')).toBe('portfolio_full');
 
-    const list = await works.getFullList({ filter: tech.client.filter('technician = {:me}', { me: tech.record.id }), sort: 'position' });
+    const list = await works.getFullList({
+      filter: tech.client.filter('technician = {:me}', { me: tech.record.id }),
+      sort: 'position',
+    });
     expect(list.map((w) => w.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(list[0].caption).toBe('ع'.repeat(120));
 

@@ -1,8 +1,8 @@
 // A technician's portfolio of works: public to read, written by its owner.
 
-import { sniffImage } from '../core/image';
 import type { Family, Rules, UploadedFile } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
+import { sniffImage } from '../core/image';
 import { onlyFields } from '../core/records';
 
 export const maxWorks = 10;

@@ -1,5 +1,5 @@
-import { AppColors } from './colors';
 import { AppTheme, fieldBorder } from './app_theme';
+import { AppColors } from './colors';
 import { appFonts } from './fonts';
 import { alexandriaFamily, AppTypography } from './typography';
 

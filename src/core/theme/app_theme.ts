@@ -95,7 +95,10 @@ export type AppThemeData = ReturnType<typeof buildLight>;
 export type FieldState = keyof AppThemeData['inputDecoration']['borders'];
 
 /** The border a field shows for its state; focus with an error keeps the error colour. */
-export function fieldBorder(theme: AppThemeData, { focused, error }: { focused: boolean; error: boolean }): FieldBorder {
+export function fieldBorder(
+  theme: AppThemeData,
+  { focused, error }: { focused: boolean; error: boolean },
+): FieldBorder {
   const borders = theme.inputDecoration.borders;
   if (error) return focused ? borders.focusedError : borders.error;
   return focused ? borders.focused : borders.enabled;

@@ -1,5 +1,5 @@
-import { alexandriaFamily } from './typography';
 import { appFonts, loadAppFonts, REGULAR_WAIT_MS, type WebFontLoading } from './fonts.web';
+import { alexandriaFamily } from './typography';
 
 type Outcome = 'loads' | 'fails' | 'hangs';
 
@@ -43,7 +43,9 @@ describe('web fonts at start', () => {
     const { spec, started, drawFirstFrame } = loading('hangs');
     spec.load = (family) => {
       started.push(family);
-      return family === alexandriaFamily[700] ? Promise.reject(new Error('offline')) : new Promise<void>(() => undefined);
+      return family === alexandriaFamily[700]
+        ? Promise.reject(new Error('offline'))
+        : new Promise<void>(() => undefined);
     };
     void loadAppFonts(spec);
     await jest.advanceTimersByTimeAsync(REGULAR_WAIT_MS);

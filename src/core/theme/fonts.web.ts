@@ -3,12 +3,11 @@
 // other weights load after the first frame and swap in when they arrive.
 import * as Font from 'expo-font';
 
+import { alexandriaFamily } from './typography';
 import bold from '../../../assets/fonts/web/alexandria_bold.woff2';
 import medium from '../../../assets/fonts/web/alexandria_medium.woff2';
 import regularFile from '../../../assets/fonts/web/alexandria_regular.woff2';
 import semiBold from '../../../assets/fonts/web/alexandria_semibold.woff2';
-
-import { alexandriaFamily } from './typography';
 
 type FontSource = { uri: number; display: Font.FontDisplay };
 

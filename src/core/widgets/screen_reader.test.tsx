@@ -3,11 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { renderWithProviders } from '@/test/render_with_providers';
 
+import { TabShell } from './frame/tab_shell';
 import { AppOtpField } from './inputs/app_otp_field';
 import { AppPhoneField } from './inputs/app_phone_field';
 import { TextController } from './inputs/text_controller';
 import { ListSkeleton } from './motion/list_skeleton';
-import { TabShell } from './frame/tab_shell';
 import { KashidaText } from './typography/kashida_text';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));

@@ -59,7 +59,8 @@ export const chatTexts: Readonly<Record<string, string>> = {
   'تعذّر تحميل الرسائل': "Couldn't load messages",
   'ما عندك محادثات بعد': 'No chats yet',
   'المحادثة ويا الزبون تنفتح هنا من تقبل طلبه': 'The chat with a customer opens here once you accept their request',
-  'المحادثة ويا الفني تنفتح هنا بعد ما يقبل طلبك': 'The chat with a technician opens here once they accept your request',
+  'المحادثة ويا الفني تنفتح هنا بعد ما يقبل طلبك':
+    'The chat with a technician opens here once they accept your request',
   'اطلب فني': 'Book a technician',
   صورة: 'Photo',
 };

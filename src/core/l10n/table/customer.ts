@@ -16,10 +16,10 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'ما انرسل الطلب، جرّب مرة ثانية': 'The order was not sent, try again',
   // Finding the customer's place
   'شغّل الموقع بجهازك حتى نحدد مكانك': 'Turn on location so we can find you',
-  'تشغيل': 'Turn on',
+  تشغيل: 'Turn on',
   'اسمح لترفيلو بالموقع حتى نحدد مكانك': 'Allow Tarvelo to use your location so we can find you',
   'الموقع مقفول لترفيلو، فعّله من الإعدادات': 'Location is off for Tarvelo, turn it on in Settings',
-  'الإعدادات': 'Settings',
+  الإعدادات: 'Settings',
   'ترفيلو متاح حالياً داخل العراق': 'Tarvelo is currently available in Iraq only',
   'ما كدرنا نحدد موقعك، جرّب مرة ثانية': "Couldn't find your location, try again",
   // Built-in promotions
@@ -48,7 +48,7 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'انغلقت الدردشة لأن الطلب تجاوز وقته. إذا عندك مشكلة راسل الدعم من «معلوماتي».':
     'The chat closed because the order ran past its time. If there is a problem, contact support from "My info".',
   'اطلب {0}': 'Book {0}',
-  'تمام': 'OK',
+  تمام: 'OK',
   'رقم {0} مقفول': '{0}’s number is locked',
   'ينفتح بس وقت طلب شغّال: من يثبّت {0} «تم الاتفاق» ويّاك، لحد ما يخلص الشغل. قبلها وبعدها تتواصلون من الطلب بالدردشة.':
     'It opens only during a job being worked: from when {0} confirms "Agreed" with you until the work is done. Before and after, you talk in the request’s chat.',
@@ -58,25 +58,25 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'تفاهم ويا الفني على السعر والموعد بالدردشة قبل ما يوصلك، ورقمه ينفتح من تتفقون.':
     'Agree on the price and time with the technician in the chat before they come; their number opens once you agree.',
   // Booking day and time
-  'اليوم': 'Today',
-  'باچر': 'Tomorrow',
+  اليوم: 'Today',
+  باچر: 'Tomorrow',
   'بعد باچر': 'Day after',
   'يوم ثاني': 'Other day',
-  'الساعة': 'Time',
+  الساعة: 'Time',
   'اختار اليوم': 'Choose a day',
   'اختار الساعة': 'Pick the time',
   'الساعة {0}': 'At {0}',
-  'الصبح': 'Morning',
-  'الظهر': 'Noon',
-  'العصر': 'Afternoon',
-  'المسا': 'Evening',
-  'بالليل': 'Night',
+  الصبح: 'Morning',
+  الظهر: 'Noon',
+  العصر: 'Afternoon',
+  المسا: 'Evening',
+  بالليل: 'Night',
   // Technician cards
-  'متاح': 'Available',
+  متاح: 'Available',
   'متاح الآن': 'Available now',
   'غير متاح': 'Unavailable',
   'غير متاح حالياً': 'Unavailable',
-  'جديد': 'New',
+  جديد: 'New',
   'يبعد {0}': '{0} away',
   // The catalogue page
   'كل الخدمات': 'All services',
@@ -85,10 +85,10 @@ export const customerTexts: Readonly<Record<string, string>> = {
   'ما لكينا هالخدمة': 'Service not found',
   'جرّب اسم ثاني، مثلاً «سباك» أو «تكييف»': 'Try another name, e.g. “plumber” or “AC”',
   'خدمة وحدة': 'one service',
-  'خدمتين': 'two services',
+  خدمتين: 'two services',
   '{0} خدمات': '{0} services',
   '{0} خدمة': '{0} services',
-  'رائج': 'Trending',
+  رائج: 'Trending',
   // Works full screen
-  'إغلاق': 'Close',
+  إغلاق: 'Close',
 };

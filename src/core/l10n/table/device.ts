@@ -67,8 +67,7 @@ export const deviceTexts: Readonly<Record<string, string>> = {
   // Crop page.
   إلغاء: 'Cancel',
   'عدّل صورتك': 'Frame your photo',
-  'حرّك الصورة وكبّرها بإصبعين حتى يصير وجهك بنص الدائرة':
-    'Move and pinch the photo until your face sits in the circle',
+  'حرّك الصورة وكبّرها بإصبعين حتى يصير وجهك بنص الدائرة': 'Move and pinch the photo until your face sits in the circle',
   تم: 'Done',
   'ما كدرنا نقص الصورة، جرّب مرة ثانية': 'Couldn’t crop the photo, try again',
   'ما كدرنا نفتح الصورة، جرّب صورة ثانية': 'Couldn’t open the photo, try another one',

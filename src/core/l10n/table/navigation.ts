@@ -4,8 +4,7 @@ export const navigationTexts: Readonly<Record<string, string>> = {
   فتح: 'Open',
   'اضغط رجوع مرة ثانية حتى تطلع من التطبيق': 'Press back again to exit',
   'ما اشتغل التطبيق': "The app couldn't start",
-  'صار خطأ أثناء التشغيل. جرّب مرة ثانية.':
-    'Something went wrong while starting. Try again.',
+  'صار خطأ أثناء التشغيل. جرّب مرة ثانية.': 'Something went wrong while starting. Try again.',
   'جرّب مرة ثانية': 'Try again',
   'هذي الصفحة بعدها ما انبنت': 'This page is not built yet',
   'هذي الصفحة مو موجودة': 'This page does not exist',

@@ -12,7 +12,7 @@ export const signInTexts: Readonly<Record<string, string>> = {
   'إنشاء حساب جديد': 'Create a new account',
   'سجّل كفني جديد': 'Join as a technician',
   'تأكدنا من رقمك': 'Number confirmed',
-  'تذكرني': 'Remember me',
+  تذكرني: 'Remember me',
   'تريد تطلع من حسابك؟': 'Sign out of your account?',
   'تكدر ترجع تدخل بأي وقت برقم هاتفك.': 'You can sign back in anytime with your phone number.',
   'إي، سجّل خروج': 'Yes, sign out',
@@ -20,8 +20,7 @@ export const signInTexts: Readonly<Record<string, string>> = {
   // Phone entry
   'سجّل دخولك': 'Sign in',
   'راح نرسلك رمز تحقق على واتساب': "We'll send you a code on WhatsApp",
-  'رقمك ما يظهر للزبون إلا بعد ما تتفقون على الشغل':
-    'Your number shows to the customer only once you agree on the job',
+  'رقمك ما يظهر للزبون إلا بعد ما تتفقون على الشغل': 'Your number shows to the customer only once you agree on the job',
   'رقمك ما يظهر للفني إلا بعد ما تتفقون على الشغل':
     'Your number shows to the technician only once you agree on the job',
   'تحب تدخل بكلمة السر؟': 'Prefer a password?',
@@ -34,7 +33,7 @@ export const signInTexts: Readonly<Record<string, string>> = {
   'تكدر تطلب رمز جديد بعد {0} ثانية': 'You can request a new code in {0}s',
   'ما وصلك الرمز؟': "Didn't get the code?",
   'أعد الإرسال': 'Resend',
-  'تحقق': 'Verify',
+  تحقق: 'Verify',
   'أرسلنا رمز جديد': 'We sent a new code',
   'اكتب الرمز كامل': 'Enter the full code',
   'عندك حساب بهالرقم، دخّلناك عليه': "This number already has an account, you're signed in",
@@ -63,7 +62,7 @@ export const signInTexts: Readonly<Record<string, string>> = {
   'حساب واحد لكل شي: تطلب، تتابع، وتتفاهم ويا الفنيين':
     'One account for everything: book, track, and chat with technicians',
   'رقمك مو مسجّل، كمّل إنشاء حسابك': "This number isn't registered. Create your account",
-  'الاسم': 'Name',
+  الاسم: 'Name',
   'مثلاً: ': 'e.g. ',
   'علي حسين': 'Ali Hussein',
   'البريد الإلكتروني (اختياري)': 'Email (optional)',
@@ -76,7 +75,7 @@ export const signInTexts: Readonly<Record<string, string>> = {
   'عرّفنا بنفسك': 'Tell us about you',
   'شلون نناديك؟': 'What should we call you?',
   'اسمك الكامل، مثلاً ': 'Your full name, e.g. ',
-  'ابدأ': 'Start',
+  ابدأ: 'Start',
   'اكتب اسمك': 'Enter your name',
   // Ban sheet
   'حسابك انحذف': 'Your account was removed',

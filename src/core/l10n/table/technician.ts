@@ -8,7 +8,8 @@ export const technicianTexts: Readonly<Record<string, string>> = {
   'سبب ثاني': 'Another reason',
   // Job failures
   'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية': "Couldn't connect. Check your internet and try again",
-  'رصيدك ما يكفي لقبول هذا الطلب، اشحن رصيدك وارجع اقبله': 'Your balance is too low to accept this job. Top it up, then accept it',
+  'رصيدك ما يكفي لقبول هذا الطلب، اشحن رصيدك وارجع اقبله':
+    'Your balance is too low to accept this job. Top it up, then accept it',
   'ثبّت «تم الاتفاق» أول، بعدين تطلع للزبون': 'Confirm "Agreed" first, then set out',
   'ما صار تحديث الطلب، اسحب الصفحة لتحديثها': "The job wasn't updated. Pull down to refresh",
   'رصيدك ما يكفي لرسم الطلب، اشحن رصيدك وارجع ثبّت الاتفاق':
@@ -18,7 +19,8 @@ export const technicianTexts: Readonly<Record<string, string>> = {
   'هذا الطلب ما بعده مفتوح': 'This order is no longer open',
   'ما انرسل طلبك، جرّب مرة ثانية': 'Your request was not sent, try again',
   'ما انحفظ التقييم، جرّب مرة ثانية': 'The rating was not saved, try again',
-  'رصيدك أقل من رسم الطلب، اشحن رصيدك حتى تكدر تصير متاح': 'Your balance is below the job fee; top up to become available',
+  'رصيدك أقل من رسم الطلب، اشحن رصيدك حتى تكدر تصير متاح':
+    'Your balance is below the job fee; top up to become available',
   // Top-ups
   'الدفع بالبطاقة راح يتفعّل قريباً': 'Card payments are coming soon',
   'أقل مبلغ للشحن 10,000 د.ع': 'The smallest top-up is 10,000 IQD',

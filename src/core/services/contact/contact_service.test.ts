@@ -15,7 +15,12 @@ function opener(takes: readonly string[]) {
 describe('ContactService', () => {
   it.each<[string, readonly string[], boolean, string[]]>([
     ['app takes it', ['whatsapp'], true, ['whatsapp://send?phone=9647701234567']],
-    ['falls back to the web', ['https'], true, ['whatsapp://send?phone=9647701234567', 'https://chat.example/9647701234567']],
+    [
+      'falls back to the web',
+      ['https'],
+      true,
+      ['whatsapp://send?phone=9647701234567', 'https://chat.example/9647701234567'],
+    ],
     ['nothing takes it', [], false, ['whatsapp://send?phone=9647701234567', 'https://chat.example/9647701234567']],
   ])('openWhatsApp keeps only digits: %s', async (_name, takes, result, links) => {
     const { opened, service } = opener(takes);

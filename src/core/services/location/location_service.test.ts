@@ -64,17 +64,71 @@ describe('label', () => {
     label: string;
   }[] = [
     { name: 'district and city', arabic: true, mark: arabicMark, place: 'بغداد', label: 'الكرادة، بغداد' },
-    { name: 'city equal to governorate', arabic: true, mark: { locality: 'بغداد', subLocality: ' ' }, place: 'بغداد', label: 'بغداد' },
-    { name: 'city other than governorate', arabic: true, mark: { locality: 'الزبير' }, place: 'الزبير', label: 'الزبير، البصرة' },
-    { name: 'district equal to city', arabic: true, mark: { subLocality: 'الزبير', locality: 'الزبير' }, place: 'الزبير', label: 'الزبير، البصرة' },
-    { name: 'sub-administrative area stands in for the city', arabic: true, mark: { subAdministrativeArea: 'قضاء الزبير' }, place: 'الزبير', label: 'قضاء الزبير، البصرة' },
-    { name: 'district alone falls back to the table', arabic: true, mark: { subLocality: 'الكرادة' }, place: 'المحمودية', label: 'المحمودية، بغداد' },
+    {
+      name: 'city equal to governorate',
+      arabic: true,
+      mark: { locality: 'بغداد', subLocality: ' ' },
+      place: 'بغداد',
+      label: 'بغداد',
+    },
+    {
+      name: 'city other than governorate',
+      arabic: true,
+      mark: { locality: 'الزبير' },
+      place: 'الزبير',
+      label: 'الزبير، البصرة',
+    },
+    {
+      name: 'district equal to city',
+      arabic: true,
+      mark: { subLocality: 'الزبير', locality: 'الزبير' },
+      place: 'الزبير',
+      label: 'الزبير، البصرة',
+    },
+    {
+      name: 'sub-administrative area stands in for the city',
+      arabic: true,
+      mark: { subAdministrativeArea: 'قضاء الزبير' },
+      place: 'الزبير',
+      label: 'قضاء الزبير، البصرة',
+    },
+    {
+      name: 'district alone falls back to the table',
+      arabic: true,
+      mark: { subLocality: 'الكرادة' },
+      place: 'المحمودية',
+      label: 'المحمودية، بغداد',
+    },
     { name: 'no placemark', arabic: true, mark: null, place: 'بغداد', label: 'بغداد' },
     { name: 'English interface, Arabic-only names', arabic: false, mark: arabicMark, place: 'بغداد', label: 'Baghdad' },
-    { name: 'English interface, table town and governorate', arabic: false, mark: { locality: 'الزبير' }, place: 'الزبير', label: 'Zubair, Basra' },
-    { name: 'English interface, Latin names', arabic: false, mark: { subLocality: 'Karrada', locality: 'Baghdad' }, place: 'بغداد', label: 'Karrada, Baghdad' },
-    { name: 'English city equal to the translated governorate', arabic: false, mark: { locality: 'Basra' }, place: 'الزبير', label: 'Basra' },
-    { name: 'Arabic interface skips Latin names', arabic: true, mark: { subLocality: 'Karrada', locality: 'Baghdad' }, place: 'الكوفة', label: 'الكوفة، النجف' },
+    {
+      name: 'English interface, table town and governorate',
+      arabic: false,
+      mark: { locality: 'الزبير' },
+      place: 'الزبير',
+      label: 'Zubair, Basra',
+    },
+    {
+      name: 'English interface, Latin names',
+      arabic: false,
+      mark: { subLocality: 'Karrada', locality: 'Baghdad' },
+      place: 'بغداد',
+      label: 'Karrada, Baghdad',
+    },
+    {
+      name: 'English city equal to the translated governorate',
+      arabic: false,
+      mark: { locality: 'Basra' },
+      place: 'الزبير',
+      label: 'Basra',
+    },
+    {
+      name: 'Arabic interface skips Latin names',
+      arabic: true,
+      mark: { subLocality: 'Karrada', locality: 'Baghdad' },
+      place: 'الكوفة',
+      label: 'الكوفة، النجف',
+    },
   ];
 
   it.each(cases)('$name', ({ arabic, mark, place, label }) => {
@@ -126,10 +180,14 @@ describe('LocationService.lookup', () => {
 
   it('falls back to the table when the geocoder takes over 6 seconds', async () => {
     jest.useFakeTimers();
-    const slow = () => new Promise<Placemark[]>((resolve) => setTimeout(() => resolve([{ isoCountryCode: 'IR' }]), 7_000));
+    const slow = () =>
+      new Promise<Placemark[]>((resolve) => setTimeout(() => resolve([{ isoCountryCode: 'IR' }]), 7_000));
     const pending = new LocationService(device({ at: nearBorder, reverseGeocode: slow })).lookup();
     await jest.advanceTimersByTimeAsync(6_000);
-    await expect(pending).resolves.toMatchObject({ outcome: 'found', place: { label: 'الفاو، البصرة', governorate: 'البصرة' } });
+    await expect(pending).resolves.toMatchObject({
+      outcome: 'found',
+      place: { label: 'الفاو، البصرة', governorate: 'البصرة' },
+    });
   });
 
   it.each<[string, LocationDevice['reverseGeocode']]>([
@@ -144,7 +202,9 @@ describe('LocationService.lookup', () => {
   it('does not ask the geocoder beyond 150 km', async () => {
     const geocode = jest.fn(async () => [{ isoCountryCode: 'IQ' }]);
     // Amman is far from every row.
-    const result = await new LocationService(device({ at: { lat: 31.95, lng: 35.91 }, reverseGeocode: geocode })).lookup();
+    const result = await new LocationService(
+      device({ at: { lat: 31.95, lng: 35.91 }, reverseGeocode: geocode }),
+    ).lookup();
     expect(result.outcome).toBe('outsideArea');
     expect(geocode).not.toHaveBeenCalled();
   });

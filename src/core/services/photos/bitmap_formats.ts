@@ -154,4 +154,3 @@ export function encodeIco(raster: Raster): Uint8Array {
   out.set(png, 22);
   return out;
 }
-

@@ -9,8 +9,15 @@ function platform(overrides: Partial<PhotoPlatform> = {}) {
   const fake = {
     takePhoto: jest.fn(async (_front: boolean): Promise<string | null> => 'file:///camera.jpg'),
     pickOne: jest.fn(async (): Promise<string | null> => 'file:///one.jpg'),
-    pickMany: jest.fn(async (_limit: number): Promise<readonly string[]> => ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']),
-    scanDocument: jest.fn(async () => ({ status: 'success', scannedImages: ['file:///scan1.jpg', 'file:///scan2.jpg'] })),
+    pickMany: jest.fn(async (_limit: number): Promise<readonly string[]> => [
+      'file:///a.jpg',
+      'file:///b.jpg',
+      'file:///c.jpg',
+    ]),
+    scanDocument: jest.fn(async () => ({
+      status: 'success',
+      scannedImages: ['file:///scan1.jpg', 'file:///scan2.jpg'],
+    })),
   };
   return { fake, picker: new DocumentPhotoPicker({ ...fake, ...overrides }) };
 }

@@ -34,10 +34,7 @@ export class DocumentPhotoPicker {
 
   /** The photo's path, or null when cancelled or refused by the platform. */
   pick(source: PhotoSource, { selfie = false }: { selfie?: boolean } = {}): Promise<string | null> {
-    return orNothing(
-      () => (source === 'camera' ? this.platform.takePhoto(selfie) : this.platform.pickOne()),
-      null,
-    );
+    return orNothing(() => (source === 'camera' ? this.platform.takePhoto(selfie) : this.platform.pickOne()), null);
   }
 
   takeSelfie(): Promise<string | null> {

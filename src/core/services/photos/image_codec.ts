@@ -24,7 +24,13 @@ export function jpegOrientation(bytes: Uint8Array): number {
     const length = (bytes[at + 2] << 8) | bytes[at + 3];
     if (marker === 0xda || marker === 0xd9) break;
     const exif = at + 4;
-    if (marker === 0xe1 && bytes[exif] === 0x45 && bytes[exif + 1] === 0x78 && bytes[exif + 2] === 0x69 && bytes[exif + 3] === 0x66) {
+    if (
+      marker === 0xe1 &&
+      bytes[exif] === 0x45 &&
+      bytes[exif + 1] === 0x78 &&
+      bytes[exif + 2] === 0x69 &&
+      bytes[exif + 3] === 0x66
+    ) {
       const tiff = exif + 6;
       const little = bytes[tiff] === 0x49;
       const read16 = (p: number) => (little ? bytes[p] | (bytes[p + 1] << 8) : (bytes[p] << 8) | bytes[p + 1]);
@@ -59,13 +65,27 @@ export function applyOrientation(raster: Raster, orientation: number): Raster {
       let sx: number;
       let sy: number;
       switch (orientation) {
-        case 2: [sx, sy] = [w - 1 - x, y]; break;
-        case 3: [sx, sy] = [w - 1 - x, h - 1 - y]; break;
-        case 4: [sx, sy] = [x, h - 1 - y]; break;
-        case 5: [sx, sy] = [y, x]; break;
-        case 6: [sx, sy] = [y, h - 1 - x]; break;
-        case 7: [sx, sy] = [w - 1 - y, h - 1 - x]; break;
-        default: [sx, sy] = [w - 1 - y, x]; break;
+        case 2:
+          [sx, sy] = [w - 1 - x, y];
+          break;
+        case 3:
+          [sx, sy] = [w - 1 - x, h - 1 - y];
+          break;
+        case 4:
+          [sx, sy] = [x, h - 1 - y];
+          break;
+        case 5:
+          [sx, sy] = [y, x];
+          break;
+        case 6:
+          [sx, sy] = [y, h - 1 - x];
+          break;
+        case 7:
+          [sx, sy] = [w - 1 - y, h - 1 - x];
+          break;
+        default:
+          [sx, sy] = [w - 1 - y, x];
+          break;
       }
       const from = (sy * w + sx) * 4;
       const to = (y * width + x) * 4;
@@ -82,7 +102,13 @@ export function applyOrientation(raster: Raster, orientation: number): Raster {
  * Spreads 1-, 2- or 4-bit samples, packed into bytes with each row starting on a fresh byte,
  * one sample a byte.
  */
-function unpackSamples(packed: ArrayLike<number>, width: number, height: number, channels: number, depth: number): Uint8Array {
+function unpackSamples(
+  packed: ArrayLike<number>,
+  width: number,
+  height: number,
+  channels: number,
+  depth: number,
+): Uint8Array {
   const perRow = width * channels;
   const rowBytes = Math.ceil((perRow * depth) / 8);
   const mask = (1 << depth) - 1;

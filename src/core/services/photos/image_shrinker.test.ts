@@ -58,7 +58,12 @@ describe('ImageShrinker.underLimit', () => {
 
   it('returns the last file when no step fits, keeping only that one', async () => {
     const { shrinker, steps, sizes } = world(3_000_000, {
-      1600: 2_000_000, 1400: 1_500_000, 1200: 1_000_000, 1024: 800_000, 900: 600_000, 720: 520_000,
+      1600: 2_000_000,
+      1400: 1_500_000,
+      1200: 1_000_000,
+      1024: 800_000,
+      900: 600_000,
+      720: 520_000,
     });
     const result = await shrinker.underLimit('file:///photo.jpg');
     expect(steps.at(-1)?.slice(2)).toEqual([720, 45]);

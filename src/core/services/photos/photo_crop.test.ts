@@ -135,7 +135,12 @@ describe('cropping on the platform', () => {
 
   it.each<[string, Uint8Array, string, string]>([
     ['JPEG to JPEG', jpeg, 'jpeg', 'file:///tmp/photo_1766000000000.jpg'],
-    ['PNG to PNG', encodePng({ ...gradient(8, 6), channels: 4, depth: 8 }), 'png', 'file:///tmp/photo_1766000000000.png'],
+    [
+      'PNG to PNG',
+      encodePng({ ...gradient(8, 6), channels: 4, depth: 8 }),
+      'png',
+      'file:///tmp/photo_1766000000000.png',
+    ],
     ['WebP to PNG', webp, 'png', 'file:///tmp/photo_1766000000000.png'],
     ['an unknown format to PNG', new Uint8Array([1, 2, 3, 4, 5, 6]), 'png', 'file:///tmp/photo_1766000000000.png'],
   ])('crops %s with the size the platform reads, holding no pixels', async (_name, bytes, format, target) => {
@@ -244,10 +249,8 @@ describe('codec formats', () => {
   it('turns a JPEG upright by its EXIF orientation', () => {
     // APP1 "Exif" with one IFD entry: orientation 6 (turn 90° clockwise), little-endian.
     const exif = [
-      0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00,
-      0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00,
-      0x01, 0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00,
-      0x00, 0x00, 0x00, 0x00,
+      0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x49, 0x49, 0x2a, 0x00, 0x08, 0x00, 0x00, 0x00, 0x01,
+      0x00, 0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
     ];
     const plain = new Uint8Array(encodeJpeg({ ...small, data: Buffer.from(small.data) }, 100).data);
     const turned = new Uint8Array([...plain.slice(0, 2), ...exif, ...plain.slice(2)]);
@@ -257,7 +260,13 @@ describe('codec formats', () => {
   });
 
   it.each([
-    [2, [4, 0]], [3, [4, 2]], [4, [0, 2]], [5, [0, 0]], [6, [0, 2]], [7, [4, 2]], [8, [4, 0]],
+    [2, [4, 0]],
+    [3, [4, 2]],
+    [4, [0, 2]],
+    [5, [0, 0]],
+    [6, [0, 2]],
+    [7, [4, 2]],
+    [8, [4, 0]],
   ])('orientation %i puts source pixel %j at the top-left', (orientation, [sx, sy]) => {
     const out = applyOrientation(small, orientation);
     expect(Array.from(out.data.slice(0, 2))).toEqual([sx * 4, sy * 4]);

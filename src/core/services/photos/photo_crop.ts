@@ -97,12 +97,22 @@ export function croppedFileName(bytes: Uint8Array, millis: number): string {
   const long = bytes.length >= 5;
   const starts = (...signature: number[]) => long && signature.every((byte, i) => bytes[i] === byte);
   // BMP and ICO crops keep their format, and a ".jpg" name would mislabel them to whoever reads the file.
-  const ending = starts(0x89, 0x50) ? '.png' : starts(0x42, 0x4d) ? '.bmp' : starts(0x00, 0x00, 0x01, 0x00) ? '.ico' : '.jpg';
+  const ending = starts(0x89, 0x50)
+    ? '.png'
+    : starts(0x42, 0x4d)
+      ? '.bmp'
+      : starts(0x00, 0x00, 0x01, 0x00)
+        ? '.ico'
+        : '.jpg';
   return `/photo_${millis}${ending}`;
 }
 
 /** Crops the square under the frame at full resolution into a new file: JPEG stays JPEG, the rest PNG. */
-export async function writeCrop(photo: PhotoForCrop, region: CropRegion, deps: CropDependencies = defaults): Promise<string> {
+export async function writeCrop(
+  photo: PhotoForCrop,
+  region: CropRegion,
+  deps: CropDependencies = defaults,
+): Promise<string> {
   const square = squareInside(photo.width, photo.height, region);
   if (photo.raster === undefined) {
     if (deps.native === undefined) throw new Error('no cropper');

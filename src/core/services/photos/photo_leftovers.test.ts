@@ -37,7 +37,14 @@ describe('discardPhotos', () => {
       'content://media/external/images/1',
     ]);
     await discardPhotos(
-      ['file:///cache/photo_1.jpg', 'file:///cache/locked.jpg', null, undefined, 'file:///cache/ImagePicker/a.jpg', 'content://media/external/images/1'],
+      [
+        'file:///cache/photo_1.jpg',
+        'file:///cache/locked.jpg',
+        null,
+        undefined,
+        'file:///cache/ImagePicker/a.jpg',
+        'content://media/external/images/1',
+      ],
       files,
     );
     expect([...held].sort()).toEqual(['content://media/external/images/1', 'file:///cache/locked.jpg']);
@@ -58,7 +65,9 @@ describe('uploadPhoto', () => {
     const upload = jest.fn(async () => {
       throw new Error('offline');
     });
-    await expect(uploadPhoto('file:///cache/picked.jpg', upload, copyingShrinker(files, held), files)).rejects.toThrow('offline');
+    await expect(uploadPhoto('file:///cache/picked.jpg', upload, copyingShrinker(files, held), files)).rejects.toThrow(
+      'offline',
+    );
     expect([...held]).toEqual(['file:///cache/picked.jpg']);
   });
 

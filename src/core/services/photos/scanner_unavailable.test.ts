@@ -1,10 +1,10 @@
-import { CameraUnavailable, DocumentPhotoPicker } from './index';
-import { photoPlatform } from './image_picker_platform';
 // The lint resolver picks the .web file for both; jest loads the native one for the first.
 // eslint-disable-next-line import/no-duplicates
 import { scanOnePage as nativeScan } from './document_scanner';
 // eslint-disable-next-line import/no-duplicates
 import { scanOnePage as webScan } from './document_scanner.web';
+import { photoPlatform } from './image_picker_platform';
+import { CameraUnavailable, DocumentPhotoPicker } from './index';
 
 it.each([
   ['the web', webScan],

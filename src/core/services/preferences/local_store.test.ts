@@ -1,7 +1,13 @@
 import { createStore } from 'jotai';
 
 import { AppModeNotifier, appModeProvider } from './app_mode';
-import { LocalStore, localStoreProvider, memoryPreferences, sharedPreferencesProvider, type PreferenceValue } from './local_store';
+import {
+  LocalStore,
+  localStoreProvider,
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type PreferenceValue,
+} from './local_store';
 
 function storeWith(values: Readonly<Record<string, PreferenceValue>> = {}) {
   return new LocalStore(memoryPreferences(values));
@@ -65,7 +71,19 @@ describe('LocalStore', () => {
   it('records privacy acceptance and the seen time in UTC', async () => {
     // Only the clock is held; the writes' own timers run as usual.
     const now = new Date('2026-03-01T09:30:00.000Z');
-    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+      ],
+    });
     const store = storeWith({ 'announcements.seen_at': 'yesterday' });
     expect(store.announcementsSeenAt).toBeNull();
     await store.acceptPrivacy();

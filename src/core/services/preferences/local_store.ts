@@ -125,10 +125,7 @@ export class LocalStore {
   }
 
   async setPlace(governorate: string, label: string, lat?: number | null, lng?: number | null): Promise<void> {
-    const writes = [
-      this.preferences.setString(K.place, label),
-      this.preferences.setString(K.governorate, governorate),
-    ];
+    const writes = [this.preferences.setString(K.place, label), this.preferences.setString(K.governorate, governorate)];
     if (lat != null && lng != null) {
       writes.push(this.preferences.setString(K.spot, `${lat.toFixed(3)},${lng.toFixed(3)}`));
     }

@@ -1,8 +1,8 @@
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
 
-import { PushNotifications, ServerDeviceRegistry } from './push_notifications';
 import type { PushService } from './push_contract';
+import { PushNotifications, ServerDeviceRegistry } from './push_notifications';
 import { devicePushService } from './push_service';
 
 export { PushNotifications, ServerDeviceRegistry, type DeviceRegistry } from './push_notifications';

@@ -18,9 +18,6 @@ let fill: Fill | undefined;
 
 /** Fills the array with cryptographically secure random bytes and gives it back. */
 export function randomBytes(bytes: Uint8Array): Uint8Array {
-  fill ??= pickRandomFill(
-    (globalThis as { crypto?: CryptoLike }).crypto,
-    () => getRandomValues,
-  );
+  fill ??= pickRandomFill((globalThis as { crypto?: CryptoLike }).crypto, () => getRandomValues);
   return fill(bytes);
 }

@@ -29,7 +29,8 @@ class ScriptedSource implements EventSourceLike {
     this.closed = true;
   }
   emit(type: string, data: unknown, id = '') {
-    for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ data: JSON.stringify(data), lastEventId: id });
+    for (const listener of [...(this.listeners.get(type) ?? [])])
+      listener({ data: JSON.stringify(data), lastEventId: id });
   }
   fail() {
     this.onerror?.({ type: 'error' });
@@ -96,7 +97,9 @@ describe('realtime connection', () => {
   it('tries a failed first connection again without limit, at the set waits', async () => {
     const t = scripted();
     const subscribed: boolean[] = [];
-    const end = holdSubscription(t.client, 'orders', '*', () => undefined, { onSubscribed: (first) => subscribed.push(first) });
+    const end = holdSubscription(t.client, 'orders', '*', () => undefined, {
+      onSubscribed: (first) => subscribed.push(first),
+    });
     expect(t.sources).toHaveLength(1);
     const waits: number[] = [];
     for (let attempt = 0; attempt < 10; attempt++) {
@@ -179,7 +182,7 @@ describe('realtime connection', () => {
     expect(t.posts.map((post) => post.clientId)).toEqual(['c1', 'c2']);
   });
 
-  it('sends the topics on a new stream that said who it is while the old one\'s were on their way', async () => {
+  it("sends the topics on a new stream that said who it is while the old one's were on their way", async () => {
     const t = scripted();
     const subscribed: boolean[] = [];
     holdSubscription(t.client, 'orders', '*', () => undefined, { onSubscribed: (first) => subscribed.push(first) });
@@ -310,7 +313,8 @@ describe('realtime against the stand-in', () => {
     t.setOffline(true);
     await until(() => t.state.opened >= opened + 2);
     // Told to nobody: the stream is down.
-    for (const code of codes) standIn.backend.insert('announcements', { title: 'missed', body: '', pinned: false, code });
+    for (const code of codes)
+      standIn.backend.insert('announcements', { title: 'missed', body: '', pinned: false, code });
     t.setOffline(false);
     await until(() => lists.every((list, i) => list.length === settled[i] + 1), 8000);
     expect(lists.map((list) => list[list.length - 1])).toEqual([['missed'], ['missed']]);

@@ -83,7 +83,10 @@ export class LiveRealtime extends RealtimeService {
 
   override get isConnected(): boolean {
     return (
-      this.clientId !== '' && this.submitting === null && this.sent !== null && sameTopics(this.sent.topics, this.topics())
+      this.clientId !== '' &&
+      this.submitting === null &&
+      this.sent !== null &&
+      sameTopics(this.sent.topics, this.topics())
     );
   }
 
@@ -106,7 +109,11 @@ export class LiveRealtime extends RealtimeService {
     this.changed();
   }
 
-  override async subscribe(topic: string, callback: (data: unknown) => void, options?: SendOptions): Promise<UnsubscribeFunc> {
+  override async subscribe(
+    topic: string,
+    callback: (data: unknown) => void,
+    options?: SendOptions,
+  ): Promise<UnsubscribeFunc> {
     if (!topic) throw new Error('topic must be set.');
     // Settles once the topic stands or the first attempt failed (the subscription then waits
     // for the next connection), so a caller never waits for ever for its end.
@@ -242,7 +249,12 @@ export class LiveRealtime extends RealtimeService {
       }
       const token = this.pb.authStore.token;
       const sent = this.sent;
-      if (sent === null || !sameTopics(sent.topics, topics) || sent.viewer !== viewer || (viewer !== null && sent.token !== token)) {
+      if (
+        sent === null ||
+        !sameTopics(sent.topics, topics) ||
+        sent.viewer !== viewer ||
+        (viewer !== null && sent.token !== token)
+      ) {
         this.attachHandlers(source, topics);
         try {
           await this.pb.send('/api/realtime', {

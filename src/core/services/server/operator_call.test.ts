@@ -15,7 +15,9 @@ describe('operatorPath', () => {
 describe('callOperator', () => {
   it('prefixes the path and picks the method from the body', async () => {
     const calls: unknown[] = [];
-    const client = { send: async (path: string, options: unknown) => calls.push([path, options]) } as unknown as PocketBase;
+    const client = {
+      send: async (path: string, options: unknown) => calls.push([path, options]),
+    } as unknown as PocketBase;
     await callOperator(client, 'otp', { body: { phone: '+964' } });
     await callOperator(client, operatorPath`orders/${'o 1'}`);
     expect(calls).toEqual([

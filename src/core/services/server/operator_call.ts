@@ -20,7 +20,11 @@ export interface OperatorCall {
 }
 
 /** Calls an operator endpoint (`otp`, `me/password`, or an `operatorPath`) and gives its answer. */
-export function callOperator(client: PocketBase, path: string, { method, body, query }: OperatorCall = {}): Promise<unknown> {
+export function callOperator(
+  client: PocketBase,
+  path: string,
+  { method, body, query }: OperatorCall = {},
+): Promise<unknown> {
   return client.send(`${operatorPrefix}${path}`, {
     method: method ?? (body === undefined ? 'GET' : 'POST'),
     ...(body === undefined ? {} : { body }),

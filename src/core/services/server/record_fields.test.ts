@@ -20,20 +20,83 @@ const missing = {};
 
 describe('record readers', () => {
   it.each([
-    ['text', text, [[v('a'), 'a'], [v(null), ''], [v(4), ''], [missing, '']]],
-    ['optionalText', optionalText, [[v('a'), 'a'], [v(''), undefined], [missing, undefined]]],
-    ['texts', texts, [[v(['a', 1, 'b']), ['a', 'b']], [v('a'), []], [missing, []]]],
+    [
+      'text',
+      text,
+      [
+        [v('a'), 'a'],
+        [v(null), ''],
+        [v(4), ''],
+        [missing, ''],
+      ],
+    ],
+    [
+      'optionalText',
+      optionalText,
+      [
+        [v('a'), 'a'],
+        [v(''), undefined],
+        [missing, undefined],
+      ],
+    ],
+    [
+      'texts',
+      texts,
+      [
+        [v(['a', 1, 'b']), ['a', 'b']],
+        [v('a'), []],
+        [missing, []],
+      ],
+    ],
     [
       'integer',
       integer,
-      [[v(4), 4], [v('4'), 4], [v(4.9), 4], [v(-4.9), -4], [v('x'), 0], [v(null), 0], [v(Infinity), 0], [missing, 0]],
+      [
+        [v(4), 4],
+        [v('4'), 4],
+        [v(4.9), 4],
+        [v(-4.9), -4],
+        [v('x'), 0],
+        [v(null), 0],
+        [v(Infinity), 0],
+        [missing, 0],
+      ],
     ],
-    ['real', real, [[v(4.5), 4.5], [v('4.5'), 4.5], [v(''), 0], [v('abc'), 0], [v(true), 0], [missing, 0]]],
-    ['optionalReal', optionalReal, [[v(0), 0], [v('-3.5'), -3.5], [v(' '), undefined], [v(null), undefined], [missing, undefined]]],
+    [
+      'real',
+      real,
+      [
+        [v(4.5), 4.5],
+        [v('4.5'), 4.5],
+        [v(''), 0],
+        [v('abc'), 0],
+        [v(true), 0],
+        [missing, 0],
+      ],
+    ],
+    [
+      'optionalReal',
+      optionalReal,
+      [
+        [v(0), 0],
+        [v('-3.5'), -3.5],
+        [v(' '), undefined],
+        [v(null), undefined],
+        [missing, undefined],
+      ],
+    ],
     [
       'positiveInteger',
       positiveInteger,
-      [[v(4), 4], [v('4'), 4], [v(1.7), 1], [v(0.9), undefined], [v(0), undefined], [v(-2), undefined], [missing, undefined]],
+      [
+        [v(4), 4],
+        [v('4'), 4],
+        [v(1.7), 1],
+        [v(0.9), undefined],
+        [v(0), undefined],
+        [v(-2), undefined],
+        [missing, undefined],
+      ],
     ],
     [
       'flag',
@@ -57,7 +120,16 @@ describe('record readers', () => {
         [missing, false],
       ],
     ],
-    ['isTrue', isTrue, [[v(true), true], [v('true'), false], [v(1), false], [missing, false]]],
+    [
+      'isTrue',
+      isTrue,
+      [
+        [v(true), true],
+        [v('true'), false],
+        [v(1), false],
+        [missing, false],
+      ],
+    ],
   ] as const)('%s', (_name, read, cases) => {
     for (const [record, expected] of cases) {
       expect([record, read(record, 'v')]).toEqual([record, expected]);
@@ -81,9 +153,21 @@ describe('record readers', () => {
   it.each([
     [{ lat: 0, lng: 0 }, { lat: 0, lng: 0 }, undefined],
     [{}, undefined, undefined],
-    [{ lat: 5, lng: 0 }, { lat: 5, lng: 0 }, { lat: 5, lng: 0 }],
-    [{ lat: 0, lng: 5 }, { lat: 0, lng: 5 }, { lat: 0, lng: 5 }],
-    [{ lat: '33.3', lng: '44.4' }, { lat: 33.3, lng: 44.4 }, { lat: 33.3, lng: 44.4 }],
+    [
+      { lat: 5, lng: 0 },
+      { lat: 5, lng: 0 },
+      { lat: 5, lng: 0 },
+    ],
+    [
+      { lat: 0, lng: 5 },
+      { lat: 0, lng: 5 },
+      { lat: 0, lng: 5 },
+    ],
+    [
+      { lat: '33.3', lng: '44.4' },
+      { lat: 33.3, lng: 44.4 },
+      { lat: 33.3, lng: 44.4 },
+    ],
     [{ lat: 33.3 }, undefined, { lat: 33.3, lng: 0 }],
     [{ lat: 33.3, lng: null }, undefined, { lat: 33.3, lng: 0 }],
   ])('coordinates of %p: both given %p, known %p', (record, both, known) => {

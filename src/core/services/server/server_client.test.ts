@@ -1,13 +1,13 @@
 import { createStore } from 'jotai';
 
 import { AppConfig } from '@/core/config';
-
-import { memorySecureStorage, SecureSession, secureSessionProvider } from './secure_session';
-import { isLostConnection } from './server_code';
-import { createServerClient, serverClientProvider } from './server_client';
-import type { SessionAuthStore } from './session_auth_store';
 import { standInForFile } from '@/test/stand_in';
 import { recordRequests } from '@/test/wire';
+
+import { memorySecureStorage, SecureSession, secureSessionProvider } from './secure_session';
+import { createServerClient, serverClientProvider } from './server_client';
+import { isLostConnection } from './server_code';
+import type { SessionAuthStore } from './session_auth_store';
 
 const standIn = standInForFile();
 

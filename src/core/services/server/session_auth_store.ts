@@ -1,7 +1,6 @@
 import { BaseAuthStore, type AuthRecord } from 'pocketbase';
 
 import { asRecord } from './record_fields';
-
 import type { SecureSession } from './secure_session';
 import { isTokenValid } from './session_token';
 

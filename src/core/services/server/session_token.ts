@@ -38,7 +38,6 @@ export function isTokenValid(token: string, nowMs: number = Date.now()): boolean
   }
   if (payload === null || typeof payload !== 'object') return false;
   const exp = (payload as { exp?: unknown }).exp;
-  const seconds =
-    typeof exp === 'number' ? exp : typeof exp === 'string' && exp.trim() !== '' ? Number(exp) : NaN;
+  const seconds = typeof exp === 'number' ? exp : typeof exp === 'string' && exp.trim() !== '' ? Number(exp) : NaN;
   return Number.isFinite(seconds) && seconds > nowMs / 1000;
 }

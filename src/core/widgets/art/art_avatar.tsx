@@ -16,7 +16,12 @@ export function avatarFaceOf(seed: string): AvatarFace {
 /** Corner radii by reading direction, or one radius for all four. */
 export type CornerRadii =
   | number
-  | { readonly topStart?: number; readonly topEnd?: number; readonly bottomStart?: number; readonly bottomEnd?: number };
+  | {
+      readonly topStart?: number;
+      readonly topEnd?: number;
+      readonly bottomStart?: number;
+      readonly bottomEnd?: number;
+    };
 
 function corners(radii: CornerRadii, less: number): ViewStyle {
   const cut = (r: number | undefined) => Math.max(0, (r ?? 0) - less);

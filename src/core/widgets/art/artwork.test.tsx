@@ -27,7 +27,12 @@ describe('avatarFaceOf', () => {
 describe('ArtAvatar', () => {
   it('draws a circle with the picture inset on every side', () => {
     renderWithProviders(<ArtAvatar seed="a" size={44} inset={2} background="#EEF2EF" />);
-    expect(screen.getByTestId('art-avatar')).toHaveStyle({ width: 44, borderRadius: 22, padding: 2, backgroundColor: '#EEF2EF' });
+    expect(screen.getByTestId('art-avatar')).toHaveStyle({
+      width: 44,
+      borderRadius: 22,
+      padding: 2,
+      backgroundColor: '#EEF2EF',
+    });
     expect(screen.getByTestId('art-avatar-avatar_2')).toHaveStyle({ width: 40, height: 40, borderRadius: 20 });
     expect(screen.getByTestId('illustration-avatar_2', hidden)).toHaveStyle({ width: 40, height: 40 });
   });

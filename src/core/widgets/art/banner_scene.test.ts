@@ -37,7 +37,15 @@ describe('acts', () => {
       drip: ['water', 'well_drilling', 'sewage'],
       signal: ['it_services', 'satellite', 'cameras'],
       ride: ['elevators'],
-      shine: ['aluminum', 'tiling', 'building_materials', 'furniture_assembly', 'computer_repair', 'gas', 'car_diagnostics'],
+      shine: [
+        'aluminum',
+        'tiling',
+        'building_materials',
+        'furniture_assembly',
+        'computer_repair',
+        'gas',
+        'car_diagnostics',
+      ],
     };
     const listed = Object.values(table).flat();
     expect([...listed].sort()).toEqual([...categoryKeys].sort());
@@ -49,8 +57,20 @@ describe('acts', () => {
 
   it('loops each act over its period', () => {
     expect(actPeriods).toEqual({
-      paint: 3000, turn: 2600, spark: 2600, cool: 6000, spin: 1600, wash: 2400, sweep: 2200,
-      strike: 1800, saw: 1400, drive: 1500, drip: 2400, signal: 2400, ride: 3200, shine: 4200,
+      paint: 3000,
+      turn: 2600,
+      spark: 2600,
+      cool: 6000,
+      spin: 1600,
+      wash: 2400,
+      sweep: 2200,
+      strike: 1800,
+      saw: 1400,
+      drive: 1500,
+      drip: 2400,
+      signal: 2400,
+      ride: 3200,
+      shine: 4200,
     });
   });
 

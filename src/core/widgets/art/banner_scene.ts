@@ -159,14 +159,27 @@ export function poseOf(act: BannerAct, t: number, s: number): Pose {
 export type Mark =
   | { readonly kind: 'stroke'; readonly d: string; readonly width: number; readonly opacity: number }
   | { readonly kind: 'fill'; readonly d: string; readonly opacity: number }
-  | { readonly kind: 'ring'; readonly cx: number; readonly cy: number; readonly rx: number; readonly ry: number; readonly width: number; readonly opacity: number }
+  | {
+      readonly kind: 'ring';
+      readonly cx: number;
+      readonly cy: number;
+      readonly rx: number;
+      readonly ry: number;
+      readonly width: number;
+      readonly opacity: number;
+    }
   | { readonly kind: 'dot'; readonly cx: number; readonly cy: number; readonly r: number; readonly opacity: number }
   | { readonly kind: 'glow'; readonly cx: number; readonly cy: number; readonly r: number; readonly opacity: number }
   | { readonly kind: 'ground'; readonly cx: number; readonly cy: number; readonly rx: number; readonly ry: number };
 
 const n = (v: number) => Math.round(v * 100) / 100;
 const pt = (x: number, y: number) => `${n(x)} ${n(y)}`;
-const stroke = (d: string, width: number, opacity: number): Mark => ({ kind: 'stroke', d, width, opacity: clamp01(opacity) });
+const stroke = (d: string, width: number, opacity: number): Mark => ({
+  kind: 'stroke',
+  d,
+  width,
+  opacity: clamp01(opacity),
+});
 const fill = (d: string, opacity: number): Mark => ({ kind: 'fill', d, opacity: clamp01(opacity) });
 
 interface Frame {
@@ -277,7 +290,15 @@ function bubbles(f: Frame): Mark[] {
     const x = f.cx + (k % 2 === 0 ? -1 : 1) * (0.35 + 0.08 * k) * s;
     const y = f.cy - (0.1 + 0.55 * p) * s;
     const r = (0.04 + 0.015 * k) * s;
-    return { kind: 'ring', cx: x, cy: y, rx: r, ry: r, width: 0.025 * s, opacity: clamp01(Math.sin(Math.PI * p) * 0.6) };
+    return {
+      kind: 'ring',
+      cx: x,
+      cy: y,
+      rx: r,
+      ry: r,
+      width: 0.025 * s,
+      opacity: clamp01(Math.sin(Math.PI * p) * 0.6),
+    };
   });
 }
 

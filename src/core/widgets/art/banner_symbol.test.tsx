@@ -138,16 +138,20 @@ describe('BannerSymbol frames', () => {
 
   // Every frame of a whole loop is drawn (up to 6 s of 16 ms frames), which a loaded machine
   // can take well past the default limit.
-  it.each(Object.keys(actPeriods) as BannerAct[])('plays the %s act over a loop', async (name) => {
-    jest.useFakeTimers();
-    ReduceMotion.set(false);
-    const key = { shine: 'gas' }[name as 'shine'] ?? categoryKeys.find((k) => actOf(k) === name)!;
-    renderWithProviders(<BannerSymbol artwork={key} size={64} />);
-    await act(async () => {
-      jest.advanceTimersByTime(actPeriods[name] + 100);
-    });
-    expect(screen.getByTestId(`banner-symbol-${name}`, hidden)).toHaveStyle({ opacity: 1 });
-  }, 30_000);
+  it.each(Object.keys(actPeriods) as BannerAct[])(
+    'plays the %s act over a loop',
+    async (name) => {
+      jest.useFakeTimers();
+      ReduceMotion.set(false);
+      const key = { shine: 'gas' }[name as 'shine'] ?? categoryKeys.find((k) => actOf(k) === name)!;
+      renderWithProviders(<BannerSymbol artwork={key} size={64} />);
+      await act(async () => {
+        jest.advanceTimersByTime(actPeriods[name] + 100);
+      });
+      expect(screen.getByTestId(`banner-symbol-${name}`, hidden)).toHaveStyle({ opacity: 1 });
+    },
+    30_000,
+  );
 });
 
 describe('bannerTracks', () => {

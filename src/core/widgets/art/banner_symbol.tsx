@@ -2,16 +2,16 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { useReduceMotion } from '@/core/widgets/motion/reduce_motion';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 import { actOf, actPeriods, ENTRANCE_MS, sceneOf, STILL_T, type BannerAct } from './banner_scene';
 import { bannerTracks, type MarkTrack } from './banner_tracks';
 import { CategoryIcon } from './category_icon';
 import { Curves } from './curves';
 import { GlyphView } from './glyph_view';
-import { useOnScreen } from './use_on_screen';
 import { useSvgId } from './svg_id';
+import { useOnScreen } from './use_on_screen';
 
 export interface BannerSymbolProps {
   artwork: string;
@@ -63,7 +63,12 @@ export function useBannerClock(period: number, running: boolean): BannerClock {
     t.stopAnimation((from) => runLoop(from >= 1 ? 0 : from));
     e.stopAnimation((from) => {
       if (from < 1) {
-        Animated.timing(e, { toValue: 1, duration: (1 - from) * ENTRANCE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+        Animated.timing(e, {
+          toValue: 1,
+          duration: (1 - from) * ENTRANCE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start();
       }
     });
     return () => {
@@ -216,11 +221,24 @@ function drawTrack(track: MarkTrack, t: Animated.Value, id: string) {
         />
       );
     case 'dot':
-      return <AnimatedCircle key={key} cx={v('cx')} cy={v('cy')} r={v('r')} fill="#FFFFFF" fillOpacity={v('opacity')} />;
+      return (
+        <AnimatedCircle key={key} cx={v('cx')} cy={v('cy')} r={v('r')} fill="#FFFFFF" fillOpacity={v('opacity')} />
+      );
     case 'glow':
-      return <AnimatedCircle key={key} cx={v('cx')} cy={v('cy')} r={v('r')} fill={`url(#${id}-glow)`} opacity={v('opacity')} />;
+      return (
+        <AnimatedCircle
+          key={key}
+          cx={v('cx')}
+          cy={v('cy')}
+          r={v('r')}
+          fill={`url(#${id}-glow)`}
+          opacity={v('opacity')}
+        />
+      );
     case 'ground':
-      return <AnimatedEllipse key={key} cx={v('cx')} cy={v('cy')} rx={v('rx')} ry={v('ry')} fill={`url(#${id}-ground)`} />;
+      return (
+        <AnimatedEllipse key={key} cx={v('cx')} cy={v('cy')} rx={v('rx')} ry={v('ry')} fill={`url(#${id}-ground)`} />
+      );
   }
 }
 

@@ -5,8 +5,8 @@ import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { withOpacity } from '@/core/theme/colors';
 
 import { isCategoryKey } from './category_keys';
-import { GlyphView } from './glyph_view';
 import { lookOf, type CategorySymbol } from './category_looks';
+import { GlyphView } from './glyph_view';
 import { useSvgId } from './svg_id';
 
 export interface CategoryIconProps {
@@ -65,7 +65,15 @@ function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export const CategoryIcon = Object.assign(CategoryIconTile, {

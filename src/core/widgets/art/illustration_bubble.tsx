@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Illustration } from './illustration';
 import { AppColors } from '@/core/theme/colors';
+
+import { Illustration } from './illustration';
 
 export interface IllustrationBubbleProps {
   name: string;

@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { AppIcon } from '../typography/app_icon';
-import { PictureSvg, type Picture } from '../art/pictures/picture';
-import { logoMarkPicture } from './logo_mark';
 import { AppColors } from '@/core/theme/colors';
+
+import { logoMarkPicture } from './logo_mark';
+import { PictureSvg, type Picture } from '../art/pictures/picture';
+import { AppIcon } from '../typography/app_icon';
 
 export interface BrandLogoProps {
   size: number;

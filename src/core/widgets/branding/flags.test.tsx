@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { IraqFlag } from './iraq_flag';

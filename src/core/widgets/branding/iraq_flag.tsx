@@ -33,10 +33,7 @@ export function IraqFlag({ width, radius }: IraqFlagProps) {
           <Text
             allowFontScaling={false}
             numberOfLines={1}
-            style={[
-              styles.words,
-              { fontSize: 0.72 * stripe, lineHeight: 0.72 * stripe },
-            ]}
+            style={[styles.words, { fontSize: 0.72 * stripe, lineHeight: 0.72 * stripe }]}
           >
             الله أكبر
           </Text>

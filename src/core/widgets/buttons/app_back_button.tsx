@@ -14,11 +14,7 @@ export interface AppBackButtonProps {
 }
 
 /** Pops the current page; on the first page of a stack it does nothing. */
-export function AppBackButton({
-  background = AppColors.white,
-  iconColor = AppColors.ink,
-  testID,
-}: AppBackButtonProps) {
+export function AppBackButton({ background = AppColors.white, iconColor = AppColors.ink, testID }: AppBackButtonProps) {
   const navigation = useContext(NavigationContext);
   const direction = useLayoutDirection();
   return (

@@ -130,11 +130,7 @@ describe('AppButton', () => {
     renderWithProviders(<AppButton label="نص طويل جداً لا يتسع" onPressed={() => {}} />);
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
     fireEvent(screen.getByTestId('app-button-label'), 'layout', layout(100));
-    fireEvent(
-      screen.getByTestId('app-button-label-measure', { includeHiddenElements: true }),
-      'layout',
-      layout(200),
-    );
+    fireEvent(screen.getByTestId('app-button-label-measure', { includeHiddenElements: true }), 'layout', layout(200));
     const content = StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style);
     expect(content.transform).toEqual([{ scale: 0.5 }]);
     expect(content.width).toBe(201);

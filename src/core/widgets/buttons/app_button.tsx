@@ -1,15 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
@@ -18,7 +12,6 @@ import { AppText } from '@/core/widgets/typography/app_text';
 
 import { Pressable } from './pressable';
 import { ScaleDown } from './scale_down';
-import { AppShadows } from '@/core/theme/shadows';
 
 export type AppButtonVariant = 'primary' | 'secondary' | 'outlined' | 'soft' | 'danger';
 

@@ -16,13 +16,7 @@ export interface AppEmptyStateProps {
 }
 
 /** The panel shown in place of an empty or failed list. */
-export function AppEmptyState({
-  title,
-  illustration = 'mascot',
-  message,
-  actionLabel,
-  onAction,
-}: AppEmptyStateProps) {
+export function AppEmptyState({ title, illustration = 'mascot', message, actionLabel, onAction }: AppEmptyStateProps) {
   return (
     <View style={styles.panel}>
       <View style={styles.bubble}>

@@ -28,8 +28,7 @@ function ask(options: ConfirmSheetOptions = question): Promise<boolean> {
   return answer;
 }
 
-const backgroundOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 describe('showConfirmSheet', () => {
   it.each([
@@ -79,7 +78,10 @@ describe('AppCard and AppEmptyState', () => {
         </AppCard>
       </>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({ padding: 14, borderRadius: 24 });
+    expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({
+      padding: 14,
+      borderRadius: 24,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('tappable').props.style)).toMatchObject({
       paddingTop: 12,
       paddingStart: 16,

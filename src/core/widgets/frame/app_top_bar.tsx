@@ -3,10 +3,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/colors';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { AppText } from '@/core/widgets/typography/app_text';
+
 import { useCanPop } from './can_pop';
-import { AppColors } from '@/core/theme/colors';
 
 export const appTopBarHeight = 56;
 
@@ -60,7 +61,15 @@ const styles = StyleSheet.create({
   leading: { marginStart: edge, width: backButtonSize },
   title: { flex: 1, marginStart: edge },
   // Under the back button and the actions; taps pass through to them.
-  centeredSlot: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center', pointerEvents: 'none' },
+  centeredSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   centered: { textAlign: 'center' },
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,6 @@ import { useState, type ContextType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SecureHolders, secureHolders, type ScreenGuard } from '@/core/services/screen_guard';
-
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { AppTopBar } from './app_top_bar';

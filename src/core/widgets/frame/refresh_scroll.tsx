@@ -28,7 +28,14 @@ export function RefreshScroll({ children, onRefresh, contentContainerStyle, test
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.brand]} tintColor={AppColors.brand} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[AppColors.brand]}
+          tintColor={AppColors.brand}
+        />
+      }
     >
       {children}
     </ScrollView>

@@ -1,7 +1,16 @@
 // The browser has no pull-to-refresh of its own inside a page: a pull down from the top past a
 // threshold, with the finger or the mouse, refreshes.
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
@@ -54,7 +63,10 @@ export function RefreshScroll({ children, onRefresh, contentContainerStyle, test
   return (
     <View style={styles.fill} {...(mouse as object)}>
       {(refreshing || pull > 0) && (
-        <View style={[styles.indicator, { height: refreshing ? pullThreshold : Math.min(pull, pullThreshold) }]} testID="pull-refresh">
+        <View
+          style={[styles.indicator, { height: refreshing ? pullThreshold : Math.min(pull, pullThreshold) }]}
+          testID="pull-refresh"
+        >
           <AppSpinner size={22} color={AppColors.brand} />
         </View>
       )}

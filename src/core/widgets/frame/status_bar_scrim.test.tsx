@@ -16,7 +16,11 @@ function Page() {
 
 const scroll = (y: number) =>
   fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
   });
 
 const bandOpacity = () =>

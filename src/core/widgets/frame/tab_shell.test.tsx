@@ -3,9 +3,9 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { renderWithProviders } from '@/test/render_with_providers';
-import type { ShellHandle } from './shell_handle';
 
 import { MeasureSize } from './measure_size';
+import type { ShellHandle } from './shell_handle';
 import { TabShell, type TabDestination } from './tab_shell';
 
 const destinations: TabDestination[] = [

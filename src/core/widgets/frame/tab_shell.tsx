@@ -4,15 +4,15 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppShadows } from '@/core/theme/shadows';
 import { Formatters } from '@/core/utils/formatters';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
-import type { ShellHandle } from './shell_handle';
 
 import { ExitGuard } from './exit_guard';
-import { AppColors, withOpacity } from '@/core/theme/colors';
-import { AppShadows } from '@/core/theme/shadows';
+import type { ShellHandle } from './shell_handle';
 
 export const tabBarHeight = 60;
 

@@ -78,11 +78,7 @@ export function AppTextField({
     <View>
       <View
         testID={testID === undefined ? undefined : `${testID}-box`}
-        style={[
-          styles.box,
-          { borderColor: border.color, borderWidth: border.width },
-          multiline && styles.boxMultiline,
-        ]}
+        style={[styles.box, { borderColor: border.color, borderWidth: border.width }, multiline && styles.boxMultiline]}
       >
         {prefixIcon !== undefined && (
           <View style={styles.prefix}>
@@ -121,9 +117,7 @@ export function AppTextField({
                 }
               : undefined
           }
-          onContentSizeChange={
-            multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
-          }
+          onContentSizeChange={multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined}
           cursorColor={AppColors.brand}
           selectionColor={selectionColor}
           style={[

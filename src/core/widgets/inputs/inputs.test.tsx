@@ -212,7 +212,9 @@ describe('AppOtpField', () => {
   ])('with %d of width each box is %d wide', (available, width) => {
     expect(otpBoxWidth(available)).toBeCloseTo(width, 2);
     renderOtp();
-    fireEvent(screen.getByTestId('otp'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: available, height: 60 } } });
+    fireEvent(screen.getByTestId('otp'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: available, height: 60 } },
+    });
     expect(styleOf('otp-box-5').width).toBeCloseTo(width, 2);
     expect(styleOf('otp').direction).toBe('ltr');
   });

@@ -41,5 +41,9 @@ export function useTextController(initial = ''): TextController {
 
 /** The controller's text, re-rendering on change. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
 }

@@ -1,15 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { CropRegion } from '@/core/services/photos/photo_crop';
+import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
@@ -22,7 +16,6 @@ import {
   type CropTransform,
 } from './crop_geometry';
 import { useWheelZoom } from './wheel_zoom';
-import { AppColors, withOpacity } from '@/core/theme/colors';
 
 export interface CropViewHandle {
   /** The square under the circle, in the photo's own pixels; null before the view is laid out. */

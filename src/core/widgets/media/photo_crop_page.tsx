@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
-import { discardPhotos } from '@/core/services/photos/photo_leftovers';
 import {
   readPhotoForCrop,
   writeCrop,
   type CropDependencies,
   type PhotoForCrop,
 } from '@/core/services/photos/photo_crop';
+import { discardPhotos } from '@/core/services/photos/photo_leftovers';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppTypography } from '@/core/theme/typography';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -91,12 +91,7 @@ export function PhotoCropPage({ path, onClose, dependencies }: PhotoCropPageProp
 
       <View style={styles.body}>
         {reading.state === 'ready' && (
-          <CropView
-            ref={cropView}
-            uri={path}
-            imageWidth={reading.photo.width}
-            imageHeight={reading.photo.height}
-          />
+          <CropView ref={cropView} uri={path} imageWidth={reading.photo.width} imageHeight={reading.photo.height} />
         )}
         {reading.state === 'reading' && (
           <View style={styles.centre} testID="crop-reading">

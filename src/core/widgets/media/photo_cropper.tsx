@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
-import { PhotoCropPage } from './photo_crop_page';
 import { showOverlayPage } from '@/core/widgets/overlay';
+
+import { PhotoCropPage } from './photo_crop_page';
 
 /** Crops the photo at a path; the cropped file's path, or null when the user leaves. */
 export type PhotoCropper = (path: string) => Promise<string | null>;

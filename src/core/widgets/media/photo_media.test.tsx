@@ -128,7 +128,14 @@ describe('PhotoCropPage', () => {
     const result = openCropPage('file:///face.jpg', { ...deps, native });
     await layOut();
     fireEvent.press(screen.getByTestId('crop-done'));
-    await waitFor(() => expect(crop).toHaveBeenCalledWith('file:///face.jpg', { x: 71, y: 21, side: 258 }, 'jpeg', 'file:///tmp/photo_42.jpg'));
+    await waitFor(() =>
+      expect(crop).toHaveBeenCalledWith(
+        'file:///face.jpg',
+        { x: 71, y: 21, side: 258 },
+        'jpeg',
+        'file:///tmp/photo_42.jpg',
+      ),
+    );
     // The back button answers while the crop runs.
     act(() => void listeners.at(-1)?.());
     await expect(settled(result)).resolves.toBeUndefined();
@@ -156,7 +163,9 @@ describe('PhotoCropPage', () => {
     await layOut();
     fireEvent.press(screen.getByTestId('crop-done'));
     expect(await screen.findByText('ما كدرنا نقص الصورة، جرّب مرة ثانية', { includeHiddenElements: true })).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('crop-done')).toHaveProp('accessibilityState', { disabled: false, busy: false }));
+    await waitFor(() =>
+      expect(screen.getByTestId('crop-done')).toHaveProp('accessibilityState', { disabled: false, busy: false }),
+    );
     fireEvent.press(screen.getByTestId('crop-done'));
     await waitFor(() => expect(writeBytes).toHaveBeenCalledTimes(2));
     expect(settled).toBe(false);

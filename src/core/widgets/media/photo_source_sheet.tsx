@@ -10,7 +10,10 @@ import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 /** Asks camera or gallery; null when the sheet is dismissed. Texts come translated. */
-export async function showPhotoSourceSheet(title: string, { subtitle }: { subtitle?: string } = {}): Promise<PhotoSource | null> {
+export async function showPhotoSourceSheet(
+  title: string,
+  { subtitle }: { subtitle?: string } = {},
+): Promise<PhotoSource | null> {
   const choice = await showModalSheet<PhotoSource>((close) => (
     <PhotoSourceSheet title={title} subtitle={subtitle} onChoose={close} />
   ));
@@ -35,13 +38,33 @@ function PhotoSourceSheet({ title, subtitle, onChoose }: PhotoSourceSheetProps) 
           </AppText>
         )}
       </View>
-      <SourceRow icon="camera-outline" label={tr('التقط صورة')} onTap={() => onChoose('camera')} testID="source-camera" />
-      <SourceRow icon="image-outline" label={tr('اختار من المعرض')} onTap={() => onChoose('gallery')} testID="source-gallery" />
+      <SourceRow
+        icon="camera-outline"
+        label={tr('التقط صورة')}
+        onTap={() => onChoose('camera')}
+        testID="source-camera"
+      />
+      <SourceRow
+        icon="image-outline"
+        label={tr('اختار من المعرض')}
+        onTap={() => onChoose('gallery')}
+        testID="source-gallery"
+      />
     </View>
   );
 }
 
-function SourceRow({ icon, label, onTap, testID }: { icon: IconName; label: string; onTap: () => void; testID: string }) {
+function SourceRow({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} onTap={onTap} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
       <View style={styles.badge}>

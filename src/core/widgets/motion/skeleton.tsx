@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
@@ -56,12 +48,7 @@ export function Skeleton({ width, height, radius, style, testID }: SkeletonProps
   return (
     <View
       testID={testID}
-      style={[
-        styles.box,
-        { height, borderRadius: radius },
-        width === undefined ? styles.stretch : { width },
-        style,
-      ]}
+      style={[styles.box, { height, borderRadius: radius }, width === undefined ? styles.stretch : { width }, style]}
     >
       <Animated.View
         testID={testID === undefined ? undefined : `${testID}-shade`}

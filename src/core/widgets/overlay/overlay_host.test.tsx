@@ -170,7 +170,9 @@ describe('overlay pages and snack bars', () => {
     jest.useFakeTimers();
     try {
       renderWithProviders(<Text>page</Text>);
-      act(() => showSnackBar({ message: 'يبقى', action: { label: 'تشغيل', onPressed: () => undefined }, durationMs: Infinity }));
+      act(() =>
+        showSnackBar({ message: 'يبقى', action: { label: 'تشغيل', onPressed: () => undefined }, durationMs: Infinity }),
+      );
       act(() => jest.advanceTimersByTime(60_000));
       expect(screen.getByText('يبقى')).toBeTruthy();
       act(() => showSnackBar({ message: 'بعده' }));

@@ -17,12 +17,7 @@ import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { useKeyboardHeight } from './keyboard_height';
-import {
-  registerHost,
-  type CloseOverlay,
-  type ModalSheetOptions,
-  type SnackBarRequest,
-} from './overlay_registry';
+import { registerHost, type CloseOverlay, type ModalSheetOptions, type SnackBarRequest } from './overlay_registry';
 import { shouldCloseAfterDrag } from './sheet_drag';
 
 const barrierColor = withOpacity(AppColors.black, 0.54);
@@ -81,11 +76,7 @@ export function OverlayHost({ zoom = 1 }: OverlayHostProps) {
   }, []);
 
   useEffect(() => {
-    const open = (
-      kind: Entry['kind'],
-      render: Entry['render'],
-      options: ModalSheetOptions,
-    ): Promise<unknown> =>
+    const open = (kind: Entry['kind'], render: Entry['render'], options: ModalSheetOptions): Promise<unknown> =>
       new Promise((resolve) => {
         const entry: Entry = {
           id: nextId++,
@@ -197,10 +188,7 @@ function SheetLayer({ entry, canvasHeight, zoom, onClose, onExited }: LayerProps
   const drag = useRef({ startX: 0, startY: 0, lastY: 0, lastTime: 0, velocity: 0 });
 
   const hidden = Math.max(sheetHeight, canvasHeight, 1);
-  const translateY = Animated.add(
-    progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }),
-    dragY,
-  );
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }), dragY);
   const dismiss = () => {
     if (entry.dismissible) onClose(undefined);
   };

@@ -81,9 +81,7 @@ export function lazyPage<P extends object>(load: PageLoader<P>): ComponentType<P
     }, [state.status]);
     if (state.status === 'ready') return <state.Page {...props} />;
     if (state.status === 'failed') {
-      return (
-<PageLoadFailed onRetry={() => setState({ status: 'loading' })} />
-      );
+      return <PageLoadFailed onRetry={() => setState({ status: 'loading' })} />;
     }
     return <PageLoading />;
   }

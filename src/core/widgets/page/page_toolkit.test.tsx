@@ -109,7 +109,11 @@ describe('StreamView', () => {
     ['an empty list shows the empty panel', { status: 'data', data: [] }, 'ما عندك طلبات'],
     ['data shows the data', { status: 'data', data: ['a', 'b'] }, 'a,b'],
     ['a failure shows its message', { status: 'error', error: new TypedFailure('تعذّر الاتصال') }, 'تعذّر الاتصال'],
-    ['a failure over old data still shows the panel', { status: 'error', error: new Error('x'), data: ['a'] }, 'تعذّر التحميل'],
+    [
+      'a failure over old data still shows the panel',
+      { status: 'error', error: new Error('x'), data: ['a'] },
+      'تعذّر التحميل',
+    ],
   ])('%s', (_label, state, seen) => {
     view(state);
     expect(screen.queryByTestId(seen) ?? screen.getByText(seen)).toBeTruthy();

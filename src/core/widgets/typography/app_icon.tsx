@@ -1,7 +1,6 @@
+import type allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
-
-import type allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 import glyphs from './app_icons.json';
 
@@ -12,7 +11,11 @@ import glyphs from './app_icons.json';
 export type IconName = keyof typeof allGlyphs;
 
 // Typed over the whole set's names; the subset test keeps the table complete.
-const Icons = createIconSet(glyphs as Record<IconName, number>, 'app-icons', require('../../../../assets/fonts/icons/app_icons.ttf'));
+const Icons = createIconSet(
+  glyphs as Record<IconName, number>,
+  'app-icons',
+  require('../../../../assets/fonts/icons/app_icons.ttf'),
+);
 
 export interface AppIconProps {
   name: IconName;

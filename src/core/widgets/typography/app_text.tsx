@@ -21,11 +21,7 @@ export function useTextFactor(): number {
  * A role's style with overrides, its size and line height scaled by the factor.
  * Text inputs use this too, so typed text matches the labels around it.
  */
-export function scaledTextStyle(
-  role: TextRole,
-  style: StyleProp<TextStyle>,
-  factor: number,
-): TextStyle {
+export function scaledTextStyle(role: TextRole, style: StyleProp<TextStyle>, factor: number): TextStyle {
   const flat: TextStyle = { ...AppTypography.arabicTextTheme[role], ...StyleSheet.flatten(style) };
   if (typeof flat.fontSize === 'number') flat.fontSize = flat.fontSize * factor;
   if (typeof flat.lineHeight === 'number') flat.lineHeight = flat.lineHeight * factor;

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextLayoutEventData, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type TextLayoutEventData,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { stretchSteps } from './kashida';
 

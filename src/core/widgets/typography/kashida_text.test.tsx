@@ -39,7 +39,9 @@ describe('KashidaText', () => {
 
   it('shows a line without an insertion point as it is', () => {
     renderWithProviders(<KashidaText lines={['ورد']} />);
-    fireEvent(screen.getByLabelText('ورد'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } } });
+    fireEvent(screen.getByLabelText('ورد'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 30 } },
+    });
     expect(layOutProbes()).toBe(0);
     expect(screen.getByText('ورد', hidden)).toBeTruthy();
   });

@@ -13,12 +13,14 @@ export const catalogRepositoryProvider = substitutable(
 );
 
 /** The catalogue in its order; `set(serviceCategoriesProvider)` asks again (the cache answers). */
-export const serviceCategoriesProvider = atomWithRefresh(
-  (get): Promise<readonly ServiceCategory[]> => get(catalogRepositoryProvider).fetchCategories(),
+export const serviceCategoriesProvider = atomWithRefresh((get): Promise<readonly ServiceCategory[]> =>
+  get(catalogRepositoryProvider).fetchCategories(),
 );
 
 export const categoryProvider = atomFamily((categoryId: string) =>
-  atomWithRefresh((get): Promise<ServiceCategory | undefined> => get(catalogRepositoryProvider).findCategory(categoryId)),
+  atomWithRefresh((get): Promise<ServiceCategory | undefined> =>
+    get(catalogRepositoryProvider).findCategory(categoryId),
+  ),
 );
 
 export const categorySearchProvider = atomFamily((query: string) =>

@@ -10,10 +10,9 @@ import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
-import type { ServiceOrder } from '../domain/entities/service_order';
-
 import { favoritesProvider } from './favorites_providers';
 import { orderRepositoryProvider, ordersProvider, technicianPhoneProvider } from './orders_providers';
+import type { ServiceOrder } from '../domain/entities/service_order';
 
 let mockBackendUrl = '';
 jest.mock('@/core/config', () => ({

@@ -4,13 +4,17 @@ import { createStore } from 'jotai';
 
 import { LocationService, locationServiceProvider, type LocationDevice } from '@/core/services/location';
 import { DevicePermissions, devicePermissionsProvider } from '@/core/services/permissions';
-import { memoryPreferences, sharedPreferencesProvider, type PreferenceValue } from '@/core/services/preferences/local_store';
+import {
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type PreferenceValue,
+} from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
-import { manualStream } from '@/test/manual_stream';
 import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { manualStream } from '@/test/manual_stream';
 
 import { ServiceOrder } from '../domain/entities/service_order';
 import type { NewOrder, OrderRepository } from '../domain/repositories/order_repository';

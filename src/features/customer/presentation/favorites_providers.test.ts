@@ -1,9 +1,8 @@
 import { gate, until } from '@/test/wait';
 
-import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
-
 import { customerStore } from './customer_test_store';
 import { favoritesProvider, favoritesRepositoryProvider } from './favorites_providers';
+import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
 
 type Ids = ReadonlySet<string>;
 

@@ -3,10 +3,9 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
 
+import { _accountIdProvider } from './orders_providers';
 import { ServerFavoritesRepository } from '../data/repositories/server_favorites_repository';
 import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
-
-import { _accountIdProvider } from './orders_providers';
 
 /** One per signed-in account (or for nobody), so each account loads its own favourites. */
 export const favoritesRepositoryProvider = substitutable((get): FavoritesRepository => {
@@ -100,7 +99,10 @@ const liveNotifier = atom(() => ({ current: null as FavoritesNotifier | null }))
 
 const favoritesNotifierProvider = atom((get) => {
   const box = get(liveNotifier);
-  const notifier: FavoritesNotifier = new FavoritesNotifier(get(favoritesRepositoryProvider), () => box.current === notifier);
+  const notifier: FavoritesNotifier = new FavoritesNotifier(
+    get(favoritesRepositoryProvider),
+    () => box.current === notifier,
+  );
   box.current = notifier;
   return notifier;
 });

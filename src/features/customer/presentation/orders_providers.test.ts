@@ -75,7 +75,10 @@ describe('order providers', () => {
     const { store, orders } = await setUp();
     orders.stream.emit([order({ id: 'O', category: 'S' })]);
     orders.stream.fail(new Error('offline'));
-    expect(store.get(activeOrderProvider)).toMatchObject({ status: 'error', data: expect.objectContaining({ id: 'O' }) });
+    expect(store.get(activeOrderProvider)).toMatchObject({
+      status: 'error',
+      data: expect.objectContaining({ id: 'O' }),
+    });
     expect(store.get(openOrderInCategoryProvider('S'))).toBeUndefined();
     expect(store.get(notificationsSeenProvider)).toBe(true);
   });

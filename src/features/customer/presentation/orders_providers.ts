@@ -67,12 +67,17 @@ export const openOrderInCategoryProvider = atomFamily((categoryId: string) =>
 
 /** The technician's phone and WhatsApp are open to the customer. */
 export const contactRevealedProvider = atomFamily((technicianId: string) =>
-  atom((get) => get(isSignedInProvider) && currentOrders(get).some((o) => o.technicianId === technicianId && contactRevealed(o))),
+  atom(
+    (get) =>
+      get(isSignedInProvider) && currentOrders(get).some((o) => o.technicianId === technicianId && contactRevealed(o)),
+  ),
 );
 
 /** The chat with the technician may be opened. */
 export const chatOpenWithProvider = atomFamily((technicianId: string) =>
-  atom((get) => get(isSignedInProvider) && currentOrders(get).some((o) => o.technicianId === technicianId && o.chatOpen)),
+  atom(
+    (get) => get(isSignedInProvider) && currentOrders(get).some((o) => o.technicianId === technicianId && o.chatOpen),
+  ),
 );
 
 /**

@@ -46,7 +46,9 @@ describe('areaProvider', () => {
     [AppLanguage.english, 'Karrada, Baghdad', 'Karrada, Baghdad'],
   ])('in %p the stored label %p shows as %p', (language, label, shown) => {
     CurrentLanguage.value = language;
-    const { store } = customerStore({ preferences: { ...stored, 'location.place': label, 'app.language': language.code } });
+    const { store } = customerStore({
+      preferences: { ...stored, 'location.place': label, 'app.language': language.code },
+    });
     expect(store.get(areaProvider)?.label).toBe(shown);
   });
 
@@ -57,7 +59,9 @@ describe('areaProvider', () => {
   ])('reads the stored spot %p', (spot, expected) => {
     const { store } = customerStore({ preferences: { ...stored, 'location.spot': spot } });
     const place = store.get(areaProvider);
-    expect(place === undefined ? undefined : place.lat === undefined ? undefined : { lat: place.lat, lng: place.lng }).toEqual(expected);
+    expect(
+      place === undefined ? undefined : place.lat === undefined ? undefined : { lat: place.lat, lng: place.lng },
+    ).toEqual(expected);
     expect(store.get(_customerSpotProvider) === undefined).toBe(expected === undefined);
   });
 
@@ -87,13 +91,46 @@ describe('areaProvider', () => {
 
 describe('locateWithFeedback', () => {
   it.each([
-    ['location off', { serviceEnabled: async () => false }, 'Turn on location so we can find you', 'Turn on', 'location'],
-    ['denied for good', { permission: async () => 'deniedForever' as const }, 'Location is off for Tarvelo, turn it on in Settings', 'Settings', 'app'],
-    ['denied', { permission: async () => 'denied' as const }, 'Allow Tarvelo to use your location so we can find you', null, null],
-    ['outside Iraq', { currentPosition: async () => ({ lat: 48.85, lng: 2.35 }) }, 'Tarvelo is currently available in Iraq only', null, null],
-    ['a failure', { currentPosition: async () => Promise.reject(new Error('gps')) }, "Couldn't find your location, try again", null, null],
+    [
+      'location off',
+      { serviceEnabled: async () => false },
+      'Turn on location so we can find you',
+      'Turn on',
+      'location',
+    ],
+    [
+      'denied for good',
+      { permission: async () => 'deniedForever' as const },
+      'Location is off for Tarvelo, turn it on in Settings',
+      'Settings',
+      'app',
+    ],
+    [
+      'denied',
+      { permission: async () => 'denied' as const },
+      'Allow Tarvelo to use your location so we can find you',
+      null,
+      null,
+    ],
+    [
+      'outside Iraq',
+      { currentPosition: async () => ({ lat: 48.85, lng: 2.35 }) },
+      'Tarvelo is currently available in Iraq only',
+      null,
+      null,
+    ],
+    [
+      'a failure',
+      { currentPosition: async () => Promise.reject(new Error('gps')) },
+      "Couldn't find your location, try again",
+      null,
+      null,
+    ],
   ])('with %s explains it, keeps the old place and gives false', async (_, device, message, button, settings) => {
-    const { store, location, asked } = customerStore({ preferences: { ...stored, 'location.place': 'Karrada' }, device });
+    const { store, location, asked } = customerStore({
+      preferences: { ...stored, 'location.place': 'Karrada' },
+      device,
+    });
     CurrentLanguage.value = AppLanguage.english;
     renderWithProviders(<></>, { store, language: AppLanguage.english });
     const before = store.get(areaProvider);

@@ -2,14 +2,16 @@ import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 
 import { languageProvider } from '@/core/l10n/language_provider';
 import { hasArabic, tr } from '@/core/l10n/tr';
-import { locationServiceProvider, type LocationOutcome, type PlaceLookup, type UserPlace } from '@/core/services/location';
+import {
+  locationServiceProvider,
+  type LocationOutcome,
+  type PlaceLookup,
+  type UserPlace,
+} from '@/core/services/location';
 import { devicePermissionsProvider } from '@/core/services/permissions';
 import { localStoreProvider, type LocalStore } from '@/core/services/preferences/local_store';
 import { hideSnackBar, showSnackBar, type SnackBarAction } from '@/core/widgets/overlay';
-import {
-  authRepositoryProvider,
-  currentAccountProvider,
-} from '@/features/shared/presentation/shared_providers';
+import { authRepositoryProvider, currentAccountProvider } from '@/features/shared/presentation/shared_providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -146,7 +148,8 @@ export async function locateWithFeedback(store: Store): Promise<boolean> {
       ? undefined
       : {
           label: tr(button.label),
-          onPressed: () => void (button.settings === 'location' ? location.openLocationSettings() : location.openAppSettings()),
+          onPressed: () =>
+            void (button.settings === 'location' ? location.openLocationSettings() : location.openAppSettings()),
         };
   hideSnackBar();
   // One with a button stays until it is used or replaced.

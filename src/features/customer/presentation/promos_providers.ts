@@ -40,12 +40,52 @@ function builtIn(
 
 /** What the carousel shows when the backend cannot be read; texts are shown through `tr`. */
 export const builtInPromos: readonly Promo[] = Object.freeze([
-  builtIn('builtin-1', 'موسم الصيف', 'سبلتك يريد صيانة؟', 'فنيين تكييف متاحين اليوم قريبين منك', 'hvac', 'green', 'hvac'),
-  builtIn('builtin-2', 'يوصلك لباب البيت', 'الكهرباء طافية؟', 'كهربائيين موثّقين قريبين منك', 'electricians', 'navy', 'electricians'),
+  builtIn(
+    'builtin-1',
+    'موسم الصيف',
+    'سبلتك يريد صيانة؟',
+    'فنيين تكييف متاحين اليوم قريبين منك',
+    'hvac',
+    'green',
+    'hvac',
+  ),
+  builtIn(
+    'builtin-2',
+    'يوصلك لباب البيت',
+    'الكهرباء طافية؟',
+    'كهربائيين موثّقين قريبين منك',
+    'electricians',
+    'navy',
+    'electricians',
+  ),
   // The art and the category differ here on purpose.
-  builtIn('builtin-3', 'قبل المناسبات', 'تنظيف شامل للبيت', 'فرق نظافة محترفة لبيتك', 'cleaning', 'teal', 'cleaning_companies'),
-  builtIn('builtin-4', 'بسرعة وبدون فوضى', 'المي يخرّ؟', 'سباكين يوصلون ويصلحون التسريب', 'plumbers', 'purple', 'plumbers'),
-  builtIn('builtin-5', 'جدّد بيتك', 'بيتك يحتاج صبغ؟', 'صبّاغين محترفين بالألوان اللي تختارها', 'painting', 'orange', 'painting'),
+  builtIn(
+    'builtin-3',
+    'قبل المناسبات',
+    'تنظيف شامل للبيت',
+    'فرق نظافة محترفة لبيتك',
+    'cleaning',
+    'teal',
+    'cleaning_companies',
+  ),
+  builtIn(
+    'builtin-4',
+    'بسرعة وبدون فوضى',
+    'المي يخرّ؟',
+    'سباكين يوصلون ويصلحون التسريب',
+    'plumbers',
+    'purple',
+    'plumbers',
+  ),
+  builtIn(
+    'builtin-5',
+    'جدّد بيتك',
+    'بيتك يحتاج صبغ؟',
+    'صبّاغين محترفين بالألوان اللي تختارها',
+    'painting',
+    'orange',
+    'painting',
+  ),
 ]);
 
 /** The carousel; never fails: any failure gives the built-in promotions, an empty answer stays empty. */

@@ -1,8 +1,3 @@
-import { Technician } from '../domain/entities/technician';
-import type { Promo } from '../domain/entities/promo';
-import type { PromoRepository } from '../domain/repositories/promo_repository';
-import type { TechnicianRepository } from '../domain/repositories/technician_repository';
-
 import { baghdad, customerStore } from './customer_test_store';
 import { areaProvider } from './place_providers';
 import { builtInPromos, promoRepositoryProvider, promosProvider } from './promos_providers';
@@ -14,6 +9,10 @@ import {
   technicianSearchProvider,
   techniciansProvider,
 } from './technicians_providers';
+import type { Promo } from '../domain/entities/promo';
+import { Technician } from '../domain/entities/technician';
+import type { PromoRepository } from '../domain/repositories/promo_repository';
+import type { TechnicianRepository } from '../domain/repositories/technician_repository';
 
 const north = (km: number) => ({ lat: baghdad.lat + km / 111.32, lng: baghdad.lng });
 const tech = (id: string, fields: Record<string, unknown> = {}) =>
@@ -94,7 +93,12 @@ describe('technician providers', () => {
   });
 
   it('search keeps the available ones, ranked; one technician gets its distance', async () => {
-    const { store } = setUp(inBaghdad, [tech('X1', north(5)), tech('X2', { available: false }), tech('X3', north(1)), b]);
+    const { store } = setUp(inBaghdad, [
+      tech('X1', north(5)),
+      tech('X2', { available: false }),
+      tech('X3', north(1)),
+      b,
+    ]);
     expect((await store.get(technicianSearchProvider('X'))).map((t) => t.id)).toEqual(['X3', 'X1']);
     expect((await store.get(technicianProvider('X1')))?.distanceKm).toBeCloseTo(5, 1);
     expect((await store.get(technicianProvider('B')))?.distanceKm).toBe(0);
@@ -103,11 +107,17 @@ describe('technician providers', () => {
 });
 
 describe('promosProvider', () => {
-  const promos = (fetch: () => Promise<readonly Promo[]>): PromoRepository => ({ fetchPromos: fetch, recordTap: async () => undefined });
+  const promos = (fetch: () => Promise<readonly Promo[]>): PromoRepository => ({
+    fetchPromos: fetch,
+    recordTap: async () => undefined,
+  });
 
   it('gives the five built-in promotions on any failure, and keeps an empty answer empty', async () => {
     const failing = customerStore();
-    failing.store.set(promoRepositoryProvider, promos(() => Promise.reject(new Error('offline'))));
+    failing.store.set(
+      promoRepositoryProvider,
+      promos(() => Promise.reject(new Error('offline'))),
+    );
     const shown = await failing.store.get(promosProvider);
     expect(shown).toBe(builtInPromos);
     expect(shown.map((p) => [p.id, p.artwork, p.categoryId, p.fromServer])).toEqual([
@@ -118,7 +128,10 @@ describe('promosProvider', () => {
       ['builtin-5', 'painting', 'painting', false],
     ]);
     const empty = customerStore();
-    empty.store.set(promoRepositoryProvider, promos(async () => []));
+    empty.store.set(
+      promoRepositoryProvider,
+      promos(async () => []),
+    );
     await expect(empty.store.get(promosProvider)).resolves.toEqual([]);
   });
 });

@@ -4,13 +4,12 @@ import { atomFamily, atomWithRefresh } from 'jotai/utils';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
 
+import { _customerSpotProvider, governorateProvider } from './place_providers';
 import { ServerTechnicianRepository } from '../data/repositories/server_technician_repository';
 import type { Review } from '../domain/entities/review';
 import type { Technician } from '../domain/entities/technician';
 import { byDistance, categoryCounts } from '../domain/entities/technician_ranking';
 import type { TechnicianRepository } from '../domain/repositories/technician_repository';
-
-import { _customerSpotProvider, governorateProvider } from './place_providers';
 
 export { byDistance } from '../domain/entities/technician_ranking';
 
@@ -76,8 +75,8 @@ export const offlineCountProvider = atomFamily((categoryId: CategoryKey) =>
 );
 
 /** Available technicians per category id; an id absent from the map has none. */
-export const categoryCountsProvider = atomWithRefresh(
-  async (get): Promise<ReadonlyMap<string, number>> => categoryCounts(await get(techniciansProvider(undefined))),
+export const categoryCountsProvider = atomWithRefresh(async (get): Promise<ReadonlyMap<string, number>> =>
+  categoryCounts(await get(techniciansProvider(undefined))),
 );
 
 /** After a rating: the technician's average and reviews are read again. */

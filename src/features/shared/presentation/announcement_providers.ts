@@ -6,11 +6,10 @@ import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 
+import { currentAccountProvider } from './shared_providers';
 import { ServerAnnouncementRepository } from '../data/repositories/server_announcement_repository';
 import { isNewAnnouncement, newSince } from '../domain/entities/announcement';
 import type { AnnouncementRepository } from '../domain/repositories/announcement_repository';
-
-import { currentAccountProvider } from './shared_providers';
 
 /** Who reads: the account id and whether it is a technician's, as one comparable text. */
 const readerProvider = atom((get) => {

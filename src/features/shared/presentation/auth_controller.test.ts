@@ -2,14 +2,13 @@ import { createStore } from 'jotai';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
-import { localStoreProvider, memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
+import {
+  localStoreProvider,
+  memoryPreferences,
+  sharedPreferencesProvider,
+} from '@/core/services/preferences/local_store';
 import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
 import { fakePushService } from '@/core/services/push/fake_push_service';
-
-import { Account } from '../domain/entities/account';
-import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
-import { BanReason } from '../domain/entities/ban_reason';
-import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
 
 import {
   authControllerOf,
@@ -18,6 +17,10 @@ import {
   currentAccountProvider,
   isSignedInProvider,
 } from './shared_providers';
+import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
+import { Account } from '../domain/entities/account';
+import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
+import { BanReason } from '../domain/entities/ban_reason';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -152,7 +155,9 @@ describe('signing in', () => {
 
   it('a code for a new number gives false and changes nothing', async () => {
     const { store, controller, log } = await setUp();
-    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(false);
+    await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(
+      false,
+    );
     expect(store.get(currentAccountProvider)).toBeNull();
     expect(store.get(appModeProvider)).toBeNull();
     expect(log).toEqual(['currentAccount', 'verifyOtp +9647701234567 123456']);
@@ -201,7 +206,17 @@ describe('the live account', () => {
     ];
     for (const fields of changed) {
       const { portfolio, ...record } = fields as { portfolio?: { image: string }[] };
-      const account = Account.fromRecord({ id: 'u1', name: 'علي', phone: '+9647701234567', role: 'technician', created: '2025-03-01 08:30:00.000Z', ...record }, portfolio);
+      const account = Account.fromRecord(
+        {
+          id: 'u1',
+          name: 'علي',
+          phone: '+9647701234567',
+          role: 'technician',
+          created: '2025-03-01 08:30:00.000Z',
+          ...record,
+        },
+        portfolio,
+      );
       repo.stream.emit(account);
       expect(store.get(currentAccountProvider)).toBe(account);
     }
@@ -287,13 +302,17 @@ describe('recheck', () => {
   ])('answering %s for an account replaced while it ran leaves the new one signed in', async (_, late) => {
     const { store, controller, repo, log } = await setUp({ current: testAccount() });
     let answer!: () => void;
-    repo.current = () => new Promise((resolve, reject) => (answer = () => {
-      try {
-        resolve(late());
-      } catch (error) {
-        reject(error);
-      }
-    }));
+    repo.current = () =>
+      new Promise(
+        (resolve, reject) =>
+          (answer = () => {
+            try {
+              resolve(late());
+            } catch (error) {
+              reject(error);
+            }
+          }),
+      );
     const rechecking = controller.recheck();
     await controller.signOut();
     repo.signInAnswer = testAccount({ id: 'u2' });

@@ -132,7 +132,10 @@ export class AuthController {
     this.setAccount(await this.repository.changePassword(passwords));
     // A new password drops every device of the account on the server, this phone's too (the
     // phones it signs out cannot remove their own): register again with the new session.
-    this.env.push()?.start().catch(() => undefined);
+    this.env
+      .push()
+      ?.start()
+      .catch(() => undefined);
   }
 
   async updateProfile(profile: { name: string; email?: string }): Promise<Account> {
@@ -223,7 +226,10 @@ export class AuthController {
 
   /** Push and the live account, as `follow` starts them. */
   private resume(account: Account): void {
-    this.env.push()?.start().catch(() => undefined);
+    this.env
+      .push()
+      ?.start()
+      .catch(() => undefined);
     this.accountWatch?.();
     this.accountWatch = this.repository.watchAccount(account.id).subscribe(
       (next) => {

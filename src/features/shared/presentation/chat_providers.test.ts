@@ -5,12 +5,6 @@ import { pushNotificationsProvider } from '@/core/services/push';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { JobRequest } from '@/features/technician/domain/entities/job_request';
 
-import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
-import { FakeChatRepository } from '../data/repositories/fake_chat_repository';
-import { ServerChatRepository } from '../data/repositories/server_chat_repository';
-import type { Account } from '../domain/entities/account';
-import { Conversation } from '../domain/entities/chat';
-
 import {
   chatMessagesProvider,
   chatRepositoryProvider,
@@ -19,6 +13,11 @@ import {
   unreadCountProvider,
 } from './chat_providers';
 import { authControllerOf, authRepositoryProvider } from './shared_providers';
+import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
+import { FakeChatRepository } from '../data/repositories/fake_chat_repository';
+import { ServerChatRepository } from '../data/repositories/server_chat_repository';
+import type { Account } from '../domain/entities/account';
+import { Conversation } from '../domain/entities/chat';
 
 async function storeWith(account: Account | null) {
   const store = createStore();
@@ -85,13 +84,14 @@ describe('chatMessagesProvider', () => {
 
 describe('revealedCustomerPhone', () => {
   const job = (customer: string, status: string, agreed: boolean, phone: string) =>
-    JobRequest.fromRecord(
-      { customer, status, agreedAt: agreed ? '2026-03-01 10:00:00Z' : '' },
-      { phone },
-    );
+    JobRequest.fromRecord({ customer, status, agreedAt: agreed ? '2026-03-01 10:00:00Z' : '' }, { phone });
 
   it.each([
-    ['two jobs of one customer, the second open with a phone', [job('c1', 'accepted', false, ''), job('c1', 'onTheWay', false, '+9647701')], '+9647701'],
+    [
+      'two jobs of one customer, the second open with a phone',
+      [job('c1', 'accepted', false, ''), job('c1', 'onTheWay', false, '+9647701')],
+      '+9647701',
+    ],
     ['open but no phone came', [job('c1', 'inProgress', false, '')], undefined],
     ['accepted, not agreed', [job('c1', 'accepted', false, '+9647701')], undefined],
     ['another customer', [job('c2', 'inProgress', false, '+9647702')], undefined],

@@ -1,18 +1,17 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai/utils';
 
+import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
-import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { technicianPhoneProvider } from '@/features/customer/presentation/orders_providers';
 import type { JobRequest } from '@/features/technician/domain/entities/job_request';
 import { jobsProvider } from '@/features/technician/presentation/technician_providers';
 
+import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 import { ServerChatRepository } from '../data/repositories/server_chat_repository';
 import type { ChatRepository } from '../domain/repositories/chat_repository';
-
-import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 
 // Writes: the sends refresh nothing; the message list and the thread list hear of them.
 

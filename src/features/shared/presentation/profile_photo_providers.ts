@@ -4,11 +4,10 @@ import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom, streamOf } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 
+import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 import { ServerProfilePhotoRepository } from '../data/repositories/server_profile_photo_repository';
 import { emptyProfilePhoto } from '../domain/entities/profile_photo';
 import type { ProfilePhotoRepository } from '../domain/repositories/profile_photo_repository';
-
-import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 
 /** The account id and whether it is a technician's, as one comparable text. */
 const ownerProvider = atom((get) => {

@@ -1,6 +1,10 @@
 import { createStore } from 'jotai';
 
-import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '@/core/services/preferences/local_store';
+import {
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type Preferences,
+} from '@/core/services/preferences/local_store';
 import { pushServiceProvider } from '@/core/services/push';
 import { fakePushService } from '@/core/services/push/fake_push_service';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
@@ -8,12 +12,7 @@ import { serverClientProvider } from '@/core/services/server/server_client';
 import { standInForFile } from '@/test/stand_in';
 import { until } from '@/test/wait';
 
-import {
-  authControllerOf,
-  banNoticeProvider,
-  currentAccountProvider,
-  isSignedInProvider,
-} from './shared_providers';
+import { authControllerOf, banNoticeProvider, currentAccountProvider, isSignedInProvider } from './shared_providers';
 
 let mockBackendUrl = '';
 jest.mock('@/core/config', () => ({
@@ -52,7 +51,9 @@ it('signs in by code, restores from storage, signs out with the device removed, 
   const first = appRun(preferences, storage);
   await expect(first.controller.future).resolves.toBeNull();
   await first.controller.requestOtp(phone);
-  await expect(first.controller.verifyOtp({ phone, code: standIn.backend.lastCode(phone)!, remember: true })).resolves.toBe(true);
+  await expect(
+    first.controller.verifyOtp({ phone, code: standIn.backend.lastCode(phone)!, remember: true }),
+  ).resolves.toBe(true);
   expect(first.store.get(currentAccountProvider)?.id).toBe(user.id);
   await until(() => devicesOf(user.id).length === 1);
   expect(devicesOf(user.id)).toEqual(['device-1 ar']);
@@ -98,25 +99,29 @@ it.each([
       await controller.resetPassword('new-pass-1');
     },
   ],
-])('the phone that %s the password keeps its pushes; the phone it signs out loses them', async (_label, change) => {
-  const user = await standIn.backend.createCustomer({ password: 'old-pass-1' });
-  const phone = user.phone as string;
-  const firstRun = () => memoryPreferences({ 'app.mode': 'customer', 'privacy.accepted': 1 });
-  const changer = appRun(firstRun(), memorySecureStorage(), 'device-1');
-  const other = appRun(firstRun(), memorySecureStorage(), 'device-2');
-  for (const run of [changer, other]) {
-    await run.controller.future;
-    await run.controller.signInWithPassword({ phone, password: 'old-pass-1', remember: true });
-  }
-  await until(() => devicesOf(user.id).length === 2);
+])(
+  'the phone that %s the password keeps its pushes; the phone it signs out loses them',
+  async (_label, change) => {
+    const user = await standIn.backend.createCustomer({ password: 'old-pass-1' });
+    const phone = user.phone as string;
+    const firstRun = () => memoryPreferences({ 'app.mode': 'customer', 'privacy.accepted': 1 });
+    const changer = appRun(firstRun(), memorySecureStorage(), 'device-1');
+    const other = appRun(firstRun(), memorySecureStorage(), 'device-2');
+    for (const run of [changer, other]) {
+      await run.controller.future;
+      await run.controller.signInWithPassword({ phone, password: 'old-pass-1', remember: true });
+    }
+    await until(() => devicesOf(user.id).length === 2);
 
-  await change(changer, phone);
-  await until(() => devicesOf(user.id).length === 1);
-  expect(devicesOf(user.id)).toEqual(['device-1 ar']);
+    await change(changer, phone);
+    await until(() => devicesOf(user.id).length === 1);
+    expect(devicesOf(user.id)).toEqual(['device-1 ar']);
 
-  // The other phone's session is refused at its next check; its removal is refused too.
-  await other.controller.recheck();
-  expect(other.store.get(isSignedInProvider)).toBe(false);
-  expect(changer.store.get(isSignedInProvider)).toBe(true);
-  expect(devicesOf(user.id)).toEqual(['device-1 ar']);
-}, 20_000);
+    // The other phone's session is refused at its next check; its removal is refused too.
+    await other.controller.recheck();
+    expect(other.store.get(isSignedInProvider)).toBe(false);
+    expect(changer.store.get(isSignedInProvider)).toBe(true);
+    expect(devicesOf(user.id)).toEqual(['device-1 ar']);
+  },
+  20_000,
+);

@@ -7,12 +7,11 @@ import { pushNotificationsProvider } from '@/core/services/push';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
 
+import { AuthController, type AuthState } from './auth_controller';
 import { ServerAuthRepository } from '../data/repositories/server_auth_repository';
 import type { Account } from '../domain/entities/account';
 import type { AccountBanned } from '../domain/entities/auth_failure';
 import type { AuthRepository } from '../domain/repositories/auth_repository';
-
-import { AuthController, type AuthState } from './auth_controller';
 
 export { AuthController, type AuthState } from './auth_controller';
 

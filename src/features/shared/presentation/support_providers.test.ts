@@ -6,12 +6,9 @@ import { fakePushService } from '@/core/services/push/fake_push_service';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import type { StreamState } from '@/core/services/server/stream';
-import { staff } from '@backend/testing';
 import { standInForFile } from '@/test/stand_in';
 import { until } from '@/test/wait';
-
-import { ServerSupportRepository } from '../data/repositories/server_support_repository';
-import type { SupportTicket } from '../domain/entities/support';
+import { staff } from '@backend/testing';
 
 import { authControllerOf, currentAccountProvider } from './shared_providers';
 import {
@@ -20,6 +17,8 @@ import {
   supportTicketsProvider,
   supportUnreadProvider,
 } from './support_providers';
+import { ServerSupportRepository } from '../data/repositories/server_support_repository';
+import type { SupportTicket } from '../domain/entities/support';
 
 let mockBackendUrl = '';
 jest.mock('@/core/config', () => ({
@@ -36,7 +35,7 @@ beforeAll(() => {
   mockBackendUrl = standIn.backend.url;
 });
 
-const dataOf = <T,>(state: StreamState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
+const dataOf = <T>(state: StreamState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
 
 it('rebuilds the repository and every stream for another account; the old tickets never reach it', async () => {
   const first = await standIn.backend.createCustomer();
@@ -50,7 +49,10 @@ it('rebuilds the repository and every stream for another account; the old ticket
   await controller.future;
 
   // Signed out: the count is 0 without a repository read, the lists empty.
-  const seen: { tickets: (readonly SupportTicket[] | undefined)[]; unread: (number | undefined)[] } = { tickets: [], unread: [] };
+  const seen: { tickets: (readonly SupportTicket[] | undefined)[]; unread: (number | undefined)[] } = {
+    tickets: [],
+    unread: [],
+  };
   const stops = [
     store.sub(supportTicketsProvider, () => seen.tickets.push(dataOf(store.get(supportTicketsProvider)))),
     store.sub(supportUnreadProvider, () => seen.unread.push(dataOf(store.get(supportUnreadProvider)))),
@@ -74,7 +76,9 @@ it('rebuilds the repository and every stream for another account; the old ticket
   await controller.signInWithPassword({ phone: second.phone as string, password: 'password123', remember: true });
   expect(store.get(supportRepositoryProvider)).not.toBe(firstRepository);
   expect(store.get(supportRepositoryProvider)).toBeInstanceOf(ServerSupportRepository);
-  await until(() => store.get(supportTicketsProvider).status === 'data' && store.get(supportUnreadProvider).status === 'data');
+  await until(
+    () => store.get(supportTicketsProvider).status === 'data' && store.get(supportUnreadProvider).status === 'data',
+  );
   expect(dataOf(store.get(supportTicketsProvider))).toEqual([]);
   expect(dataOf(store.get(supportUnreadProvider))).toBe(0);
   expect(seen.tickets.slice(afterSignOut).every((list) => list === undefined || list.length === 0)).toBe(true);

@@ -5,10 +5,9 @@ import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom, streamOf } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 
+import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 import { ServerSupportRepository } from '../data/repositories/server_support_repository';
 import type { SupportRepository } from '../domain/repositories/support_repository';
-
-import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 
 /** The signed-in account's id alone: a new name or role rebuilds nothing. */
 const accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);

@@ -10,10 +10,6 @@ import { authControllerOf, authRepositoryProvider } from '@/features/shared/pres
 import { manualStream } from '@/test/manual_stream';
 import { gate, until } from '@/test/wait';
 
-import type { CustomerScore } from '../domain/entities/customer_score';
-import { JobRequest } from '../domain/entities/job_request';
-import type { JobRepository } from '../domain/repositories/job_repository';
-
 import {
   customerScoreProvider,
   jobRepositoryProvider,
@@ -25,9 +21,16 @@ import {
   workAreaSyncProvider,
   worksRepositoryProvider,
 } from './technician_providers';
+import type { CustomerScore } from '../domain/entities/customer_score';
+import { JobRequest } from '../domain/entities/job_request';
+import type { JobRepository } from '../domain/repositories/job_repository';
 
 /** The three repository providers, read as plain values. */
-const repositories: readonly Atom<unknown>[] = [jobRepositoryProvider, walletRepositoryProvider, worksRepositoryProvider];
+const repositories: readonly Atom<unknown>[] = [
+  jobRepositoryProvider,
+  walletRepositoryProvider,
+  worksRepositoryProvider,
+];
 
 const technician = (fields: Record<string, unknown> = {}) =>
   testAccount({ role: 'technician', verification: 'approved', ...fields });
@@ -178,7 +181,10 @@ describe('technicianStatsProvider', () => {
     const unsubscribe = store.sub(technicianStatsProvider, () => undefined);
     fake.jobs.emit([]);
     await expect(store.get(technicianRatingProvider)).rejects.toThrow('x');
-    expect(store.get(technicianStatsProvider)).toEqual({ status: 'data', data: { openCount: 0, doneThisMonth: 0, rating: 0 } });
+    expect(store.get(technicianStatsProvider)).toEqual({
+      status: 'data',
+      data: { openCount: 0, doneThisMonth: 0, rating: 0 },
+    });
     unsubscribe();
   });
 });
@@ -210,7 +216,10 @@ describe('workAreaSyncProvider', () => {
     };
     return { service, asked };
   }
-  const found: PlaceLookup = { outcome: 'found', place: { label: 'الكرادة', governorate: 'بغداد', lat: 33.3, lng: 44.4 } };
+  const found: PlaceLookup = {
+    outcome: 'found',
+    place: { label: 'الكرادة', governorate: 'بغداد', lat: 33.3, lng: 44.4 },
+  };
 
   it('sends nothing while pending and the location once when approval arrives; a balance change sends nothing', async () => {
     const { store, push } = await sessionStore(technician({ verification: 'pending' }));

@@ -2,8 +2,8 @@ import { atom, type Atom, type Getter } from 'jotai';
 import { atomFamily, atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 
 import { locationServiceProvider } from '@/core/services/location';
-import { serverClientProvider } from '@/core/services/server/server_client';
 import { heldStreamAtom } from '@/core/services/server/held_stream';
+import { serverClientProvider } from '@/core/services/server/server_client';
 import { signedInUserId } from '@/core/services/server/session_user';
 import type { StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
@@ -156,13 +156,13 @@ function disposedWhenUnwatched<T>(read: (get: Getter, key: string) => Promise<T>
 }
 
 /** A customer's score by customer id; none when it cannot be read. */
-export const customerScoreProvider = disposedWhenUnwatched(
-  (get, customerId): Promise<CustomerScore | undefined> => get(jobRepositoryProvider).customerScore(customerId),
+export const customerScoreProvider = disposedWhenUnwatched((get, customerId): Promise<CustomerScore | undefined> =>
+  get(jobRepositoryProvider).customerScore(customerId),
 );
 
 /** An order's problem photo addresses by order id. */
-export const problemPhotosProvider = disposedWhenUnwatched(
-  (get, orderId): Promise<string[]> => get(jobRepositoryProvider).problemPhotos(orderId),
+export const problemPhotosProvider = disposedWhenUnwatched((get, orderId): Promise<string[]> =>
+  get(jobRepositoryProvider).problemPhotos(orderId),
 );
 
 /**

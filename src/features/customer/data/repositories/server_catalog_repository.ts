@@ -28,8 +28,6 @@ export class ServerCatalogRepository implements CatalogRepository {
     if (wanted === '') return Object.freeze([]);
     const lower = wanted.toLowerCase();
     const categories = await this.fetchCategories();
-    return Object.freeze(
-      categories.filter((c) => c.name.includes(wanted) || tr(c.name).toLowerCase().includes(lower)),
-    );
+    return Object.freeze(categories.filter((c) => c.name.includes(wanted) || tr(c.name).toLowerCase().includes(lower)));
   }
 }

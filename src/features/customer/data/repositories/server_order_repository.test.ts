@@ -5,12 +5,11 @@ import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
+import { abortRequests, signedInClient } from './customer_stand_in';
+import { ServerOrderRepository } from './server_order_repository';
 import { OrderFailure } from '../../domain/entities/order_failure';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 import type { NewOrder } from '../../domain/repositories/order_repository';
-
-import { abortRequests, signedInClient } from './customer_stand_in';
-import { ServerOrderRepository } from './server_order_repository';
 
 const standIn = standInForFile();
 
@@ -86,7 +85,9 @@ describe('watchOrders', () => {
     const stored = standIn.backend.get('orders', placed.id)!.photos as string[];
     expect(stored).toHaveLength(2);
     // Plain file URLs in the stored order, without a file token.
-    expect(last()[0].photos).toEqual(stored.map((name) => expect.stringMatching(new RegExp(`/api/files/[^/]+/${placed.id}/${name}$`))));
+    expect(last()[0].photos).toEqual(
+      stored.map((name) => expect.stringMatching(new RegExp(`/api/files/[^/]+/${placed.id}/${name}$`))),
+    );
 
     await tech.collection('orders').update(placed.id, { status: 'accepted' });
     await until(() => last()[0].status === 'accepted');
@@ -100,7 +101,8 @@ describe('watchOrders', () => {
     await expect(repository.technicianPhone(last()[0])).resolves.toBe(technician.phone);
     expect(contactCalls()).toEqual([`GET /api/tarvelo/orders/${placed.id}/contact`]);
 
-    for (const status of ['onTheWay', 'inProgress', 'completed']) await tech.collection('orders').update(placed.id, { status });
+    for (const status of ['onTheWay', 'inProgress', 'completed'])
+      await tech.collection('orders').update(placed.id, { status });
     await until(() => last()[0].status === 'completed');
     await expect(repository.technicianPhone(last()[0])).resolves.toBeUndefined();
 
@@ -155,7 +157,12 @@ describe('placeOrder', () => {
       order({ scheduledAt: new Date(2030, 4, 11, 1, 0), problem: 'ما يبرد', spotLat: 33.3, spotLng: 44.4, photos }),
     );
     const { body, files } = sentBody(wire);
-    expect(body).toMatchObject({ scheduledAt: '2030-05-10T22:00:00.000Z', problem: 'ما يبرد', spotLat: 33.3, spotLng: 44.4 });
+    expect(body).toMatchObject({
+      scheduledAt: '2030-05-10T22:00:00.000Z',
+      problem: 'ما يبرد',
+      spotLat: 33.3,
+      spotLng: 44.4,
+    });
     expect(Object.keys(body).slice(-3)).toEqual(['problem', 'spotLat', 'spotLng']);
     expect(files).toEqual(['photos', 'photos', 'photos']);
     expect(placed.photos).toHaveLength(3);
@@ -169,16 +176,21 @@ describe('placeOrder', () => {
       message: 'You have an open order for this service; cancel it first to book another technician',
       openSameCategory: true,
     });
-    await expect(repository.placeOrder(order({ categoryId: 'plumbers', scheduledAt: new Date(2020, 0, 1) }))).rejects.toMatchObject(
-      { message: 'That time has passed; pick a later one', openSameCategory: false },
-    );
+    await expect(
+      repository.placeOrder(order({ categoryId: 'plumbers', scheduledAt: new Date(2020, 0, 1) })),
+    ).rejects.toMatchObject({ message: 'That time has passed; pick a later one', openSameCategory: false });
     await expect(repository.placeOrder(order({ categoryId: 'plumbers', technicianId: 'nobody' }))).rejects.toThrow(
       'This technician is not available now, pick another',
     );
   });
 
   it.each([
-    ['ORDER_OPEN_SAME_CATEGORY.', 400, true, 'You have an open order for this service; cancel it first to book another technician'],
+    [
+      'ORDER_OPEN_SAME_CATEGORY.',
+      400,
+      true,
+      'You have an open order for this service; cancel it first to book another technician',
+    ],
     ['photos_too_many', 400, false, 'You can attach 3 photos only'],
     ['something_new', 400, false, 'The order was not sent, try again'],
   ])('reads the code %p (status %p)', async (message, status, openSameCategory, text) => {
@@ -203,7 +215,13 @@ describe('placeOrder', () => {
     const unreadable = new Error('No file at /gone.jpg');
     const repository = new ServerOrderRepository(client, { readFile: () => Promise.reject(unreadable) });
     const failure = await repository
-      .placeOrder({ addressNote: '', categoryId: 'hvac', photos: ['/gone.jpg'], scheduledAt: new Date(), technicianId: 't' })
+      .placeOrder({
+        addressNote: '',
+        categoryId: 'hvac',
+        photos: ['/gone.jpg'],
+        scheduledAt: new Date(),
+        technicianId: 't',
+      })
       .catch((error: unknown) => error);
     expect(failure).toBe(unreadable);
     expect(wire.sent).toEqual([]);

@@ -1,10 +1,9 @@
-import { promoTaps } from '@backend/families/promos';
 import { standInForFile } from '@/test/stand_in';
 import { recordRequests } from '@/test/wire';
-
-import type { Promo } from '../../domain/entities/promo';
+import { promoTaps } from '@backend/families/promos';
 
 import { _isWebAddress, ServerPromoRepository } from './server_promo_repository';
+import type { Promo } from '../../domain/entities/promo';
 
 const standIn = standInForFile();
 
@@ -16,7 +15,12 @@ function setUp() {
 describe('fetchPromos', () => {
   it('reads the first 5 by slot without a total, dropping an image promotion without its file', async () => {
     for (const slot of [7, 3, 1, 6, 2, 5, 4]) {
-      standIn.backend.insert('promos', { kind: slot === 2 ? 'image' : 'design', title: `p${slot}`, slot, action: 'none' });
+      standIn.backend.insert('promos', {
+        kind: slot === 2 ? 'image' : 'design',
+        title: `p${slot}`,
+        slot,
+        action: 'none',
+      });
     }
     const { wire, repository } = setUp();
     const promos = await repository.fetchPromos();

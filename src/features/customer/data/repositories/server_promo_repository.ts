@@ -18,9 +18,7 @@ export class ServerPromoRepository implements PromoRepository {
   constructor(private readonly client: PocketBase) {}
 
   async fetchPromos(): Promise<readonly Promo[]> {
-    const page = await this.client
-      .collection('promos')
-      .getList(1, carouselSize, { sort: 'slot', skipTotal: true });
+    const page = await this.client.collection('promos').getList(1, carouselSize, { sort: 'slot', skipTotal: true });
     return Object.freeze(page.items.flatMap((record) => this._fromRecord(record) ?? []));
   }
 

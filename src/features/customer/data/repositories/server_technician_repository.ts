@@ -30,9 +30,7 @@ export class ServerTechnicianRepository implements TechnicianRepository {
       .getFullList({ filter: this._filter(governorate, categoryId, true) });
     const technicians = records.map((record) => Technician.fromRecord(record));
     // Stable: equal ratings keep the backend's order.
-    return Object.freeze(
-      technicians.sort((a, b) => Number(b.available) - Number(a.available) || b.rating - a.rating),
-    );
+    return Object.freeze(technicians.sort((a, b) => Number(b.available) - Number(a.available) || b.rating - a.rating));
   }
 
   async searchTechnicians(query: string, governorate: string) {
@@ -49,7 +47,10 @@ export class ServerTechnicianRepository implements TechnicianRepository {
         filter: this.client.filter('technician = {:id}', { id }),
         sort: 'position',
       });
-      return Technician.fromRecord(record, works.map((work) => this.portfolioItem(work)));
+      return Technician.fromRecord(
+        record,
+        works.map((work) => this.portfolioItem(work)),
+      );
     } catch (error) {
       if (error instanceof ClientResponseError && error.status === 404) return undefined;
       throw error;

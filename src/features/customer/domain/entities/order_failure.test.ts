@@ -12,8 +12,18 @@ afterAll(() => {
 
 describe('OrderFailure', () => {
   it.each([
-    ['order_open_same_category', false, true, 'You have an open order for this service; cancel it first to book another technician'],
-    ['order_open_same_category', true, true, 'You have an open order for this service; cancel it first to book another technician'],
+    [
+      'order_open_same_category',
+      false,
+      true,
+      'You have an open order for this service; cancel it first to book another technician',
+    ],
+    [
+      'order_open_same_category',
+      true,
+      true,
+      'You have an open order for this service; cancel it first to book another technician',
+    ],
     ['technician_unavailable', false, false, 'This technician is not available now, pick another'],
     ['time_invalid', false, false, 'That time has passed; pick a later one'],
     ['photos_too_many', false, false, 'You can attach 3 photos only'],

@@ -1,5 +1,4 @@
 import { flag, optionalText, type RecordLike, text } from '@/core/services/server/record_fields';
-
 import { enumOf } from '@/core/utils/enum_of';
 
 /** `design`: drawn from texts, artwork and theme; `image`: a picture from the backend. */

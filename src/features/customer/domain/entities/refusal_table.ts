@@ -21,7 +21,5 @@ export function refusalRow<Row extends RefusalRow>(
   table: readonly Row[],
   { code, lostConnection }: Pick<RefusalFacts, 'code' | 'lostConnection'>,
 ): Row | undefined {
-  return table.find(
-    ({ match }) => match === anyRefusal || (match === noConnection ? lostConnection : match === code),
-  );
+  return table.find(({ match }) => match === anyRefusal || (match === noConnection ? lostConnection : match === code));
 }

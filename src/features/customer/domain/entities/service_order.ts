@@ -7,7 +7,6 @@ import {
   text,
   texts,
 } from '@/core/services/server/record_fields';
-
 import { enumOf } from '@/core/utils/enum_of';
 
 const statuses = enumOf(['pending', 'accepted', 'onTheWay', 'inProgress', 'completed', 'cancelled', 'declined']);
@@ -62,7 +61,9 @@ export function isOpenOrder(order: Pick<ServiceOrder, 'status'>): boolean {
 
 /** The technician's phone and WhatsApp are open to the customer (and the customer's to him). */
 export function contactRevealed(order: Pick<OrderFacts, 'status' | 'isAgreed'>): boolean {
-  return (order.status === 'accepted' && order.isAgreed) || order.status === 'onTheWay' || order.status === 'inProgress';
+  return (
+    (order.status === 'accepted' && order.isAgreed) || order.status === 'onTheWay' || order.status === 'inProgress'
+  );
 }
 
 /** The chat with the technician may be opened. */

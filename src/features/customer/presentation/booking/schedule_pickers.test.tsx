@@ -13,7 +13,10 @@ jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), me
 beforeEach(() => ReduceMotion.set(true));
 
 const today = new Date(2026, 5, 10);
-const clockAt = (hour: number, minute: number, ms = 0) => () => new Date(2026, 5, 10, hour, minute, 0, ms);
+const clockAt =
+  (hour: number, minute: number, ms = 0) =>
+  () =>
+    new Date(2026, 5, 10, hour, minute, 0, ms);
 const stateOf = (testID: string) =>
   (screen.getByTestId(testID).props.accessibilityState ?? {}) as { disabled?: boolean; selected?: boolean };
 const disabled = (testID: string) => stateOf(testID).disabled ?? false;

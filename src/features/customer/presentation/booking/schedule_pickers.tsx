@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '@/core/l10n/tr';
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Formatters } from '@/core/utils/formatters';
@@ -57,7 +57,12 @@ export function Choice({ label, subLabel, icon, selected, enabled, onTap, testID
     const easing = Easing.out(Easing.ease);
     Animated.parallel([
       Animated.timing(fill, { toValue: selected ? 1 : 0, duration: lookMs, easing, useNativeDriver: nativeDriver }),
-      Animated.timing(opacity, { toValue: enabled ? 1 : 0.35, duration: lookMs, easing, useNativeDriver: nativeDriver }),
+      Animated.timing(opacity, {
+        toValue: enabled ? 1 : 0.35,
+        duration: lookMs,
+        easing,
+        useNativeDriver: nativeDriver,
+      }),
     ]).start();
   }, [selected, enabled, fill, opacity]);
   const foreground = selected ? AppColors.white : AppColors.ink;
@@ -71,7 +76,9 @@ export function Choice({ label, subLabel, icon, selected, enabled, onTap, testID
       style={[styles.choice, { opacity }]}
     >
       <Animated.View style={[styles.choiceFill, { opacity: fill }]} />
-      {icon === undefined ? null : <AppIcon name={icon} size={18} color={selected ? AppColors.white : AppColors.brand} />}
+      {icon === undefined ? null : (
+        <AppIcon name={icon} size={18} color={selected ? AppColors.white : AppColors.brand} />
+      )}
       <AppText role="labelLarge" color={foreground} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </AppText>
@@ -131,7 +138,13 @@ export function DayRow({ day, onSelectDay, onOtherDay, clock = deviceClock }: Da
 export function TimeTile({ time, onTap }: { time: string; onTap: () => void }) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Pressable testID="time-tile" onTap={onTap} accessibilityRole="button" accessibilityLabel={`${tr('الساعة')} ${time}`} style={styles.timeTile}>
+    <Pressable
+      testID="time-tile"
+      onTap={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${tr('الساعة')} ${time}`}
+      style={styles.timeTile}
+    >
       <AppIcon name="time-outline" size={20} color={AppColors.brand} />
       <AppText role="titleSmall" style={styles.timeWord}>
         {tr('الساعة')}
@@ -259,7 +272,11 @@ export function TimeSheet({ day, time, onConfirm, clock = deviceClock }: TimeShe
           </View>
         ))}
       </View>
-      <AppButton testID="time-sheet-confirm" label={tr('الساعة {0}', [label])} onPressed={() => onConfirm({ hour, minute })} />
+      <AppButton
+        testID="time-sheet-confirm"
+        label={tr('الساعة {0}', [label])}
+        onPressed={() => onConfirm({ hour, minute })}
+      />
     </SheetFrame>
   );
 }

@@ -92,8 +92,17 @@ describe('the day row', () => {
     const out = execFileSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Europe/London' }, encoding: 'utf8' });
     const { naive, row, sheet } = JSON.parse(out) as { naive: number; row: number[][]; sheet: number[][] };
     expect(naive).toBe(26);
-    expect(row).toEqual([[25, 0], [26, 0], [27, 0]]);
-    expect(sheet.slice(0, 4)).toEqual([[23, 0], [24, 0], [25, 0], [26, 0]]);
+    expect(row).toEqual([
+      [25, 0],
+      [26, 0],
+      [27, 0],
+    ]);
+    expect(sheet.slice(0, 4)).toEqual([
+      [23, 0],
+      [24, 0],
+      [25, 0],
+      [26, 0],
+    ]);
     expect(sheet[6]).toEqual([29, 0]);
     expect(sheet.every(([, hour]) => hour === 0)).toBe(true);
   }, 30000);
@@ -101,7 +110,10 @@ describe('the day row', () => {
 
 describe('_selectDay', () => {
   it('keeps a time that is still open on the day', () => {
-    expect(_selectDay(tomorrow, { hour: 9, minute: 0 }, at(12, 0))).toEqual({ day: tomorrow, time: { hour: 9, minute: 0 } });
+    expect(_selectDay(tomorrow, { hour: 9, minute: 0 }, at(12, 0))).toEqual({
+      day: tomorrow,
+      time: { hour: 9, minute: 0 },
+    });
   });
 
   it('moves a passed time to the earliest slot time', () => {

@@ -64,7 +64,12 @@ describe('_countLabel', () => {
 describe('CategoriesPage', () => {
   it('shows the groups in their own order with their counts, and a trending badge', async () => {
     await renderCatalogue();
-    expect(groupsShown()).toEqual(['category-group-home', 'category-group-building', 'category-group-tech', 'category-group-vehicles']);
+    expect(groupsShown()).toEqual([
+      'category-group-home',
+      'category-group-building',
+      'category-group-tech',
+      'category-group-vehicles',
+    ]);
     expect(screen.getByTestId('category-count-home')).toHaveTextContent('خدمتين');
     expect(screen.getByTestId('category-count-vehicles')).toHaveTextContent('خدمة وحدة');
     const plumbing = screen.getByTestId('category-tile-plumb');

@@ -1,9 +1,9 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
@@ -140,7 +140,12 @@ function Section({ group, categories }: { group: CategoryGroup; categories: read
           end={{ x: 1, y: 1 }}
           style={styles.count}
         >
-          <AppText role="labelSmall" color={AppColors.white} style={styles.countText} testID={`category-count-${group.name}`}>
+          <AppText
+            role="labelSmall"
+            color={AppColors.white}
+            style={styles.countText}
+            testID={`category-count-${group.name}`}
+          >
             {_countLabel(categories.length)}
           </AppText>
         </LinearGradient>
@@ -158,7 +163,9 @@ function Section({ group, categories }: { group: CategoryGroup; categories: read
                     <CategoryTile
                       category={category}
                       size={62}
-                      onTap={() => void router.pushNamed('technicians', { queryParameters: { categoryId: category.id } })}
+                      onTap={() =>
+                        void router.pushNamed('technicians', { queryParameters: { categoryId: category.id } })
+                      }
                     />
                   </FadeSlideIn>
                 )}

@@ -29,7 +29,9 @@ describe('AvailabilityChip', () => {
     [false, true, 'Unavailable'],
     [false, false, 'Unavailable'],
   ])('available %p, compact %p reads %p', (available, compact, label) => {
-    renderWithProviders(<AvailabilityChip available={available} compact={compact} />, { language: AppLanguage.english });
+    renderWithProviders(<AvailabilityChip available={available} compact={compact} />, {
+      language: AppLanguage.english,
+    });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByTestId(available ? 'availability-on' : 'availability-off')).toHaveStyle(
       compact ? { paddingHorizontal: 8, paddingVertical: 3 } : { paddingHorizontal: 12, paddingVertical: 6 },

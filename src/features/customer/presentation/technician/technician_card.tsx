@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '@/core/l10n/tr';
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { ArtAvatar } from '@/core/widgets/art';
@@ -39,7 +39,13 @@ export function TechnicianCard({ technician, onTap }: TechnicianCardProps) {
               {name}
             </AppText>
             {verified ? (
-              <AppIcon name="checkmark-circle" size={17} color={AppColors.brand} style={styles.tick} testID="verified-tick" />
+              <AppIcon
+                name="checkmark-circle"
+                size={17}
+                color={AppColors.brand}
+                style={styles.tick}
+                testID="verified-tick"
+              />
             ) : null}
           </View>
           <AppText role="bodySmall" numberOfLines={1} style={styles.headline}>

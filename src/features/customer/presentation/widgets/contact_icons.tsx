@@ -39,10 +39,7 @@ function LockBadge({ size }: { size: number }) {
   return (
     <View
       testID="lock-badge"
-      style={[
-        styles.badge,
-        { width: circle, height: circle, borderRadius: circle / 2, end: -5, bottom: -4 },
-      ]}
+      style={[styles.badge, { width: circle, height: circle, borderRadius: circle / 2, end: -5, bottom: -4 }]}
     >
       <AppIcon name="lock-closed" size={glyph} color={AppColors.white} />
     </View>

@@ -111,7 +111,11 @@ describe('PriceAgreementNotice and CustomerScaffold', () => {
     expect(screen.getByText('طلب خدمة')).toBeTruthy();
     expect(screen.queryByTestId('pinned-action-bar')).toBeNull();
     rerender(
-      <CustomerScaffold title="طلب خدمة" body={<Text>body</Text>} button={<AppButton label="إرسال" onPressed={() => {}} />} />,
+      <CustomerScaffold
+        title="طلب خدمة"
+        body={<Text>body</Text>}
+        button={<AppButton label="إرسال" onPressed={() => {}} />}
+      />,
     );
     expect(screen.getByTestId('pinned-action-bar')).toBeTruthy();
     expect(screen.getByText('إرسال')).toBeTruthy();

@@ -91,7 +91,9 @@ export function PortfolioGallery({ items }: PortfolioGalleryProps) {
   const caption = useScaledTextStyle('labelMedium');
   const height = stripHeight((caption.fontSize ?? 13) * fontScale);
   const open = (index: number) =>
-    void showOverlayPage((close) => <PortfolioViewer items={items} initialIndex={index} onClose={() => close(undefined)} />);
+    void showOverlayPage((close) => (
+      <PortfolioViewer items={items} initialIndex={index} onClose={() => close(undefined)} />
+    ));
   return (
     <ScrollView
       horizontal

@@ -57,7 +57,12 @@ export function SectionHeader({ title, actionLabel, count, onAction, bottomMargi
                 </AppText>
               </View>
             )}
-            <AppIcon name="arrow-forward" size={16} color={AppColors.white} style={[styles.arrow, rtl && styles.mirrored]} />
+            <AppIcon
+              name="arrow-forward"
+              size={16}
+              color={AppColors.white}
+              style={[styles.arrow, rtl && styles.mirrored]}
+            />
           </View>
         </Pressable>
       ) : null}

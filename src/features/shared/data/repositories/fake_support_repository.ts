@@ -9,7 +9,8 @@ export class FakeSupportRepository implements SupportRepository {
   readonly tickets = manualStream<SupportTicket[]>();
   readonly unread = manualStream<number>();
   readonly messages = manualStream<SupportMessage[]>();
-  openAnswer: (topic: SupportTopic, text: string) => Promise<SupportTicket> = () => Promise.reject(new Error('not set'));
+  openAnswer: (topic: SupportTopic, text: string) => Promise<SupportTicket> = () =>
+    Promise.reject(new Error('not set'));
   sendAnswer: () => Promise<void> = () => Promise.resolve();
 
   watchTickets() {

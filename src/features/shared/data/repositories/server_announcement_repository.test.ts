@@ -1,9 +1,9 @@
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import type { Announcement } from '@/features/shared/domain/entities/announcement';
-import { staff } from '@backend/testing';
 import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
+import { staff } from '@backend/testing';
 
 import { ServerAnnouncementRepository } from './server_announcement_repository';
 
@@ -36,7 +36,9 @@ it("lists pinned ones first, then newest first, live, with the user's own person
   team.announce({ title: 'لغيري', target: someoneElse.id });
 
   const lists: Announcement[][] = [];
-  const stop = new ServerAnnouncementRepository(await signedInClient(me)).watchAnnouncements().subscribe((list) => lists.push(list));
+  const stop = new ServerAnnouncementRepository(await signedInClient(me))
+    .watchAnnouncements()
+    .subscribe((list) => lists.push(list));
   await until(() => lists.length > 0);
   expect(lists[lists.length - 1].map((a) => [a.title, a.pinned, a.code])).toEqual([
     ['مثبّت قديم', true, undefined],

@@ -6,11 +6,10 @@ import { standInForFile } from '@/test/stand_in';
 import { gate, sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
+import { generatePassword, ServerAuthRepository } from './server_auth_repository';
 import { ExperienceLevel, type TechnicianApplication } from '../../domain/entities/account';
 import { AccountBanned, AccountMissing, AuthFailure, WrongPassword } from '../../domain/entities/auth_failure';
 import { BanReason } from '../../domain/entities/ban_reason';
-
-import { generatePassword, ServerAuthRepository } from './server_auth_repository';
 
 const standIn = standInForFile();
 
@@ -127,12 +126,17 @@ describe('one-time codes and sign-up', () => {
   it('a known number signs in and keeps the answer’s ticket for a password reset', async () => {
     const user = await standIn.backend.createCustomer();
     const { repository, client } = setUp();
-    const account = await repository.verifyOtp({ phone: user.phone as string, code: await codeFor(repository, user.phone as string) });
+    const account = await repository.verifyOtp({
+      phone: user.phone as string,
+      code: await codeFor(repository, user.phone as string),
+    });
     expect(account?.id).toBe(user.id);
     expect(client.authStore.isValid).toBe(true);
     expect(repository.ticket).toEqual(expect.any(String));
     await expect(repository.resetPassword('new-secret-1')).resolves.toMatchObject({ id: user.id });
-    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'new-secret-1' })).resolves.toMatchObject({
+    await expect(
+      repository.signInWithPassword({ phone: user.phone as string, password: 'new-secret-1' }),
+    ).resolves.toMatchObject({
       id: user.id,
     });
   });
@@ -143,20 +147,18 @@ describe('one-time codes and sign-up', () => {
     const { repository, wire } = setUp();
     repository.ticket = 'from-before';
     wire.answer = (sent) => (sent.path === '/api/tarvelo/otp/verify' ? { status: 200, body: { token, record } } : null);
-    await expect(repository.verifyOtp({ phone: user.phone as string, code: '123456' })).resolves.toMatchObject({ id: user.id });
+    await expect(repository.verifyOtp({ phone: user.phone as string, code: '123456' })).resolves.toMatchObject({
+      id: user.id,
+    });
     expect(repository.ticket).toBeNull();
     wire.sent.length = 0;
-    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
-      'Confirm your number with the code first',
-    );
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow('Confirm your number with the code first');
     expect(wire.sent).toEqual([]);
   });
 
   it('without a ticket refuses a reset and a sign-up before any request', async () => {
     const { repository, wire } = setUp();
-    await expect(repository.resetPassword('whatever-1')).rejects.toThrow(
-      'Confirm your number with the code first',
-    );
+    await expect(repository.resetPassword('whatever-1')).rejects.toThrow('Confirm your number with the code first');
     await expect(repository.completeProfile({ name: 'اسم' })).rejects.toThrow(AuthFailure);
     expect(wire.sent).toEqual([]);
   });
@@ -195,7 +197,7 @@ describe('one-time codes and sign-up', () => {
       ],
     };
     const account = await repository.registerTechnician(application, 'secret-pass-1');
-    const entries = (wire.sent.find((s) => s.path === '/api/tarvelo/signup')!.body as [string, unknown][]);
+    const entries = wire.sent.find((s) => s.path === '/api/tarvelo/signup')!.body as [string, unknown][];
     expect(entries.map(([field]) => field)).toEqual(['photo', 'idFront', 'idBack', 'work', 'work', '@jsonPayload']);
     const payload = JSON.parse(entries[5][1] as string);
     expect(Object.keys(payload)).toEqual([
@@ -261,9 +263,9 @@ describe('password sign-in', () => {
     const { repository, client, wire } = setUp();
     for (const body of [{ record }, { token }, { token: '', record }]) {
       wire.answer = (sent) => (sent.path === '/api/tarvelo/login' ? { status: 200, body } : null);
-      await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toThrow(
-        'The sign-in answer holds no session',
-      );
+      await expect(
+        repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' }),
+      ).rejects.toThrow('The sign-in answer holds no session');
       expect(client.authStore.token).toBe('');
     }
   });
@@ -272,7 +274,9 @@ describe('password sign-in', () => {
     const user = await standIn.backend.createCustomer({ password: 'right-pass-1' });
     standIn.backend.update('users', user.id, { banned: true, banReason: 'spam', banMode: 'allowReturn' });
     const { repository } = setUp();
-    await expect(repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' })).rejects.toMatchObject({
+    await expect(
+      repository.signInWithPassword({ phone: user.phone as string, password: 'right-pass-1' }),
+    ).rejects.toMatchObject({
       kind: 'accountBanned',
       reason: BanReason.spam,
       removed: false,
@@ -393,7 +397,10 @@ describe('profile writes', () => {
     const user = await standIn.backend.createTechnician({ name: 'فني أصلي' });
     const { repository, wire } = setUp(await signedInSession(user));
     const account = await repository.updateProfile({ name: 'اسم آخر' });
-    expect(wire.paths()).toEqual([`GET /api/collections/users/records/${user.id}`, expect.stringContaining('portfolio')]);
+    expect(wire.paths()).toEqual([
+      `GET /api/collections/users/records/${user.id}`,
+      expect.stringContaining('portfolio'),
+    ]);
     expect(account.name).toBe('فني أصلي');
   });
 
@@ -529,7 +536,12 @@ describe('watchAccount', () => {
 
   it('turns a ban on the live record into an error without return', async () => {
     const { user, errors, stop } = await watching();
-    standIn.backend.update('users', user.id, { banned: true, banReason: 'harassment', removed: true, banMode: 'allowReturn' });
+    standIn.backend.update('users', user.id, {
+      banned: true,
+      banReason: 'harassment',
+      removed: true,
+      banMode: 'allowReturn',
+    });
     await until(() => errors.length === 1);
     expect(errors[0]).toBeInstanceOf(AccountBanned);
     expect(errors[0]).toMatchObject({ reason: BanReason.harassment, removed: true, allowReturn: false });

@@ -1,10 +1,10 @@
-import { randomBytes as secureRandomBytes } from '@/core/services/random/random_bytes';
 import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 
 import { tr } from '@/core/l10n/tr';
+import { randomBytes as secureRandomBytes } from '@/core/services/random/random_bytes';
+import { burst } from '@/core/services/server/burst';
 import { multipartBody, type FilePart } from '@/core/services/server/multipart';
 import { callOperator } from '@/core/services/server/operator_call';
-import { burst } from '@/core/services/server/burst';
 import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord } from '@/core/services/server/record_fields';
 import { refusalFacts, withRefusals } from '@/core/services/server/refusals';
@@ -141,8 +141,9 @@ export class ServerAuthRepository implements AuthRepository {
     const superseded = () => this.client.authStore.token !== token;
     try {
       const users = this.client.collection('users');
-      const answer = (asRecord(await this.client.send(`${users.baseCollectionPath}/auth-refresh`, { method: 'POST' })) ??
-        {}) as SignInAnswer;
+      const answer = (asRecord(
+        await this.client.send(`${users.baseCollectionPath}/auth-refresh`, { method: 'POST' }),
+      ) ?? {}) as SignInAnswer;
       const record = asRecord(answer.record);
       if (superseded()) return await this.heldAccount();
       if (typeof answer.token !== 'string' || answer.token === '' || record === null) {

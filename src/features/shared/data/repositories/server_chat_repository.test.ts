@@ -5,9 +5,8 @@ import { standInForFile } from '@/test/stand_in';
 import { gate, sleep, until } from '@/test/wait';
 import { recordRequests, type Wire } from '@/test/wire';
 
-import { ChatImageLimitReached, ChatLocked, ChatNumberBeforeAgreement } from '../../domain/entities/chat';
-
 import { ServerChatRepository } from './server_chat_repository';
+import { ChatImageLimitReached, ChatLocked, ChatNumberBeforeAgreement } from '../../domain/entities/chat';
 
 const standIn = standInForFile();
 
@@ -30,14 +29,24 @@ async function side(user: { id: string }, isTechnician: boolean): Promise<Side> 
   const client = standIn.client();
   client.authStore.save(token, record as never);
   const wire = recordRequests(client);
-  return { id: user.id, client, wire, repository: new ServerChatRepository(client, isTechnician, { readFile: async () => png() }) };
+  return {
+    id: user.id,
+    client,
+    wire,
+    repository: new ServerChatRepository(client, isTechnician, { readFile: async () => png() }),
+  };
 }
 
 /** A customer and a technician with an order of the pair at `status`. */
 async function pair(status = 'accepted', order: Record<string, unknown> = {}) {
   const customerUser = await standIn.backend.createCustomer({ name: 'سارة' });
   const techUser = await standIn.backend.createTechnician({ name: 'حيدر' });
-  const placed = standIn.backend.insert('orders', { customer: customerUser.id, technician: techUser.id, status, ...order });
+  const placed = standIn.backend.insert('orders', {
+    customer: customerUser.id,
+    technician: techUser.id,
+    status,
+    ...order,
+  });
   return { customer: await side(customerUser, false), tech: await side(techUser, true), order: placed };
 }
 
@@ -76,7 +85,12 @@ describe('the thread list', () => {
 
     await customer.repository.send(tech.id, 'هلو');
     await until(() => techList.last()?.length === 1);
-    expect(techList.last()?.[0]).toMatchObject({ peerId: customer.id, title: 'سارة', lastMessage: 'هلو', unreadCount: 1 });
+    expect(techList.last()?.[0]).toMatchObject({
+      peerId: customer.id,
+      title: 'سارة',
+      lastMessage: 'هلو',
+      unreadCount: 1,
+    });
 
     // Opened from the list: the thread is known, no endpoint call.
     const messages = listen(tech.repository.watchMessages(customer.id));
@@ -179,7 +193,9 @@ describe('a thread', () => {
 describe('sending', () => {
   it('maps the refusals to their markers', async () => {
     const { customer, tech } = await pair();
-    await expect(customer.repository.send(tech.id, 'رقمي ٠٧٧٠ ١٢٣ ٤٥٦٧')).rejects.toBeInstanceOf(ChatNumberBeforeAgreement);
+    await expect(customer.repository.send(tech.id, 'رقمي ٠٧٧٠ ١٢٣ ٤٥٦٧')).rejects.toBeInstanceOf(
+      ChatNumberBeforeAgreement,
+    );
     for (let i = 0; i < 5; i++) await customer.repository.sendImage(tech.id, '/tmp/p.png');
     await expect(customer.repository.sendImage(tech.id, '/tmp/p.png')).rejects.toBeInstanceOf(ChatImageLimitReached);
     // The peer's allowance is their own.
@@ -219,4 +235,3 @@ describe('sending', () => {
     expect((failure as { status?: number }).status).toBe(0);
   });
 });
-

@@ -154,7 +154,11 @@ export class ServerChatRepository implements ChatRepository {
 
   async sendImage(peer: string, path: string): Promise<void> {
     const file = await this.readFile(path);
-    return this.create(peer, (thread) => multipartBody({ conversation: thread, sender: this.me }, [['image', file]]), true);
+    return this.create(
+      peer,
+      (thread) => multipartBody({ conversation: thread, sender: this.me }, [['image', file]]),
+      true,
+    );
   }
 
   private async create(peer: string, body: (thread: string) => object, isImage: boolean): Promise<void> {

@@ -1,14 +1,13 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
-import { staff } from '@backend/testing';
 import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
-
-import type { ProfilePhoto } from '../../domain/entities/profile_photo';
-import { ProfilePhotoFailure } from '../../domain/entities/profile_photo';
+import { staff } from '@backend/testing';
 
 import { ServerProfilePhotoRepository } from './server_profile_photo_repository';
+import { ProfilePhotoFailure } from '../../domain/entities/profile_photo';
+import type { ProfilePhoto } from '../../domain/entities/profile_photo';
 
 const standIn = standInForFile();
 

@@ -8,7 +8,12 @@ import { mapStream, streamOf, type Stream } from '@/core/services/server/stream'
 import { watchRecords } from '@/core/services/server/watch_records';
 import { readUploadFile, type UploadFile } from '@/core/services/upload/upload_file';
 
-import { emptyProfilePhoto, type ProfilePhoto, profilePhotoFailureFor, profilePhotoOf } from '../../domain/entities/profile_photo';
+import {
+  emptyProfilePhoto,
+  type ProfilePhoto,
+  profilePhotoFailureFor,
+  profilePhotoOf,
+} from '../../domain/entities/profile_photo';
 import type { ProfilePhotoRepository } from '../../domain/repositories/profile_photo_repository';
 
 /** The user's photos over the backend client; uploads go through the operator, which makes the record. */
@@ -20,7 +25,11 @@ export class ServerProfilePhotoRepository implements ProfilePhotoRepository {
 
   private url = (record: RecordLike): string =>
     this.client.files.getURL(
-      { id: text(record, 'id'), collectionId: text(record, 'collectionId'), collectionName: text(record, 'collectionName') },
+      {
+        id: text(record, 'id'),
+        collectionId: text(record, 'collectionId'),
+        collectionName: text(record, 'collectionName'),
+      },
       text(record, 'image'),
       { thumb: '200x200' },
     );
@@ -29,7 +38,9 @@ export class ServerProfilePhotoRepository implements ProfilePhotoRepository {
     return {
       subscribe: (next, error) =>
         (this.client.authStore.isValid
-          ? mapStream(watchRecords(this.client, 'avatars', { sort: '-created' }), (records) => profilePhotoOf(records, this.url))
+          ? mapStream(watchRecords(this.client, 'avatars', { sort: '-created' }), (records) =>
+              profilePhotoOf(records, this.url),
+            )
           : streamOf(emptyProfilePhoto)
         ).subscribe(next, error),
     };

@@ -1,14 +1,13 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import type { Stream } from '@/core/services/server/stream';
-import { staff } from '@backend/testing';
 import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
-
-import { SupportFailure } from '../../domain/entities/support';
+import { staff } from '@backend/testing';
 
 import { ServerSupportRepository } from './server_support_repository';
+import { SupportFailure } from '../../domain/entities/support';
 
 const standIn = standInForFile({ settings: { supportGapSeconds: 0 } });
 
@@ -56,7 +55,10 @@ it('without a session gives one empty value per stream and asks nothing', async 
 it('opens a ticket with one read, then follows replies, stages and the unread count live', async () => {
   const { repository, wire } = await signedIn();
   const ticket = await repository.open('payment', 'شحنت رصيد وما وصلني');
-  expect(wire.paths()).toEqual(['POST /api/tarvelo/support', `GET /api/collections/support_threads/records/${ticket.id}`]);
+  expect(wire.paths()).toEqual([
+    'POST /api/tarvelo/support',
+    `GET /api/collections/support_threads/records/${ticket.id}`,
+  ]);
   expect(wire.sent[0].body).toEqual({ topic: 'payment', text: 'شحنت رصيد وما وصلني' });
   expect(ticket).toMatchObject({ topic: 'payment', stage: 'open', isOpen: true, lastFromTeam: false, unreadCount: 0 });
   expect(ticket.number).not.toBe('');

@@ -5,9 +5,15 @@ const { photoUnclear, idExpired, idBackUnclear, notNationalId, photoMismatch } =
 describe('ReviewReason.photosFor', () => {
   it.each([
     [[], ['photo', 'idFront', 'idBack']],
-    [[idExpired, photoUnclear], ['photo', 'idFront', 'idBack']],
+    [
+      [idExpired, photoUnclear],
+      ['photo', 'idFront', 'idBack'],
+    ],
     [[idBackUnclear], ['idBack']],
-    [[idExpired, notNationalId], ['idFront', 'idBack']],
+    [
+      [idExpired, notNationalId],
+      ['idFront', 'idBack'],
+    ],
     [[photoUnclear, photoMismatch], ['photo']],
   ])('%#', (reasons, expected) => {
     expect(ReviewReason.photosFor(reasons)).toEqual(expected);

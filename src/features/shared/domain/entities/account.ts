@@ -20,12 +20,7 @@ export const ReviewPhoto = enumOf(['photo', 'idFront', 'idBack']);
 export type ReviewPhoto = (typeof ReviewPhoto.values)[number];
 
 export type ReviewReasonName =
-  | 'photoUnclear'
-  | 'photoMismatch'
-  | 'idFrontUnclear'
-  | 'idBackUnclear'
-  | 'idExpired'
-  | 'notNationalId';
+  'photoUnclear' | 'photoMismatch' | 'idFrontUnclear' | 'idBackUnclear' | 'idExpired' | 'notNationalId';
 
 export interface ReviewReason {
   readonly name: ReviewReasonName;

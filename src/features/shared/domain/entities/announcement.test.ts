@@ -4,14 +4,21 @@ const at = (iso: string) => new Date(iso);
 
 describe('Announcement.fromRecord', () => {
   it('reads a record, an empty code as none', () => {
-    expect(Announcement.fromRecord({ title: 'ت', body: 'ب', pinned: true, code: 'GIFT', created: '2026-03-01 08:00:00Z' })).toEqual({
+    expect(
+      Announcement.fromRecord({ title: 'ت', body: 'ب', pinned: true, code: 'GIFT', created: '2026-03-01 08:00:00Z' }),
+    ).toEqual({
       title: 'ت',
       body: 'ب',
       pinned: true,
       code: 'GIFT',
       created: at('2026-03-01T08:00:00Z'),
     });
-    expect(Announcement.fromRecord({ code: '' })).toMatchObject({ title: '', body: '', pinned: false, code: undefined });
+    expect(Announcement.fromRecord({ code: '' })).toMatchObject({
+      title: '',
+      body: '',
+      pinned: false,
+      code: undefined,
+    });
   });
 });
 

@@ -67,7 +67,10 @@ describe('authFailureFor', () => {
       removed: true,
       allowReturn: true,
     });
-    expect(online('account_banned', { reason: 7, mode: 'other' })).toMatchObject({ reason: BanReason.terms, allowReturn: false });
+    expect(online('account_banned', { reason: 7, mode: 'other' })).toMatchObject({
+      reason: BanReason.terms,
+      allowReturn: false,
+    });
     expect(online('account_banned', ['fraud'])).toMatchObject({ reason: BanReason.terms });
   });
 

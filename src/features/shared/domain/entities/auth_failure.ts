@@ -134,7 +134,10 @@ export const authFailureFor: (facts: RefusalFacts) => AuthFailure = refusalMappe
   lostConnection: () => new AuthFailure(tr(AuthTexts.offline)),
   answered: [
     ['password_wrong', () => new WrongPassword()],
-    ...Object.entries(codeMessages).map(([code, message]): RefusalRule<AuthFailure> => [code, () => new AuthFailure(tr(message))]),
+    ...Object.entries(codeMessages).map(([code, message]): RefusalRule<AuthFailure> => [
+      code,
+      () => new AuthFailure(tr(message)),
+    ]),
   ],
   fallback: () => new AuthFailure(tr(AuthTexts.somethingWrong)),
 });

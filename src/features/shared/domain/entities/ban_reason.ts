@@ -1,13 +1,5 @@
 export type BanReasonName =
-  | 'abuse'
-  | 'harassment'
-  | 'fraud'
-  | 'fakeDocuments'
-  | 'fakeOrders'
-  | 'spam'
-  | 'terms'
-  | 'request'
-  | 'duplicate';
+  'abuse' | 'harassment' | 'fraud' | 'fakeDocuments' | 'fakeOrders' | 'spam' | 'terms' | 'request' | 'duplicate';
 
 export interface BanReason {
   readonly name: BanReasonName;

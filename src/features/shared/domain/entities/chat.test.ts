@@ -1,8 +1,7 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 
-import { ChatRepository } from '../repositories/chat_repository';
-
 import { ChatImageLimitReached, ChatLocked, ChatMessage, ChatNumberBeforeAgreement, Conversation } from './chat';
+import { ChatRepository } from '../repositories/chat_repository';
 
 afterEach(() => {
   CurrentLanguage.value = AppLanguage.arabic;
@@ -57,8 +56,14 @@ describe('ChatMessage.fromRecord', () => {
   it.each([
     [{ lat: 0, lng: 0 }, undefined],
     [{}, undefined],
-    [{ lat: 0, lng: 44.4 }, { lat: 0, lng: 44.4 }],
-    [{ lat: 33.3, lng: 44.4 }, { lat: 33.3, lng: 44.4 }],
+    [
+      { lat: 0, lng: 44.4 },
+      { lat: 0, lng: 44.4 },
+    ],
+    [
+      { lat: 33.3, lng: 44.4 },
+      { lat: 33.3, lng: 44.4 },
+    ],
   ])('spot of %p is %p', (fields, spot) => {
     expect(ChatMessage.fromRecord({ id: 'm', ...fields }, 'me', url).spot).toEqual(spot);
   });
@@ -66,7 +71,11 @@ describe('ChatMessage.fromRecord', () => {
   it('tells own messages by the sender and gives the photo its address', () => {
     const message = ChatMessage.fromRecord({ id: 'm', sender: 'me', image: 'a.jpg' }, 'me', url);
     expect(message).toMatchObject({ id: 'm', text: '', mine: true, imageUrl: 'https://files/a.jpg?token=x' });
-    expect(ChatMessage.fromRecord({ sender: 'me' }, '', url)).toMatchObject({ id: '', mine: false, imageUrl: undefined });
+    expect(ChatMessage.fromRecord({ sender: 'me' }, '', url)).toMatchObject({
+      id: '',
+      mine: false,
+      imageUrl: undefined,
+    });
   });
 });
 
@@ -88,7 +97,9 @@ describe('chat refusals', () => {
   it('are told apart by type and read in the interface language', () => {
     CurrentLanguage.value = AppLanguage.english;
     const failures = [new ChatLocked(), new ChatNumberBeforeAgreement(), new ChatImageLimitReached()];
-    expect(failures.map((f) => [ChatLocked.is(f), ChatNumberBeforeAgreement.is(f), ChatImageLimitReached.is(f)])).toEqual([
+    expect(
+      failures.map((f) => [ChatLocked.is(f), ChatNumberBeforeAgreement.is(f), ChatImageLimitReached.is(f)]),
+    ).toEqual([
       [true, false, false],
       [false, true, false],
       [false, false, true],

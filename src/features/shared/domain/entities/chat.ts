@@ -99,9 +99,7 @@ export class ChatNumberBeforeAgreement extends ChatFailure {
   readonly kind = 'chatNumberBeforeAgreement' as const;
 
   constructor() {
-    super(
-      tr('ما تنرسل أرقام هواتف قبل «تم الاتفاق». الأرقام تنفتح للطرفين لحالها من يثبّت الفني الاتفاق.'),
-    );
+    super(tr('ما تنرسل أرقام هواتف قبل «تم الاتفاق». الأرقام تنفتح للطرفين لحالها من يثبّت الفني الاتفاق.'));
   }
 
   static is(error: unknown): error is ChatNumberBeforeAgreement {

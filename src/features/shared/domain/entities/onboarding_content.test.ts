@@ -50,9 +50,13 @@ describe('OnboardingContent.pages', () => {
   ])('keeps one bold stretch per body and a line break (%p)', (language, stretches) => {
     CurrentLanguage.value = language;
     const pages = OnboardingContent.pages();
-    expect(pages.map((page) => richStretches(page.body).filter((s) => s.bold).map((s) => s.text))).toEqual(
-      stretches.map((s) => [s]),
-    );
+    expect(
+      pages.map((page) =>
+        richStretches(page.body)
+          .filter((s) => s.bold)
+          .map((s) => s.text),
+      ),
+    ).toEqual(stretches.map((s) => [s]));
     for (const page of pages) expect(page.body.split('\n')).toHaveLength(2);
   });
 });

@@ -48,9 +48,9 @@ describe('PrivacyPolicy', () => {
 
   it.each([true, false])('lists the 17 sections with their titles and paragraph counts (Arabic: %p)', (isArabic) => {
     const sections = PrivacyPolicy.sections(isArabic);
-    expect(sections.map((s) => [s.title, s.paragraphs.length, s.paragraphs.filter(PolicySection.isBullet).length])).toEqual(
-      outline.map(([ar, en, n, b]) => [isArabic ? ar : en, n, b]),
-    );
+    expect(
+      sections.map((s) => [s.title, s.paragraphs.length, s.paragraphs.filter(PolicySection.isBullet).length]),
+    ).toEqual(outline.map(([ar, en, n, b]) => [isArabic ? ar : en, n, b]));
     for (const section of sections) {
       for (const paragraph of section.paragraphs) expect(PolicySection.textOf(paragraph).trim()).not.toBe('');
     }

@@ -145,14 +145,7 @@ const arabic: readonly Constant[] = [
       '• الإعلان مو تزكية منّا.',
     ],
   ],
-  [
-    'شلون نحميها',
-    [
-      '• الاتصال مشفّر.',
-      '• كل واحد يوصل لمعلوماته هو بس.',
-      '• مستمسكات الفنيين محفوظة بمكان خاص.',
-    ],
-  ],
+  ['شلون نحميها', ['• الاتصال مشفّر.', '• كل واحد يوصل لمعلوماته هو بس.', '• مستمسكات الفنيين محفوظة بمكان خاص.']],
   [
     'الاحتفاظ والحذف',
     [
@@ -239,7 +232,7 @@ const english: readonly Constant[] = [
       '• A technician pays a small fee for each job confirmed as "Agreed", from a prepaid balance. The fee is shown on "My balance" and before confirming; accepting and declining requests are free.',
       '• When the balance falls below the fee, the technician is "Unavailable" until a top-up.',
       '• We give notice before any change to the fees.',
-      "• The fee is not returned after \"Agreed\", even if the request is cancelled, unless Tarvelo's team cancels it for a reason of its own.",
+      '• The fee is not returned after "Agreed", even if the request is cancelled, unless Tarvelo\'s team cancels it for a reason of its own.',
       '• Agreeing outside the app to avoid the fee breaks these terms.',
       '• The balance is not refunded in cash except by agreement.',
     ],
@@ -360,8 +353,6 @@ export const PrivacyPolicy = {
 
   /** A new list of the 17 sections in the asked language; the last one carries the support address. */
   sections(isArabic: boolean, supportEmail: string = AppConfig.supportEmail): PolicySection[] {
-    return isArabic
-      ? build(arabic, contactArabic(supportEmail))
-      : build(english, contactEnglish(supportEmail));
+    return isArabic ? build(arabic, contactArabic(supportEmail)) : build(english, contactEnglish(supportEmail));
   },
 } as const;

@@ -3,9 +3,8 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { refusalFacts } from '@/core/services/server/refusals';
 
-import { avatarLetter } from '../../presentation/profile_photo/account_avatar';
-
 import { profilePhotoFailureFor, profilePhotoOf } from './profile_photo';
+import { avatarLetter } from '../../presentation/profile_photo/account_avatar';
 
 const url = (record: Record<string, unknown>) => `u:${String(record.id)}`;
 
@@ -14,23 +13,36 @@ describe('profilePhotoOf (records newest first)', () => {
     ['no records', [], {}],
     [
       'a turned-down newest photo over an approved one',
-      [{ id: 'b', status: 'rejected', reason: 'notFace' }, { id: 'a', status: 'approved' }],
+      [
+        { id: 'b', status: 'rejected', reason: 'notFace' },
+        { id: 'a', status: 'approved' },
+      ],
       { approvedUrl: 'u:a', rejection: 'notFace' },
     ],
     [
       'a waiting photo over an approved one',
-      [{ id: 'b', status: 'pending' }, { id: 'a', status: 'approved' }],
+      [
+        { id: 'b', status: 'pending' },
+        { id: 'a', status: 'approved' },
+      ],
       { approvedUrl: 'u:a', pendingUrl: 'u:b' },
     ],
     ['a rejection with a reason that names nothing', [{ id: 'b', status: 'rejected', reason: 'blurry' }], {}],
     [
       'an older rejection under a newer upload',
-      [{ id: 'c', status: 'pending' }, { id: 'b', status: 'rejected', reason: 'unclear' }, { id: 'a', status: 'approved' }],
+      [
+        { id: 'c', status: 'pending' },
+        { id: 'b', status: 'rejected', reason: 'unclear' },
+        { id: 'a', status: 'approved' },
+      ],
       { approvedUrl: 'u:a', pendingUrl: 'u:c' },
     ],
     [
       'the newest approved photo of several',
-      [{ id: 'b', status: 'approved' }, { id: 'a', status: 'approved' }],
+      [
+        { id: 'b', status: 'approved' },
+        { id: 'a', status: 'approved' },
+      ],
       { approvedUrl: 'u:b' },
     ],
   ])('%s', (_label, records, expected) => {

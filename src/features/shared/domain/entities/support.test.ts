@@ -3,7 +3,16 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { refusalFacts } from '@/core/services/server/refusals';
 
-import { sortTickets, SupportFailure, supportFailureFor, SupportMessage, SupportStage, SupportTicket, SupportTopic, unreadReplies } from './support';
+import {
+  sortTickets,
+  SupportFailure,
+  supportFailureFor,
+  SupportMessage,
+  SupportStage,
+  SupportTicket,
+  SupportTopic,
+  unreadReplies,
+} from './support';
 
 afterEach(() => {
   CurrentLanguage.value = AppLanguage.arabic;
@@ -65,7 +74,14 @@ describe('topics by role', () => {
       'suggestion',
       'other',
     ]);
-    expect(SupportTopic.offeredTo('customer')).toEqual(['order', 'technician', 'account', 'app', 'suggestion', 'other']);
+    expect(SupportTopic.offeredTo('customer')).toEqual([
+      'order',
+      'technician',
+      'account',
+      'app',
+      'suggestion',
+      'other',
+    ]);
   });
 
   it('has starters for every offered topic but other, and the suggestion starters end in a blank', () => {

@@ -13,9 +13,8 @@ import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
-import type { Announcement } from '../../domain/entities/announcement';
-
 import { mayUseSignupCodeProvider, openWelcomeCode } from './welcome_code_link';
+import type { Announcement } from '../../domain/entities/announcement';
 
 export function AnnouncementCard({ announcement, isNew }: { announcement: Announcement; isNew: boolean }) {
   return (
@@ -77,7 +76,12 @@ function CodeToCopy({ code }: { code: string }) {
         </View>
       </Pressable>
       {mayUse === true && (
-        <AppButton label={tr('استخدم الرمز')} icon="gift" onPressed={() => void openWelcomeCode(code)} style={styles.use} />
+        <AppButton
+          label={tr('استخدم الرمز')}
+          icon="gift"
+          onPressed={() => void openWelcomeCode(code)}
+          style={styles.use}
+        />
       )}
     </View>
   );

@@ -106,7 +106,9 @@ it('shows the empty and failed panels, and copies a code with its snack bar', as
   await act(async () => stream.emit([]));
   expect(screen.getByText('ما عندك تبليغات هسه')).toBeTruthy();
 
-  await act(async () => stream.emit([announcement('هدية', 0, { code: 'WELCOME5' }), announcement('بلا رمز', 0, { code: '' })]));
+  await act(async () =>
+    stream.emit([announcement('هدية', 0, { code: 'WELCOME5' }), announcement('بلا رمز', 0, { code: '' })]),
+  );
   expect(screen.getAllByTestId('code-to-copy')).toHaveLength(1);
   // The button waits for the wallet, and only a wallet without a signup code offers it.
   expect(screen.queryByText('استخدم الرمز')).toBeNull();

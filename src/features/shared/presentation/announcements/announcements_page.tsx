@@ -20,7 +20,6 @@ import {
   unreadAnnouncementsProvider,
 } from '../announcement_providers';
 import { TabPageHeader } from '../settings';
-
 import { AnnouncementCard } from './announcement_card';
 
 /** The technician's Updates tab. */
@@ -53,7 +52,11 @@ export function AnnouncementsPage() {
 
   return (
     <StatusBarScrim color={AppColors.white}>
-      <RefreshScroll onRefresh={() => refresh()} contentContainerStyle={{ paddingBottom: clearance + 24 }} testID="announcements">
+      <RefreshScroll
+        onRefresh={() => refresh()}
+        contentContainerStyle={{ paddingBottom: clearance + 24 }}
+        testID="announcements"
+      >
         <TabPageHeader title={tr('التبليغات')} subtitle={tr('تعليمات وتحديثات من فريق ترفيلو')} />
         {state.status === 'loading' ? (
           <View style={styles.list} testID="announcements-loading">
@@ -61,7 +64,11 @@ export function AnnouncementsPage() {
             <Skeleton height={110} radius={24} />
           </View>
         ) : state.status === 'error' ? (
-          <AppEmptyState title={tr('تعذّر تحميل التبليغات')} message={tr('اسحب الصفحة لتحديثها')} illustration="mascot" />
+          <AppEmptyState
+            title={tr('تعذّر تحميل التبليغات')}
+            message={tr('اسحب الصفحة لتحديثها')}
+            illustration="mascot"
+          />
         ) : state.data.length === 0 ? (
           <AppEmptyState
             title={tr('ما عندك تبليغات هسه')}

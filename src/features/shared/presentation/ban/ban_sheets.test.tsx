@@ -26,7 +26,12 @@ describe('ban sheet', () => {
   ])('%s', async (_label, removed, allowReturn, title, label, note) => {
     await renderPage('/welcome');
     let closed = false;
-    act(() => void showBannedSheet(new AccountBanned({ reason: BanReason.spam, removed, allowReturn })).then(() => (closed = true)));
+    act(
+      () =>
+        void showBannedSheet(new AccountBanned({ reason: BanReason.spam, removed, allowReturn })).then(
+          () => (closed = true),
+        ),
+    );
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('رسائل أو إعلانات مزعجة')).toBeTruthy();
@@ -88,7 +93,11 @@ describe('deletion sheet', () => {
 
   it.each([
     ['a wrong password', new WrongPassword(), 'كلمة السر غير صحيحة'],
-    ['a lost connection', new AuthFailure('تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية'), 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية'],
+    [
+      'a lost connection',
+      new AuthFailure('تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية'),
+      'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
+    ],
     ['a fault of ours', new Error('boom'), 'صار خطأ، جرّب مرة ثانية'],
   ])('keeps the sheet and the password after %s', async (_label, failure, message) => {
     const { repository, store } = await openDeletion();

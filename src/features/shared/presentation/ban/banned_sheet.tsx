@@ -30,9 +30,7 @@ function BannedSheet({ banned, onClose }: { banned: AccountBanned; onClose: () =
         {removed ? tr('حسابك انحذف') : tr('حسابك محظور')}
       </AppText>
       <AppText role="bodySmall" style={styles.centred}>
-        {removed
-          ? tr('إدارة ترفيلو حذفت هذا الحساب.')
-          : tr('إدارة ترفيلو حظرت هذا الحساب وما يكدر يستخدم التطبيق.')}
+        {removed ? tr('إدارة ترفيلو حذفت هذا الحساب.') : tr('إدارة ترفيلو حظرت هذا الحساب وما يكدر يستخدم التطبيق.')}
       </AppText>
       <View testID="banned-reason" style={styles.reason}>
         <AppText role="labelSmall" color={AppColors.danger}>

@@ -38,7 +38,10 @@ function photoPlatform(picks: readonly string[]) {
   return platform;
 }
 
-async function open(location = '/chat/p1?title=حيدر%20علي', { account = customer, picks = [] as readonly string[] } = {}) {
+async function open(
+  location = '/chat/p1?title=حيدر%20علي',
+  { account = customer, picks = [] as readonly string[] } = {},
+) {
   const chat = new FakeChatRepository();
   const platform = photoPlatform(picks);
   const opened: string[] = [];
@@ -65,7 +68,9 @@ async function open(location = '/chat/p1?title=حيدر%20علي', { account = c
 }
 
 const photos = (n: number, mine = true) =>
-  Array.from({ length: n }, (_, i) => chatMessage({ id: `ph${mine ? 'm' : 'p'}${i}`, mine, imageUrl: `http://files/${i}.jpg` }));
+  Array.from({ length: n }, (_, i) =>
+    chatMessage({ id: `ph${mine ? 'm' : 'p'}${i}`, mine, imageUrl: `http://files/${i}.jpg` }),
+  );
 
 const snackText = () => screen.queryByTestId('snack-bar') && screen.getByTestId('snack-bar');
 
@@ -104,8 +109,20 @@ describe('ChatPage', () => {
   });
 
   it.each([
-    ['a phone number, composer still empty', new ChatNumberBeforeAgreement(), '', ' 07701234567 ', 'Phone numbers can’t be sent'],
-    ['a phone number, typing again', new ChatNumberBeforeAgreement(), 'new', '07701234567', 'Phone numbers can’t be sent'],
+    [
+      'a phone number, composer still empty',
+      new ChatNumberBeforeAgreement(),
+      '',
+      ' 07701234567 ',
+      'Phone numbers can’t be sent',
+    ],
+    [
+      'a phone number, typing again',
+      new ChatNumberBeforeAgreement(),
+      'new',
+      '07701234567',
+      'Phone numbers can’t be sent',
+    ],
     ['a lost connection', new Error('offline'), '', 'hello', 'The message was not sent, try again'],
   ])('puts typed text back after %s', async (_name, refusal, typedMeanwhile, typed, snack) => {
     const { chat, thread } = await open();

@@ -34,7 +34,6 @@ import {
   chatViewerIsTechnicianProvider,
   peerPhoneProvider,
 } from '../chat_providers';
-
 import {
   AgreementPill,
   AttachButton,
@@ -162,7 +161,8 @@ export function ChatPage() {
       } catch (failure) {
         await discardPhotos(picked.slice(index));
         if (mounted.current) {
-          if (ChatImageLimitReached.is(failure)) replaceSnack(tr('وصلت حدك: {0} صور لكل شخص بالمحادثة', [chatImageLimit]));
+          if (ChatImageLimitReached.is(failure))
+            replaceSnack(tr('وصلت حدك: {0} صور لكل شخص بالمحادثة', [chatImageLimit]));
           else if (ChatLocked.is(failure)) setLocked(true);
           else replaceSnack(tr('ما وصلت الصورة، جرّب مرة ثانية'));
         }
@@ -261,7 +261,13 @@ export function ChatPage() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ChatHeader peer={peer} title={title} subtitle={subtitle} phone={revealed} onWhatsApp={() => void openWhatsApp()} />
+      <ChatHeader
+        peer={peer}
+        title={title}
+        subtitle={subtitle}
+        phone={revealed}
+        onWhatsApp={() => void openWhatsApp()}
+      />
       <View style={styles.body}>{body}</View>
       {chatLocked ? (
         <LockedBar />
@@ -312,7 +318,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   listContent: { paddingVertical: 8 },
-  bottom: { backgroundColor: AppColors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.line },
+  bottom: {
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.line,
+  },
   composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   input: {
     flex: 1,

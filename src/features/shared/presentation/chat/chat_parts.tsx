@@ -120,7 +120,17 @@ export function LockedBar() {
 }
 
 /** A chat photo: a network one under the message's cache key (its address changes per load), else a local file. */
-export function ChatPhoto({ source, cacheKey, fit = 'cover', width }: { source: string; cacheKey: string; fit?: 'cover' | 'contain'; width: number }) {
+export function ChatPhoto({
+  source,
+  cacheKey,
+  fit = 'cover',
+  width,
+}: {
+  source: string;
+  cacheKey: string;
+  fit?: 'cover' | 'contain';
+  width: number;
+}) {
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
@@ -235,9 +245,17 @@ export function Bubble({
       </View>
     </>
   );
-  const shape = [styles.bubble, photo ? styles.photoBubble : null, mine ? styles.mineCorner : styles.theirsCorner, { maxWidth }];
+  const shape = [
+    styles.bubble,
+    photo ? styles.photoBubble : null,
+    mine ? styles.mineCorner : styles.theirsCorner,
+    { maxWidth },
+  ];
   return (
-    <View style={[styles.bubbleRow, mine ? styles.atEnd : styles.atStart]} testID={mine ? 'bubble-mine' : 'bubble-peer'}>
+    <View
+      style={[styles.bubbleRow, mine ? styles.atEnd : styles.atStart]}
+      testID={mine ? 'bubble-mine' : 'bubble-peer'}
+    >
       {mine ? (
         <LinearGradient colors={[AppColors.brandLight, AppColors.brand]} style={shape}>
           {content}
@@ -261,7 +279,12 @@ export function QuickReplies(props: {
     ? [tr('دزلي صورة للمشكلة'), tr('بالطريق إليك'), tr('أوصلك خلال ساعة')]
     : [tr('شكد تاخذ تقريباً؟'), tr('متى تكدر توصل؟')];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipRow}
+    >
       {!props.technician && props.showSpot ? (
         <Chip testID="chip-spot" icon="location" label={tr('موقعي')} onTap={props.onSpot} />
       ) : null}
@@ -280,7 +303,17 @@ export function QuickReplies(props: {
   );
 }
 
-function Chip({ icon, label, onTap, testID }: { icon?: 'location' | 'camera'; label: string; onTap: () => void; testID: string }) {
+function Chip({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon?: 'location' | 'camera';
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} onTap={onTap} accessibilityRole="button" style={styles.chip}>
       {icon !== undefined ? <AppIcon name={icon} size={16} color={AppColors.brand} /> : null}
@@ -289,7 +322,15 @@ function Chip({ icon, label, onTap, testID }: { icon?: 'location' | 'camera'; la
   );
 }
 
-export function AttachButton({ remaining, uploading, onTap }: { remaining: number; uploading: boolean; onTap: () => void }) {
+export function AttachButton({
+  remaining,
+  uploading,
+  onTap,
+}: {
+  remaining: number;
+  uploading: boolean;
+  onTap: () => void;
+}) {
   const left = remaining >= 1;
   return (
     <Pressable
@@ -315,12 +356,15 @@ export function AttachButton({ remaining, uploading, onTap }: { remaining: numbe
   );
 }
 
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
-  header: { backgroundColor: AppColors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.line },
+  header: {
+    backgroundColor: AppColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.line,
+  },
   headerRow: { height: 72, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   whatsApp: {
     width: 44,

@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -12,7 +11,6 @@ import { FakeChatRepository } from '../../data/repositories/fake_chat_repository
 import { Conversation } from '../../domain/entities/chat';
 import { chatRepositoryProvider } from '../chat_providers';
 import { authControllerOf, authRepositoryProvider } from '../shared_providers';
-
 import { ConversationsPage } from './conversations_page';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
@@ -28,7 +26,11 @@ const thread = (fields: Record<string, unknown>) =>
 async function open(account = customer, language = AppLanguage.english) {
   const chat = new FakeChatRepository();
   const location = account.role === 'technician' ? '/pro/messages' : '/messages';
-  const page = await renderPage(location, { account, language, setUp: (store) => store.set(chatRepositoryProvider, chat) });
+  const page = await renderPage(location, {
+    account,
+    language,
+    setUp: (store) => store.set(chatRepositoryProvider, chat),
+  });
   return { ...page, chat };
 }
 

@@ -17,10 +17,9 @@ import { useRouter } from '@/navigation/router_provider';
 
 import { type Conversation, photoPreview } from '../../domain/entities/chat';
 import { chatViewerIsTechnicianProvider, conversationsProvider } from '../chat_providers';
+import { GuestGate } from '../guest/guest_gate';
 import { TabPageHeader } from '../settings/tab_page_header';
 import { isSignedInProvider } from '../shared_providers';
-
-import { GuestGate } from '../guest/guest_gate';
 import { threadTime } from './thread_time';
 
 /** The Messages tab of both shells: the threads, newest activity first. */

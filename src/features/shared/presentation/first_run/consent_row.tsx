@@ -54,7 +54,12 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
     seenAttempts.current = attempts;
     if (!rose) return;
     shake.setValue(0);
-    const run = Animated.timing(shake, { toValue: 1, duration: shakeMs, easing: Easing.linear, useNativeDriver: false });
+    const run = Animated.timing(shake, {
+      toValue: 1,
+      duration: shakeMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [attempts, shake]);
@@ -78,7 +83,9 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
   );
 
   return (
-    <Animated.View style={{ transform: [{ translateX: shake.interpolate({ inputRange: shakeInput, outputRange: shakeOutput }) }] }}>
+    <Animated.View
+      style={{ transform: [{ translateX: shake.interpolate({ inputRange: shakeInput, outputRange: shakeOutput }) }] }}
+    >
       <Pressable
         testID="consent-row"
         onTap={() => onChanged(!agreed)}
@@ -88,7 +95,10 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
         style={[
           styles.row,
           {
-            backgroundColor: alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.mist, AccentColors.refusedFill] }),
+            backgroundColor: alarm.interpolate({
+              inputRange: [0, 1],
+              outputRange: [AppColors.mist, AccentColors.refusedFill],
+            }),
             borderColor: alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.danger] }),
           },
         ]}
@@ -98,7 +108,10 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
           style={[
             styles.box,
             {
-              backgroundColor: tick.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brand] }),
+              backgroundColor: tick.interpolate({
+                inputRange: [0, 1],
+                outputRange: [AppColors.white, AppColors.brand],
+              }),
               borderColor: agreed
                 ? AppColors.brand
                 : alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.hint, AppColors.danger] }),
@@ -124,7 +137,12 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
 function useTween(target: number, ms: number): Animated.Value {
   const value = useAnimatedValue(target);
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: target, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(value, {
+      toValue: target,
+      duration: ms,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [value, target, ms]);

@@ -65,12 +65,7 @@ export function LanguageOption({ language, onTap, selected }: LanguageOptionProp
         {selected ? (
           <AppIcon testID="language-option-check" name="checkmark-circle" size={24} color={AppColors.brand} />
         ) : (
-          <AppIcon
-            name="chevron-forward"
-            size={20}
-            color={AppColors.hint}
-            style={rtl ? styles.mirrored : undefined}
-          />
+          <AppIcon name="chevron-forward" size={20} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />
         )}
       </View>
     </Pressable>

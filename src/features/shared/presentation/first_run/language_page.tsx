@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { AppColors } from '@/core/theme/colors';
-import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
+import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { AuthHero } from '@/features/shared/presentation/sign_in/auth_hero';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';

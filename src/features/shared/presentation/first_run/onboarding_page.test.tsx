@@ -108,9 +108,13 @@ describe('OnboardingPage', () => {
     expect(screen.getByText('Tarvelo')).toBeTruthy();
     expect(screen.getByText('Skip')).toBeTruthy();
     for (const bold of ['and 37', 'customer reviews', 'in the chat']) {
-      expect(StyleSheet.flatten(screen.getByText(bold, { includeHiddenElements: true }).props.style).fontWeight).toBe('700');
+      expect(StyleSheet.flatten(screen.getByText(bold, { includeHiddenElements: true }).props.style).fontWeight).toBe(
+        '700',
+      );
     }
-    expect(StyleSheet.flatten(screen.getByText('Electricians, plumbers, AC ', { exact: false }).props.style).fontWeight).toBe('400');
+    expect(
+      StyleSheet.flatten(screen.getByText('Electricians, plumbers, AC ', { exact: false }).props.style).fontWeight,
+    ).toBe('400');
   });
 });
 

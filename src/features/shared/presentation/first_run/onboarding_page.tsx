@@ -15,11 +15,11 @@ import { tr } from '@/core/l10n/tr';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { AppColors } from '@/core/theme/colors';
 import { Illustration } from '@/core/widgets/art';
-import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
+import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { OnboardingContent } from '@/features/shared/domain/entities/onboarding_content';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
@@ -52,7 +52,13 @@ export function OnboardingPage() {
   const [page, setPage] = useState(0);
   // The pager's place in slides (0 … last), fractional between slides.
   const position = useAnimatedValue(0);
-  const live = useRef({ at: 0, page: 0, width: window.width, from: 0, running: null as Animated.CompositeAnimation | null });
+  const live = useRef({
+    at: 0,
+    page: 0,
+    width: window.width,
+    from: 0,
+    running: null as Animated.CompositeAnimation | null,
+  });
   useLayoutEffect(() => {
     live.current.width = width;
     live.current.page = page;
@@ -95,7 +101,12 @@ export function OnboardingPage() {
   const drag = useRef({ x: 0, y: 0, lastX: 0, samples: [] as { x: number; t: number }[] });
   const touchDown = (e: GestureResponderEvent): boolean => {
     const { pageX, pageY } = e.nativeEvent;
-    drag.current = { x: pageX / zoom, y: pageY / zoom, lastX: pageX / zoom, samples: [{ x: pageX / zoom, t: Date.now() }] };
+    drag.current = {
+      x: pageX / zoom,
+      y: pageY / zoom,
+      lastX: pageX / zoom,
+      samples: [{ x: pageX / zoom, t: Date.now() }],
+    };
     return false;
   };
   const claimsMove = (e: GestureResponderEvent): boolean => {
@@ -173,7 +184,10 @@ export function OnboardingPage() {
 
   return (
     <ExitGuard onBack={onBack}>
-      <View testID="onboarding-page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
+      <View
+        testID="onboarding-page"
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+      >
         <View style={styles.topBar}>
           <Wordmark />
           <Animated.View style={{ opacity: skipFade }} pointerEvents={isLastPage ? 'none' : 'auto'}>

@@ -39,7 +39,17 @@ export function stagePlace({ top, bottom, start, end, left }: Place, rtl: boolea
   return style;
 }
 
-function Part({ place, amplitude, phase, children }: { place: Place; amplitude: number; phase: number; children: ReactNode }) {
+function Part({
+  place,
+  amplitude,
+  phase,
+  children,
+}: {
+  place: Place;
+  amplitude: number;
+  phase: number;
+  children: ReactNode;
+}) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
     <View style={[styles.part, stagePlace(place, rtl)]}>
@@ -147,7 +157,17 @@ export function Chip({ icon, label, color, background }: ChipProps) {
   );
 }
 
-function RingedAvatar({ seed, size, ring, ringColor }: { seed: string; size: number; ring: number; ringColor: string }) {
+function RingedAvatar({
+  seed,
+  size,
+  ring,
+  ringColor,
+}: {
+  seed: string;
+  size: number;
+  ring: number;
+  ringColor: string;
+}) {
   return (
     <View style={{ padding: ring, borderRadius: size, backgroundColor: ringColor }}>
       <ArtAvatar seed={seed} size={size} />
@@ -277,7 +297,12 @@ const styles = StyleSheet.create({
   stage: { width: stageWidth, height: stageHeight },
   part: { position: 'absolute' },
   overflow: { overflow: 'visible' },
-  disc: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: AppShadows.heroDisc },
+  disc: {
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: AppShadows.heroDisc,
+  },
   centreColumn: { top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: AppColors.white,

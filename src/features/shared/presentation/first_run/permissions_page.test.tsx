@@ -14,7 +14,10 @@ const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });
 const notAsked = { 'first_run.permissions_asked': false };
 
 /** The device as the test sets it: what each check says, and what each request answers. */
-function device(granted: Partial<Record<AppPermission, boolean>>, answers: Partial<Record<AppPermission, boolean>> = {}) {
+function device(
+  granted: Partial<Record<AppPermission, boolean>>,
+  answers: Partial<Record<AppPermission, boolean>> = {},
+) {
   const requested: AppPermission[] = [];
   jest.spyOn(DevicePermissions.prototype, 'isGranted').mockImplementation(async (p) => granted[p] === true);
   jest.spyOn(DevicePermissions.prototype, 'request').mockImplementation(async (p) => {
@@ -49,7 +52,11 @@ describe('PermissionsPage', () => {
   ])('%s, then leaves with the step marked', async (_name, granted, asked) => {
     const { requested } = device(granted);
     const { store, router } = await renderPage('/permissions', { preferences: notAsked });
-    await waitFor(() => expect(screen.getByTestId('ask-location').props.accessibilityState).toEqual({ checked: granted.location === true }));
+    await waitFor(() =>
+      expect(screen.getByTestId('ask-location').props.accessibilityState).toEqual({
+        checked: granted.location === true,
+      }),
+    );
     expect(main().props.accessibilityLabel).toBe('السماح');
     await tap('permissions-main');
     await waitFor(() => expect(router.location).toBe('/welcome'));
@@ -70,7 +77,9 @@ describe('PermissionsPage', () => {
     const checked = gate();
     const answered = gate();
     jest.spyOn(DevicePermissions.prototype, 'isGranted').mockImplementation(() => checked.promise.then(() => false));
-    const request = jest.spyOn(DevicePermissions.prototype, 'request').mockImplementation(() => answered.promise.then(() => true));
+    const request = jest
+      .spyOn(DevicePermissions.prototype, 'request')
+      .mockImplementation(() => answered.promise.then(() => true));
     const { store, router } = await renderPage('/permissions', { preferences: notAsked });
     expect(main().props.accessibilityLabel).toBe('السماح');
     expect(screen.getByTestId('ask-notifications').props.accessibilityState).toEqual({ checked: false });

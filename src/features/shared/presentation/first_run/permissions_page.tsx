@@ -12,9 +12,9 @@ import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
-import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { AuthHero } from '@/features/shared/presentation/sign_in/auth_hero';
@@ -125,7 +125,12 @@ export function PermissionsPage() {
             <AppButton testID="permissions-main" label={tr('متابعة')} loading={busy} onPressed={() => void proceed()} />
           ) : (
             <>
-              <AppButton testID="permissions-main" label={tr('السماح')} loading={busy} onPressed={() => void allowAll()} />
+              <AppButton
+                testID="permissions-main"
+                label={tr('السماح')}
+                loading={busy}
+                onPressed={() => void allowAll()}
+              />
               <Pressable
                 testID="permissions-later"
                 onTap={busy ? undefined : () => void proceed()}
@@ -150,7 +155,12 @@ export function PermissionsPage() {
 function AskCard({ ask, granted }: { ask: Ask; granted: boolean }) {
   const on = useAnimatedValue(granted ? 1 : 0);
   useEffect(() => {
-    const change = Animated.timing(on, { toValue: granted ? 1 : 0, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    const change = Animated.timing(on, {
+      toValue: granted ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
     change.start();
     return () => change.stop();
   }, [on, granted]);
@@ -164,7 +174,10 @@ function AskCard({ ask, granted }: { ask: Ask; granted: boolean }) {
         !granted && styles.cardShadow,
         {
           backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.mint] }),
-          borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AccentColors.grantedBorder] }),
+          borderColor: on.interpolate({
+            inputRange: [0, 1],
+            outputRange: [AppColors.line, AccentColors.grantedBorder],
+          }),
         },
       ]}
     >
@@ -179,7 +192,9 @@ function AskCard({ ask, granted }: { ask: Ask; granted: boolean }) {
         <Animated.View style={[styles.stateIcon, { opacity: on }]}>
           <AppIcon name="checkmark-circle" size={24} color={AppColors.brand} />
         </Animated.View>
-        <Animated.View style={[styles.stateIcon, { opacity: on.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}>
+        <Animated.View
+          style={[styles.stateIcon, { opacity: on.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+        >
           <AppIcon name="ellipse-outline" size={24} color={AppColors.hint} />
         </Animated.View>
       </View>

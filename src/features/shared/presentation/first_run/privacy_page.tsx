@@ -33,7 +33,9 @@ export function PrivacyPage() {
 /** Stores the acceptance, then has the session controller send it where an account needs it. */
 export async function acceptPolicy(scope: ReturnType<typeof useAuthScope>): Promise<void> {
   await scope.store.get(localStoreProvider).acceptPrivacy();
-  void authControllerOf(scope.store).recordConsent().catch(() => undefined);
+  void authControllerOf(scope.store)
+    .recordConsent()
+    .catch(() => undefined);
 }
 
 function ConsentScreen() {
@@ -87,7 +89,14 @@ function PolicyTab({ date, onTap }: { date: string; onTap: () => void }) {
   const title = tr('الشروط والأحكام وسياسة الخصوصية');
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Pressable testID="policy-tab" onTap={onTap} pressedScale={0.98} accessibilityRole="button" accessibilityLabel={title} style={styles.tab}>
+    <Pressable
+      testID="policy-tab"
+      onTap={onTap}
+      pressedScale={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.tab}
+    >
       <View style={styles.tabIcon}>
         <AppIcon name="document-text-outline" size={22} color={AccentColors.skyDeep} />
       </View>
@@ -97,12 +106,7 @@ function PolicyTab({ date, onTap }: { date: string; onTap: () => void }) {
           {tr('آخر تحديث: {0}', [date])}
         </AppText>
       </View>
-      <AppIcon
-        name="chevron-forward"
-        size={18}
-        color={AppColors.hint}
-        style={rtl ? styles.mirrored : undefined}
-      />
+      <AppIcon name="chevron-forward" size={18} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />
     </Pressable>
   );
 }
@@ -161,7 +165,14 @@ const paragraphLine = 14 * 1.6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  upper: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 24, gap: 12 },
+  upper: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    gap: 12,
+  },
   badge: {
     alignSelf: 'center',
     width: 84,
@@ -201,7 +212,13 @@ const styles = StyleSheet.create({
   paragraph: { lineHeight: paragraphLine },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   // Centred on the first line of the text beside it.
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.brand, marginTop: (paragraphLine * 0.93 - 6) / 2 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: AppColors.brand,
+    marginTop: (paragraphLine * 0.93 - 6) / 2,
+  },
   bulletText: { flex: 1 },
   agreeBar: {
     backgroundColor: AppColors.white,

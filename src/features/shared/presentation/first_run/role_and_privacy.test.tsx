@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor as waitUntil } from '@testing-library/r
 
 import { haptics } from '@/core/services/haptics';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
 import { renderPage } from '@/test/render_page';
 
 import { shakeOffset, wave } from './consent_row';
@@ -58,17 +58,20 @@ describe('RolePage', () => {
   it.each([
     ['customer', 'role-customer', '/onboarding'],
     ['technician', 'role-technician', '/permissions'],
-  ])('ticked, the %s card stores the policy keys and the mode and skips the privacy screen', async (mode, card, next) => {
-    const { store, router } = await renderPage('/role', { preferences: fresh });
-    await tap('consent-row');
-    await tap(card);
-    await waitFor(() => expect(router.location).toBe(next));
-    const keys = stored(store);
-    expect(keys).toMatchObject({ accepted: 1, mode });
-    expect(Date.parse(keys.acceptedAt ?? '')).not.toBeNaN();
-    expect(keys.acceptedAt?.endsWith('Z')).toBe(true);
-    expect(mediumTap).not.toHaveBeenCalled();
-  });
+  ])(
+    'ticked, the %s card stores the policy keys and the mode and skips the privacy screen',
+    async (mode, card, next) => {
+      const { store, router } = await renderPage('/role', { preferences: fresh });
+      await tap('consent-row');
+      await tap(card);
+      await waitFor(() => expect(router.location).toBe(next));
+      const keys = stored(store);
+      expect(keys).toMatchObject({ accepted: 1, mode });
+      expect(Date.parse(keys.acceptedAt ?? '')).not.toBeNaN();
+      expect(keys.acceptedAt?.endsWith('Z')).toBe(true);
+      expect(mediumTap).not.toHaveBeenCalled();
+    },
+  );
 
   it('ticks the box through the reader: back leaves it as it was, "I have read and agree" ticks it', async () => {
     const { router } = await renderPage('/role', { preferences: fresh });

@@ -12,8 +12,8 @@ import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Illustration } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
+import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
@@ -105,7 +105,14 @@ interface RoleCardProps {
 function RoleCard({ art, tint, title, subtitle, onTap, testID }: RoleCardProps) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Pressable testID={testID} onTap={onTap} pressedScale={0.98} accessibilityRole="button" accessibilityLabel={title} style={styles.card}>
+    <Pressable
+      testID={testID}
+      onTap={onTap}
+      pressedScale={0.98}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.card}
+    >
       <View style={[styles.artBox, { backgroundColor: tint }]}>
         <Illustration name={art} size={68} />
       </View>
@@ -113,12 +120,7 @@ function RoleCard({ art, tint, title, subtitle, onTap, testID }: RoleCardProps) 
         <AppText role="headlineSmall">{title}</AppText>
         <AppText role="bodySmall">{subtitle}</AppText>
       </View>
-      <AppIcon
-        name="chevron-forward"
-        size={20}
-        color={AppColors.hint}
-        style={rtl ? styles.mirrored : undefined}
-      />
+      <AppIcon name="chevron-forward" size={20} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />
     </Pressable>
   );
 }

@@ -5,15 +5,19 @@ import { Text } from 'react-native';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { appModeProvider, type AppMode } from '@/core/services/preferences/app_mode';
-import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '@/core/services/preferences/local_store';
+import {
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type Preferences,
+} from '@/core/services/preferences/local_store';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import type { AppRouter } from '@/navigation/app_router';
 import { routerResumeProvider } from '@/navigation/router_provider';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { switchMode } from './switch_mode';
 import { showLanguageSheet, switchLanguage } from './switch_language';
+import { switchMode } from './switch_mode';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 
@@ -102,7 +106,12 @@ describe('switchMode', () => {
     ['technician', '/pro'],
     ['customer', '/welcome'],
   ])('to %s stores the mode and lands on %s', async (mode, landing) => {
-    const { store, preferences, go, scope: s } = scope({ 'app.language': 'ar', 'app.mode': mode === 'customer' ? 'technician' : 'customer' });
+    const {
+      store,
+      preferences,
+      go,
+      scope: s,
+    } = scope({ 'app.language': 'ar', 'app.mode': mode === 'customer' ? 'technician' : 'customer' });
     await switchMode(s, mode);
     expect(store.get(appModeProvider)).toBe(mode);
     expect(preferences.getString('app.mode')).toBe(mode);

@@ -9,8 +9,8 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { showModalSheet } from '@/core/widgets/overlay';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { AuthLink } from '@/features/shared/presentation/sign_in/auth_link';
+import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { signUpLabel, signUpRouteName } from '@/features/shared/presentation/sign_in/sign_up_route';
 import type { RouteName } from '@/navigation/routes';
 

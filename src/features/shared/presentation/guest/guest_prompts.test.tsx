@@ -8,13 +8,13 @@ import { isSignedInProvider } from '@/features/shared/presentation/shared_provid
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_sign_out';
 import { RememberMeTile } from '@/features/shared/presentation/sign_in/remember_me_tile';
-import { renderWithProviders } from '@/test/render_with_providers';
 import { renderPage } from '@/test/render_page';
+import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
+import { showAuthSheet } from './auth_sheet';
 import { GuestGate } from './guest_gate';
 import { requireAccount } from './require_account';
-import { showAuthSheet } from './auth_sheet';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
 configure({ asyncUtilTimeout: 5000 });

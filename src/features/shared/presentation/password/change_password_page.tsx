@@ -7,8 +7,8 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
+import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -78,7 +78,11 @@ export function ChangePasswordPage() {
   return (
     <View testID="change-password-page" style={[styles.page, { paddingTop: insets.top }]}>
       <AppTopBar title={tr('تغيير كلمة السر')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.note}>
           <View style={styles.badge}>
             <AppIcon name="shield-checkmark-outline" size={18} color={AppColors.brand} />

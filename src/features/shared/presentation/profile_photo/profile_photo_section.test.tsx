@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { documentPhotoPickerProvider, imageShrinkerProvider, type DocumentPhotoPicker, type ImageShrinker } from '@/core/services/photos';
+import {
+  documentPhotoPickerProvider,
+  imageShrinkerProvider,
+  type DocumentPhotoPicker,
+  type ImageShrinker,
+} from '@/core/services/photos';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { photoCropperProvider } from '@/core/widgets/media';
 import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
@@ -11,12 +16,14 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { ProfilePhotoFailure, type ProfilePhoto } from '../../domain/entities/profile_photo';
 import { profilePhotoRepositoryProvider } from '../profile_photo_providers';
 import { authControllerOf, authRepositoryProvider } from '../shared_providers';
-
 import { ProfilePhotoSection } from './profile_photo_section';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 
-async function section(role: 'customer' | 'technician', choices: { picked?: string | null; cropped?: string | null } = {}) {
+async function section(
+  role: 'customer' | 'technician',
+  choices: { picked?: string | null; cropped?: string | null } = {},
+) {
   const store = createStore();
   const auth = new FakeAuthRepository();
   auth.current = testAccount({ role, name: 'سارة' });
@@ -26,7 +33,10 @@ async function section(role: 'customer' | 'technician', choices: { picked?: stri
   store.set(profilePhotoRepositoryProvider, { watch: () => photos, upload });
   const pick = jest.fn(async () => ('picked' in choices ? choices.picked : 'content://picked.jpg') ?? null);
   store.set(documentPhotoPickerProvider, { pick } as unknown as DocumentPhotoPicker);
-  store.set(photoCropperProvider, async () => ('cropped' in choices ? choices.cropped : 'content://cropped.jpg') ?? null);
+  store.set(
+    photoCropperProvider,
+    async () => ('cropped' in choices ? choices.cropped : 'content://cropped.jpg') ?? null,
+  );
   store.set(imageShrinkerProvider, { underLimit: async (path: string) => path } as unknown as ImageShrinker);
   store.set(pushNotificationsProvider, null);
   renderWithProviders(<ProfilePhotoSection />, { store, session: null, preferences: { 'app.mode': role } });

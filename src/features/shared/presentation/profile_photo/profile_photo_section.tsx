@@ -16,9 +16,8 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { PhotoRejection, ProfilePhotoFailure } from '../../domain/entities/profile_photo';
 import { profilePhotoProvider, profilePhotoRepositoryProvider } from '../profile_photo_providers';
 import { currentAccountProvider } from '../shared_providers';
-import { useStillShown } from '../support/support_look';
-
 import { AccountAvatar, photoImage } from './account_avatar';
+import { useStillShown } from '../support/support_look';
 
 /** The profile photo with its change button and review note. */
 export function ProfilePhotoSection() {
@@ -43,7 +42,11 @@ export function ProfilePhotoSection() {
     setUploading(true);
     // The snack bars go to the app's one messenger, also when the section has gone meanwhile.
     try {
-      await uploadPhoto(cropped, (path) => store.get(profilePhotoRepositoryProvider).upload(path), store.get(imageShrinkerProvider));
+      await uploadPhoto(
+        cropped,
+        (path) => store.get(profilePhotoRepositoryProvider).upload(path),
+        store.get(imageShrinkerProvider),
+      );
       showSnackBar({ message: technician ? tr('وصلت صورتك، تظهر بعد موافقة الإدارة') : tr('تغيّرت صورتك') });
     } catch (failure) {
       if (!ProfilePhotoFailure.is(failure)) throw failure;
@@ -67,7 +70,11 @@ export function ProfilePhotoSection() {
           style={styles.badge}
           testID="profile-photo-camera"
         >
-          {uploading ? <AppSpinner size={14} color={AppColors.white} /> : <AppIcon name="camera" size={16} color={AppColors.white} />}
+          {uploading ? (
+            <AppSpinner size={14} color={AppColors.white} />
+          ) : (
+            <AppIcon name="camera" size={16} color={AppColors.white} />
+          )}
         </Pressable>
       </View>
       <AppButton

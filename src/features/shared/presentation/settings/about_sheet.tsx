@@ -28,7 +28,9 @@ export function AboutSheet() {
         {tr('الإصدار 1.0.0')}
       </AppText>
       <AppText role="bodyMedium" color={AppColors.muted} style={[styles.centred, styles.description]}>
-        {tr('يوصلك بالفنيين الموثّقين بمنطقتك. تختار الفني، وتتفقون على الشغل والسعر بالدردشة، وبعد الاتفاق تنفتح الأرقام.')}
+        {tr(
+          'يوصلك بالفنيين الموثّقين بمنطقتك. تختار الفني، وتتفقون على الشغل والسعر بالدردشة، وبعد الاتفاق تنفتح الأرقام.',
+        )}
       </AppText>
       <AppButton
         testID="about-write-to-us"

@@ -51,7 +51,12 @@ function Choice({ stars, label, selected, onTap }: ChoiceProps) {
   const on = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
     // Colours and border width cannot run on the native driver.
-    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 150, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: 150,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [on, selected]);
 
   const panel = {

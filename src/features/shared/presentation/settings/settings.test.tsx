@@ -19,7 +19,16 @@ jest.mock('@/core/services/clipboard', () => ({ clipboard: { copyText: jest.fn()
 const copyText = clipboard.copyText as jest.Mock;
 
 function row(props: Partial<Parameters<typeof SettingsRow>[0]> = {}) {
-  return <SettingsRow key="r" icon="person-outline" tint={AppColors.mint} iconColor={AppColors.brand} title="معلوماتي" {...props} />;
+  return (
+    <SettingsRow
+      key="r"
+      icon="person-outline"
+      tint={AppColors.mint}
+      iconColor={AppColors.brand}
+      title="معلوماتي"
+      {...props}
+    />
+  );
 }
 
 function verticalPadding(): number | undefined {
@@ -71,7 +80,9 @@ const technicianWords = {
 };
 
 function selectedCounts(): number[] {
-  return [5, 4, 3, 2, 1].filter((n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.selected === true);
+  return [5, 4, 3, 2, 1].filter(
+    (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.selected === true,
+  );
 }
 
 describe('RatingChoices', () => {
@@ -89,7 +100,13 @@ describe('RatingChoices', () => {
     const onChanged = jest.fn();
     renderWithProviders(<RatingChoices labels={technicianWords} selected={null} onChanged={onChanged} />);
     const order = screen.getAllByTestId(/^rating-choice-\d$/).map((node) => node.props.testID);
-    expect(order).toEqual(['rating-choice-5', 'rating-choice-4', 'rating-choice-3', 'rating-choice-2', 'rating-choice-1']);
+    expect(order).toEqual([
+      'rating-choice-5',
+      'rating-choice-4',
+      'rating-choice-3',
+      'rating-choice-2',
+      'rating-choice-1',
+    ]);
     fireEvent.press(screen.getByTestId('rating-choice-5'));
     fireEvent.press(screen.getByTestId('rating-choice-2'));
     expect(onChanged.mock.calls).toEqual([[5], [2]]);

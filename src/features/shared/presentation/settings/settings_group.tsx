@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CurrentLanguage } from '@/core/l10n/app_language';
 import { AppColors } from '@/core/theme/colors';
-import { AppCard } from '@/core/widgets/cards/app_card';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
@@ -73,7 +73,12 @@ export function SettingsRow({
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
           <AppIcon name={icon} size={18} color={iconColor} />
         </View>
-        <AppText role="titleSmall" color={danger ? AppColors.danger : AppColors.ink} style={styles.title} numberOfLines={1}>
+        <AppText
+          role="titleSmall"
+          color={danger ? AppColors.danger : AppColors.ink}
+          style={styles.title}
+          numberOfLines={1}
+        >
           {title}
         </AppText>
         {value !== undefined && (

@@ -18,8 +18,7 @@ export function AuthLink({ question, action, onTap, testID }: AuthLinkProps) {
       <AppText role="labelMedium" style={styles.line}>
         <AppText role="labelMedium" color={AppColors.muted} style={styles.question}>
           {question}
-        </AppText>
-        {' '}
+        </AppText>{' '}
         <AppText role="labelMedium" color={AppColors.brand} style={styles.action}>
           {action}
         </AppText>

@@ -35,7 +35,14 @@ describe('completeSignUp', () => {
   it.each([
     ['no pending sign-up', null, customer, signedIn('عندك حساب بهالرقم، دخّلناك عليه'), [], true],
     ['a customer form', customerForm, technician, signedIn('عندك حساب بهالرقم، دخّلناك عليه'), [], true],
-    ['an application on a technician', technicianForm, technician, signedIn('عندك حساب بهالرقم، دخّلناك عليه'), [], true],
+    [
+      'an application on a technician',
+      technicianForm,
+      technician,
+      signedIn('عندك حساب بهالرقم، دخّلناك عليه'),
+      [],
+      true,
+    ],
     [
       'an application on a customer',
       technicianForm,

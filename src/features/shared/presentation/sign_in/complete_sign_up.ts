@@ -4,8 +4,7 @@ import type { PendingSignUp } from '@/features/shared/domain/entities/pending_si
 import type { AuthController } from '@/features/shared/presentation/shared_providers';
 
 export type SignUpStep =
-  | { readonly kind: 'finish'; readonly snack: string }
-  | { readonly kind: 'error'; readonly error: string };
+  { readonly kind: 'finish'; readonly snack: string } | { readonly kind: 'error'; readonly error: string };
 
 export interface SignUpCompletion {
   /** The check's answer: true when the number already had an account (now signed in). */

@@ -1,5 +1,5 @@
-import { failureMessage } from '@/core/widgets/page';
 import { showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage } from '@/core/widgets/page';
 import { AccountBanned, AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
 

@@ -25,8 +25,7 @@ export const entryRouteNames: ReadonlySet<string> = new Set([
 ]);
 
 export type Landing =
-  | { readonly kind: 'go'; readonly route: 'home' | 'technicianHome' }
-  | { readonly kind: 'pop'; readonly count: number };
+  { readonly kind: 'go'; readonly route: 'home' | 'technicianHome' } | { readonly kind: 'pop'; readonly count: number };
 
 /**
  * Where a signed-in user lands, given the root stack's names (bottom first): a technician on

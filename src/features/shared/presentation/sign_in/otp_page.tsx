@@ -17,9 +17,9 @@ import { currentAccountProvider, useAuthController } from '@/features/shared/pre
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
 import { usePageInputs } from '@/navigation/route_inputs';
 
-import { useAuthScope } from './auth_scope';
 import { AuthLink } from './auth_link';
 import { AuthPageFrame } from './auth_page_frame';
+import { useAuthScope } from './auth_scope';
 import { completeSignUp, type SignUpStep } from './complete_sign_up';
 import { showAuthFailure } from './failure_display';
 import { finishAuth } from './finish_auth';

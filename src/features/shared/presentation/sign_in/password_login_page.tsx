@@ -14,9 +14,9 @@ import { AccountMissing } from '@/features/shared/domain/entities/auth_failure';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
-import { useAuthScope } from './auth_scope';
 import { AuthLink } from './auth_link';
 import { AuthPageFrame } from './auth_page_frame';
+import { useAuthScope } from './auth_scope';
 import { showAuthFailure } from './failure_display';
 import { finishAuth } from './finish_auth';
 import { FormLabel } from './form_label';
@@ -56,8 +56,7 @@ export function PasswordLoginPage() {
   const submitted = useRef('');
 
   const signIn = useAction(
-    (request: { phone: string; password: string }) =>
-      controller.signInWithPassword({ ...request, remember }),
+    (request: { phone: string; password: string }) => controller.signInWithPassword({ ...request, remember }),
     {
       onDone: () => finishAuth(scope),
       onFailure: (failure) => {

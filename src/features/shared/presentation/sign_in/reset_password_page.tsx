@@ -12,8 +12,8 @@ import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
-import { useAuthScope } from './auth_scope';
 import { AuthPageFrame } from './auth_page_frame';
+import { useAuthScope } from './auth_scope';
 import { finishAuth } from './finish_auth';
 
 export const minPasswordLength = 8;

@@ -8,8 +8,8 @@ import { AppTextField, useTextController } from '@/core/widgets/inputs';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
-import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { AuthPageFrame } from '@/features/shared/presentation/sign_in/auth_page_frame';
+import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { finishAuth } from '@/features/shared/presentation/sign_in/finish_auth';
 import { usePageInputs } from '@/navigation/route_inputs';
 

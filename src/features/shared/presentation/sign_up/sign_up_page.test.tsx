@@ -17,7 +17,17 @@ async function openSignUp(location: string) {
   return page;
 }
 
-function fill({ name = 'علي حسين', phone, email = '', password = '12345678' }: { name?: string; phone?: string; email?: string; password?: string }) {
+function fill({
+  name = 'علي حسين',
+  phone,
+  email = '',
+  password = '12345678',
+}: {
+  name?: string;
+  phone?: string;
+  email?: string;
+  password?: string;
+}) {
   fireEvent.changeText(screen.getByTestId('sign-up-name'), name);
   if (phone !== undefined) fireEvent.changeText(screen.getByTestId('sign-up-phone'), phone);
   fireEvent.changeText(screen.getByTestId('sign-up-email'), email);
@@ -38,7 +48,12 @@ describe('SignUpPage', () => {
     const { repository } = await openSignUp('/sign-up');
     fireEvent.changeText(screen.getByTestId('sign-up-email'), 'x');
     await act(async () => fireEvent.press(screen.getByTestId('create-account')));
-    for (const error of ['اكتب اسمك الكامل', 'اكتب رقم هاتف عراقي صحيح', 'البريد الإلكتروني غير صحيح', 'كلمة السر لازم تكون 8 أحرف أو أكثر']) {
+    for (const error of [
+      'اكتب اسمك الكامل',
+      'اكتب رقم هاتف عراقي صحيح',
+      'البريد الإلكتروني غير صحيح',
+      'كلمة السر لازم تكون 8 أحرف أو أكثر',
+    ]) {
       expect(screen.getByText(error)).toBeTruthy();
     }
     fireEvent.changeText(screen.getByTestId('sign-up-name'), 'ع');

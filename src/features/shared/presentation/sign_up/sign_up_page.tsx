@@ -15,9 +15,9 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { PendingSignUp } from '@/features/shared/domain/entities/pending_sign_up';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
-import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { AuthLink } from '@/features/shared/presentation/sign_in/auth_link';
 import { AuthPageFrame } from '@/features/shared/presentation/sign_in/auth_page_frame';
+import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { finishAuth } from '@/features/shared/presentation/sign_in/finish_auth';
 import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_note';
@@ -56,7 +56,9 @@ export function SignUpPage() {
           showSnackBar({ message: tr('أهلاً {0}، انشأنا حسابك', [submitted.current]) });
           finishAuth(scope);
         } else {
-          void scope.router.pushNamed('otp', { queryParameters: { phone: normalizedPhone.current, purpose: 'signUp' } });
+          void scope.router.pushNamed('otp', {
+            queryParameters: { phone: normalizedPhone.current, purpose: 'signUp' },
+          });
         }
       },
       // Every refusal, a ban included, shows under the phone field.

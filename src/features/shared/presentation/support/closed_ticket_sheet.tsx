@@ -8,13 +8,14 @@ import { showModalSheet } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
-import type { SupportTicket } from '../../domain/entities/support';
-
 import { resolvedIcon } from './support_look';
+import type { SupportTicket } from '../../domain/entities/support';
 
 /** The sheet of a resolved ticket; its button closes it and then calls `onNewTicket`. */
 export async function showClosedTicketSheet(ticket: SupportTicket, onNewTicket: () => void): Promise<void> {
-  const again = await showModalSheet<true>((close) => <ClosedTicketSheet ticket={ticket} onNewTicket={() => close(true)} />);
+  const again = await showModalSheet<true>((close) => (
+    <ClosedTicketSheet ticket={ticket} onNewTicket={() => close(true)} />
+  ));
   if (again === true) onNewTicket();
 }
 

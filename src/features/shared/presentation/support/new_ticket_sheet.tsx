@@ -16,7 +16,6 @@ import type { AppRouter } from '@/navigation/app_router';
 import { SupportFailure, type SupportTicket, SupportTopic } from '../../domain/entities/support';
 import { currentAccountProvider } from '../shared_providers';
 import { supportRepositoryProvider } from '../support_providers';
-
 import { topicIcon, useStillShown } from './support_look';
 import { startWith } from './ticket_status';
 
@@ -71,7 +70,10 @@ function NewTicketSheet({ onOpened }: { onOpened: (ticket: SupportTicket) => voi
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+    >
       <AppText role="headlineSmall">{tr('تذكرة جديدة')}</AppText>
       <AppText role="titleSmall" style={styles.label}>
         {tr('شنو الموضوع؟')}
@@ -116,7 +118,13 @@ function NewTicketSheet({ onOpened }: { onOpened: (ticket: SupportTicket) => voi
           }}
         />
       </View>
-      <AppButton label={tr('افتح التذكرة')} icon="send" loading={busy} onPressed={() => void open()} testID="open-ticket" />
+      <AppButton
+        label={tr('افتح التذكرة')}
+        icon="send"
+        loading={busy}
+        onPressed={() => void open()}
+        testID="open-ticket"
+      />
     </ScrollView>
   );
 }

@@ -37,9 +37,19 @@ interface StageLook {
 }
 
 const stageLooks: Readonly<Record<SupportStage, StageLook>> = {
-  open: { label: 'مفتوحة', icon: 'mail-unread-outline', foreground: argb(0xFF4A3500), background: argb(0xFFFFF8E4) },
-  inProgress: { label: 'قيد المعالجة', icon: 'construct-outline', foreground: argb(0xFF1D4ED8), background: argb(0xFFE1EEFF) },
-  waiting: { label: 'بانتظار ردك', icon: 'hourglass-outline', foreground: argb(0xFF92400E), background: argb(0xFFFFF3CC) },
+  open: { label: 'مفتوحة', icon: 'mail-unread-outline', foreground: argb(0xff4a3500), background: argb(0xfffff8e4) },
+  inProgress: {
+    label: 'قيد المعالجة',
+    icon: 'construct-outline',
+    foreground: argb(0xff1d4ed8),
+    background: argb(0xffe1eeff),
+  },
+  waiting: {
+    label: 'بانتظار ردك',
+    icon: 'hourglass-outline',
+    foreground: argb(0xff92400e),
+    background: argb(0xfffff3cc),
+  },
   closed: { label: 'مكتملة', icon: resolvedIcon, foreground: AppColors.brandDeep, background: AppColors.mint },
 };
 
@@ -68,6 +78,13 @@ export function useStillShown(): () => boolean {
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   bold: { fontWeight: '700' },
 });

@@ -16,7 +16,6 @@ import { useRouter } from '@/navigation/router_provider';
 import { SupportTopic, type SupportTicket } from '../../domain/entities/support';
 import { currentAccountProvider } from '../shared_providers';
 import { supportTicketsProvider } from '../support_providers';
-
 import { showClosedTicketSheet } from './closed_ticket_sheet';
 import { showNewTicketSheet } from './new_ticket_sheet';
 import { topicIcon, TicketStatusChip, useStillShown } from './support_look';
@@ -31,7 +30,7 @@ export function SupportPage() {
   const insets = useSafeAreaInsets();
   const newTicket = () => void showNewTicketSheet(router, stillShown);
   // A failed load reads as no tickets.
-  const tickets = state.status === 'data' ? state.data : (state.status === 'error' ? state.data : undefined) ?? [];
+  const tickets = state.status === 'data' ? state.data : ((state.status === 'error' ? state.data : undefined) ?? []);
 
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import { renderPage } from '@/test/render_page';
 
 import { SupportFailure, SupportMessage, SupportTicket } from '../../domain/entities/support';
@@ -17,11 +17,21 @@ const customer = testAccount();
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });
 
 const ticket = (id: string, fields: Record<string, unknown> = {}) =>
-  SupportTicket.fromRecord({ id, number: `10${id}`, topic: 'app', status: 'open', created: '2026-03-01T09:00:00Z', ...fields });
+  SupportTicket.fromRecord({
+    id,
+    number: `10${id}`,
+    topic: 'app',
+    status: 'open',
+    created: '2026-03-01T09:00:00Z',
+    ...fields,
+  });
 
 async function open(location: string, account = customer) {
   const repository = new FakeSupportRepository();
-  const page = await renderPage(location, { account, setUp: (store) => store.set(supportRepositoryProvider, repository) });
+  const page = await renderPage(location, {
+    account,
+    setUp: (store) => store.set(supportRepositoryProvider, repository),
+  });
   return { ...page, repository };
 }
 

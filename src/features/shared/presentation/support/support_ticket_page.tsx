@@ -13,8 +13,8 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
-import { noFocusRing, selectionColor } from '@/core/widgets/inputs/field_look';
 import { useControllerText, useTextController, type TextController } from '@/core/widgets/inputs';
+import { noFocusRing, selectionColor } from '@/core/widgets/inputs/field_look';
 import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
@@ -22,8 +22,12 @@ import { usePageInputs } from '@/navigation/route_inputs';
 import { useRouter } from '@/navigation/router_provider';
 
 import { SupportFailure, SupportTopic, type SupportMessage, type SupportTicket } from '../../domain/entities/support';
-import { supportMessagesProvider, supportRepositoryProvider, supportTicketsProvider, supportUnreadProvider } from '../support_providers';
-
+import {
+  supportMessagesProvider,
+  supportRepositoryProvider,
+  supportTicketsProvider,
+  supportUnreadProvider,
+} from '../support_providers';
 import { showNewTicketSheet, supportTextLimit } from './new_ticket_sheet';
 import { resolvedIcon, TicketStatusChip, topicIcon, useStillShown } from './support_look';
 
@@ -86,7 +90,12 @@ export function SupportTicketPage() {
           <AppText role="bodyMedium" color={AppColors.muted}>
             {tr('فريق ترفيلو حلّ هذي المشكلة وغلق التذكرة. إذا عندك مشكلة ثانية افتح تذكرة جديدة.')}
           </AppText>
-          <AppButton label={tr('تذكرة جديدة')} variant="outlined" icon="add" onPressed={() => void showNewTicketSheet(router, stillShown)} />
+          <AppButton
+            label={tr('تذكرة جديدة')}
+            variant="outlined"
+            icon="add"
+            onPressed={() => void showNewTicketSheet(router, stillShown)}
+          />
         </View>
       ) : (
         <>
@@ -113,7 +122,13 @@ function CaseHeader({ ticket }: { ticket: SupportTicket }) {
   };
   return (
     <View style={styles.caseHeader} testID="case-header">
-      <Pressable onLongPress={() => void copy()} onTap={() => undefined} pressedScale={1} style={styles.caseInfo} testID="case-info">
+      <Pressable
+        onLongPress={() => void copy()}
+        onTap={() => undefined}
+        pressedScale={1}
+        style={styles.caseInfo}
+        testID="case-info"
+      >
         <AppIcon name={topicIcon(ticket.topic)} size={22} color={AppColors.brand} />
         <View style={styles.caseText}>
           <AppText role="titleSmall">{tr(SupportTopic.label(ticket.topic))}</AppText>
@@ -139,7 +154,11 @@ function Bubble({ message }: { message: SupportMessage }) {
           {tr('فريق ترفيلو')}
         </AppText>
       )}
-      <AppText role="bodyMedium" color={textColor} style={[styles.bubbleText, { writingDirection: directionOf(message.text) }]}>
+      <AppText
+        role="bodyMedium"
+        color={textColor}
+        style={[styles.bubbleText, { writingDirection: directionOf(message.text) }]}
+      >
         {message.text}
       </AppText>
       <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.hint}>
@@ -198,7 +217,11 @@ function Composer({ controller, busy, onSend, bottomInset }: ComposerProps) {
         testID="support-send"
       >
         <LinearGradient colors={[AppColors.brandLight, AppColors.brand, AppColors.brandDeep]} style={styles.send}>
-          {busy ? <AppSpinner size={18} color={AppColors.white} /> : <AppIcon name="send" size={18} color={AppColors.white} />}
+          {busy ? (
+            <AppSpinner size={18} color={AppColors.white} />
+          ) : (
+            <AppIcon name="send" size={18} color={AppColors.white} />
+          )}
         </LinearGradient>
       </Pressable>
     </View>

@@ -4,12 +4,11 @@ import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
 import { gate, sleep, until } from '@/test/wait';
 
+import { ServerJobRepository } from './server_job_repository';
+import { abortRequests, contactLookups, signedInClient, signedOutClient } from './stand_in_fixtures';
 import { JobFailure } from '../../domain/entities/job_failure';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { MoreTimeReason } from '../../domain/entities/more_time_reason';
-
-import { ServerJobRepository } from './server_job_repository';
-import { abortRequests, contactLookups, signedInClient, signedOutClient } from './stand_in_fixtures';
 
 const standIn = standInForFile();
 const hour = 3600_000;
@@ -191,7 +190,14 @@ describe('job writes', () => {
   const jobOf = (record: { id: string }) => ({ id: record.id }) as JobRequest;
 
   it.each([
-    ['a low balance on accept', 'pending', 'accepted', { balance: 500 }, 'Your balance is too low to accept this job. Top it up, then accept it', true],
+    [
+      'a low balance on accept',
+      'pending',
+      'accepted',
+      { balance: 500 },
+      'Your balance is too low to accept this job. Top it up, then accept it',
+      true,
+    ],
     ['setting out before the agreement', 'accepted', 'onTheWay', {}, 'Confirm "Agreed" first, then set out', false],
     ['a move the server refuses', 'pending', 'completed', {}, notUpdated, false],
   ] as const)('updateStage refuses %s', async (_case, from, to, fields, message, lowBalance) => {
@@ -246,7 +252,13 @@ describe('job writes', () => {
   });
 
   it.each([
-    ['a balance below the fee', 'accepted', { balance: 100 }, 'Your balance doesn’t cover the fee; top up and confirm the agreement', true],
+    [
+      'a balance below the fee',
+      'accepted',
+      { balance: 100 },
+      'Your balance doesn’t cover the fee; top up and confirm the agreement',
+      true,
+    ],
     ['an order that is not accepted', 'pending', {}, notUpdated, false],
   ] as const)('agree refuses %s', async (_case, status, fields, message, lowBalance) => {
     const { repository, order } = await setUp(fields);
@@ -266,11 +278,19 @@ describe('job writes', () => {
 
   it.each([
     ['another reason without a note', 'inProgress', {}, MoreTimeReason.other, 'Explain the reason in a few words'],
-    ['a closed chat', 'inProgress', { chatClosed: true }, MoreTimeReason.moreWork, 'The chat is closed; contact support if you need it'],
+    [
+      'a closed chat',
+      'inProgress',
+      { chatClosed: true },
+      MoreTimeReason.moreWork,
+      'The chat is closed; contact support if you need it',
+    ],
     ['a finished order', 'completed', {}, MoreTimeReason.moreWork, 'This order is no longer open'],
   ] as const)('askForMoreTime refuses %s', async (_case, status, extra, reason, message) => {
     const { repository, order } = await setUp();
-    const failure = (await failureOf(repository.askForMoreTime(jobOf(order(status, extra)), reason, 'ok'))) as JobFailure;
+    const failure = (await failureOf(
+      repository.askForMoreTime(jobOf(order(status, extra)), reason, 'ok'),
+    )) as JobFailure;
     expect([failure.message, failure.lowBalance]).toEqual([message, false]);
   });
 
@@ -320,7 +340,8 @@ describe('availability', () => {
   it('reads again once subscribed, so a change made while subscribing shows', async () => {
     const { repository, client, wire, user } = await setUp();
     const subscribing = gate();
-    wire.hold = (request) => (request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined);
+    wire.hold = (request) =>
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     const values: boolean[] = [];
     const stop = repository.watchAvailability().subscribe((value) => values.push(value));
     await until(() => values.length === 1);
@@ -368,7 +389,11 @@ describe('reads', () => {
     }
     form.append(
       '@jsonPayload',
-      JSON.stringify({ technician: user.id, category: 'electricians', scheduledAt: new Date(Date.now() + 24 * hour).toISOString() }),
+      JSON.stringify({
+        technician: user.id,
+        category: 'electricians',
+        scheduledAt: new Date(Date.now() + 24 * hour).toISOString(),
+      }),
     );
     const created = await customer.client.collection('orders').create(form);
     const urls = await repository.problemPhotos(created.id);

@@ -9,13 +9,12 @@ import { signedInUserId } from '@/core/services/server/session_user';
 import type { Stream } from '@/core/services/server/stream';
 import { watchRecords } from '@/core/services/server/watch_records';
 
+import { mapInOrder, oneValue } from './streams';
 import { CustomerScore } from '../../domain/entities/customer_score';
 import { jobFailureFor, type JobOperation } from '../../domain/entities/job_failure';
 import { JobContact, JobRequest, JobStage } from '../../domain/entities/job_request';
 import type { MoreTimeReason } from '../../domain/entities/more_time_reason';
 import type { JobRepository } from '../../domain/repositories/job_repository';
-
-import { mapInOrder, oneValue } from './streams';
 
 /** Refusals an operation maps become its `JobFailure`; everything else passes on as it came. */
 async function mapped<T>(operation: JobOperation, call: () => Promise<T>): Promise<T> {

@@ -1,16 +1,15 @@
 import { ClientResponseError } from 'pocketbase';
 
-import { addGiftCode, payments } from '@backend/families/wallet';
-import { reviewTechnician } from '@backend/families/account';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
 import { gate, sleep, until } from '@/test/wait';
-
-import { CodeFailure, TopUpFailure } from '../../domain/entities/wallet_failures';
-import { Wallet } from '../../domain/entities/wallet';
+import { reviewTechnician } from '@backend/families/account';
+import { addGiftCode, payments } from '@backend/families/wallet';
 
 import { checkoutAddress, ServerWalletRepository } from './server_wallet_repository';
 import { abortRequests, signedInClient, signedOutClient } from './stand_in_fixtures';
+import { Wallet } from '../../domain/entities/wallet';
+import { CodeFailure, TopUpFailure } from '../../domain/entities/wallet_failures';
 
 const standIn = standInForFile();
 const offline = "Couldn't connect. Check your internet and try again";
@@ -103,7 +102,10 @@ describe('watchWallet', () => {
     line(user.id, -1000, 'job', 'TV-1');
     await until(() => wallet.last().entries.length === 2);
     expect(wallet.last().entries[0]).toMatchObject({ amount: -1000, reason: 'job', note: 'TV-1' });
-    standIn.backend.update('users', user.id, { feeDiscount: 25, feeDiscountUntil: new Date(Date.now() + day).toISOString() });
+    standIn.backend.update('users', user.id, {
+      feeDiscount: 25,
+      feeDiscountUntil: new Date(Date.now() + day).toISOString(),
+    });
     await until(() => wallet.last().feeDiscount === 25);
     expect(wallet.wallets.length).toBeGreaterThan(shown);
     expect(wallet.errors).toEqual([]);
@@ -144,7 +146,8 @@ describe('watchWallet', () => {
   it('loads once more after subscribing, so a change made meanwhile is not lost', async () => {
     const { repository, client, wire, user } = await setUp();
     const subscribing = gate();
-    wire.hold = (request) => (request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined);
+    wire.hold = (request) =>
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribing.promise : undefined;
     const wallet = listen(repository);
     await until(() => wallet.wallets.length === 1);
     standIn.backend.update('users', user.id, { balance: 7000 });
@@ -220,7 +223,13 @@ describe('startCardTopUp', () => {
   });
 
   it.each([
-    ['switched off', () => (payments(standIn.backend.ctx).enabled = false), 25_000, 'Card payments are coming soon', true],
+    [
+      'switched off',
+      () => (payments(standIn.backend.ctx).enabled = false),
+      25_000,
+      'Card payments are coming soon',
+      true,
+    ],
     ['too small', () => undefined, 5_000, 'The smallest top-up is 10,000 IQD', false],
     ['too large', () => undefined, 2_000_000, 'That amount is too large, top up in parts', false],
     ['not whole', () => undefined, 10_000.5, "The payment didn't start, try again", false],
@@ -310,7 +319,12 @@ describe('gift codes', () => {
 
   it('records a welcome code once; a pending technician gets the gift on approval', async () => {
     const { repository, user } = await setUp({ verification: 'pending', balance: 0 });
-    expect(await repository.addWelcomeCode(' TCREDIT ')).toEqual({ pending: true, kind: 'credit', value: 5000, days: 0 });
+    expect(await repository.addWelcomeCode(' TCREDIT ')).toEqual({
+      pending: true,
+      kind: 'credit',
+      value: 5000,
+      days: 0,
+    });
     expect(standIn.backend.get('users', user.id)).toMatchObject({ signupCode: 'TCREDIT', balance: 0 });
     const again = await failureOf(repository.addWelcomeCode('TFREE3'));
     expect(again.message).toBe("You've already used a gift code");
@@ -329,9 +343,11 @@ describe('gift codes', () => {
 
   it('reads "pending" only as the JSON value true', async () => {
     const { repository, wire } = await setUp();
-    const replies = [{ pending: 'true', gift: 'freeJobs', value: 2.9 }, { pending: true, gift: 'Credit' }];
-    wire.answer = (request) =>
-      request.path.endsWith('/welcome-code') ? { status: 200, body: replies.shift() } : null;
+    const replies = [
+      { pending: 'true', gift: 'freeJobs', value: 2.9 },
+      { pending: true, gift: 'Credit' },
+    ];
+    wire.answer = (request) => (request.path.endsWith('/welcome-code') ? { status: 200, body: replies.shift() } : null);
     expect(await repository.addWelcomeCode('X')).toEqual({ pending: false, kind: 'freeJobs', value: 2, days: 0 });
     expect(await repository.addWelcomeCode('X')).toEqual({ pending: true, kind: 'credit', value: 0, days: 0 });
   });

@@ -7,6 +7,7 @@ import { withRefusals } from '@/core/services/server/refusals';
 import { signedInUserId } from '@/core/services/server/session_user';
 import type { Stream } from '@/core/services/server/stream';
 
+import { oneValue } from './streams';
 import { CodeResult, WelcomeResult } from '../../domain/entities/gift_codes';
 import { Wallet } from '../../domain/entities/wallet';
 import {
@@ -16,8 +17,6 @@ import {
   welcomeCodeFailureFor,
 } from '../../domain/entities/wallet_failures';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
-
-import { oneValue } from './streams';
 
 const ledgerLines = 50;
 

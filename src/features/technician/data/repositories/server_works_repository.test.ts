@@ -2,11 +2,10 @@ import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
 import { sleep, until } from '@/test/wait';
 
-import type { PortfolioWork } from '../../domain/entities/portfolio_work';
-import { WorksFailure } from '../../domain/entities/works_failure';
-
 import { ServerWorksRepository } from './server_works_repository';
 import { abortRequests, signedInClient, signedOutClient } from './stand_in_fixtures';
+import type { PortfolioWork } from '../../domain/entities/portfolio_work';
+import { WorksFailure } from '../../domain/entities/works_failure';
 
 const standIn = standInForFile();
 const notSaved = "The change wasn't saved. Try again";

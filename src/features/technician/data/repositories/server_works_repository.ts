@@ -7,11 +7,10 @@ import { mapStream, type Stream } from '@/core/services/server/stream';
 import { watchRecords } from '@/core/services/server/watch_records';
 import { readUploadFile, type UploadFile } from '@/core/services/upload/upload_file';
 
+import { oneValue } from './streams';
 import { PortfolioWork } from '../../domain/entities/portfolio_work';
 import { worksFailureFor } from '../../domain/entities/works_failure';
 import type { WorksRepository } from '../../domain/repositories/works_repository';
-
-import { oneValue } from './streams';
 
 export interface ServerWorksOptions {
   /** Reads a local image for upload; the device's file reader unless given. */

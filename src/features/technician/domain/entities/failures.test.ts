@@ -27,7 +27,12 @@ const lost = (code = '') => ({ code, lostConnection: true });
 
 describe('JobFailure', () => {
   it.each([
-    ['updateStage', refused('balance_low'), 'Your balance is too low to accept this job. Top it up, then accept it', true],
+    [
+      'updateStage',
+      refused('balance_low'),
+      'Your balance is too low to accept this job. Top it up, then accept it',
+      true,
+    ],
     ['updateStage', refused('agreement_missing'), 'Confirm "Agreed" first, then set out', false],
     ['updateStage', lost(), offline, false],
     ['updateStage', lost('balance_low'), 'Your balance is too low to accept this job. Top it up, then accept it', true],

@@ -40,9 +40,18 @@ describe('gift codes', () => {
 
 describe('CustomerScore.fromReply', () => {
   it.each([
-    [{ rating: 4.5, count: 3 }, { rating: 4.5, count: 3 }],
-    [{ rating: null, count: 0 }, { rating: 0, count: 0 }],
-    [{ rating: '3.5', count: 2.9 }, { rating: 3.5, count: 2 }],
+    [
+      { rating: 4.5, count: 3 },
+      { rating: 4.5, count: 3 },
+    ],
+    [
+      { rating: null, count: 0 },
+      { rating: 0, count: 0 },
+    ],
+    [
+      { rating: '3.5', count: 2.9 },
+      { rating: 3.5, count: 2 },
+    ],
     [{}, { rating: 0, count: 0 }],
   ])('%p', (reply, score) => {
     expect(CustomerScore.fromReply(reply)).toEqual(score);

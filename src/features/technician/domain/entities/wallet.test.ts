@@ -11,16 +11,41 @@ describe('fee rules', () => {
   it.each([
     ['3 free jobs still need the full fee in the balance', { jobFee: 1000, balance: 500, freeJobs: 3 }, 0, false],
     ['3 free jobs with the fee covered', { jobFee: 1000, balance: 1000, freeJobs: 3 }, 0, true],
-    ['25 % off until tomorrow', { jobFee: 1000, balance: 1000, feeDiscount: 25, feeDiscountUntil: tomorrow }, 750, true],
-    ['a discount that ended an hour ago', { jobFee: 1000, balance: 1000, feeDiscount: 25, feeDiscountUntil: anHourAgo }, 1000, true],
-    ['a discount does not lift the full-fee test', { jobFee: 1000, balance: 750, feeDiscount: 25, feeDiscountUntil: tomorrow }, 750, false],
+    [
+      '25 % off until tomorrow',
+      { jobFee: 1000, balance: 1000, feeDiscount: 25, feeDiscountUntil: tomorrow },
+      750,
+      true,
+    ],
+    [
+      'a discount that ended an hour ago',
+      { jobFee: 1000, balance: 1000, feeDiscount: 25, feeDiscountUntil: anHourAgo },
+      1000,
+      true,
+    ],
+    [
+      'a discount does not lift the full-fee test',
+      { jobFee: 1000, balance: 750, feeDiscount: 25, feeDiscountUntil: tomorrow },
+      750,
+      false,
+    ],
     ['502.5 rounds up to 503', { jobFee: 1005, balance: 1005, feeDiscount: 50, feeDiscountUntil: tomorrow }, 503, true],
     ['3.5 rounds up to 4', { jobFee: 7, balance: 7, feeDiscount: 50, feeDiscountUntil: tomorrow }, 4, true],
     ['2.5 rounds up to 3', { jobFee: 5, balance: 5, feeDiscount: 50, feeDiscountUntil: tomorrow }, 3, true],
     ['1.49 rounds down', { jobFee: 149, balance: 149, feeDiscount: 99, feeDiscountUntil: tomorrow }, 1, true],
-    ['a negative half rounds away from zero', { jobFee: 5, balance: 5, feeDiscount: 150, feeDiscountUntil: tomorrow }, -3, true],
+    [
+      'a negative half rounds away from zero',
+      { jobFee: 5, balance: 5, feeDiscount: 150, feeDiscountUntil: tomorrow },
+      -3,
+      true,
+    ],
     ['a discount without an end', { jobFee: 1000, balance: 1000, feeDiscount: 30 }, 1000, true],
-    ['an end without a discount', { jobFee: 1000, balance: 1000, feeDiscount: 0, feeDiscountUntil: tomorrow }, 1000, true],
+    [
+      'an end without a discount',
+      { jobFee: 1000, balance: 1000, feeDiscount: 0, feeDiscountUntil: tomorrow },
+      1000,
+      true,
+    ],
     ['a balance just short', { jobFee: 1000, balance: 999 }, 1000, false],
     ['fees off, no balance', { feeOn: false, jobFee: 0, balance: 0 }, 0, true],
     ['fees off, a big balance', { feeOn: false, jobFee: 0, balance: 50000 }, 0, true],
@@ -48,7 +73,13 @@ describe('fee rules', () => {
 describe('Wallet.fromRecords', () => {
   it('reads the user, the newest billing record and the ledger', () => {
     const read = Wallet.fromRecords(
-      { balance: '2500', freeJobs: 2, feeDiscount: 10, feeDiscountUntil: '2025-03-31 21:00:00.000Z', signupCode: 'HELLO' },
+      {
+        balance: '2500',
+        freeJobs: 2,
+        feeDiscount: 10,
+        feeDiscountUntil: '2025-03-31 21:00:00.000Z',
+        signupCode: 'HELLO',
+      },
       { jobFee: 1000, topUpNote: 'زين كاش' },
       [{ amount: -1000, reason: 'job', created: '2025-03-01 10:00:00.000Z', note: '', number: 'TX-1' }],
     );
@@ -57,7 +88,15 @@ describe('Wallet.fromRecords', () => {
       feeOn: true,
       jobFee: 1000,
       topUpNote: 'زين كاش',
-      entries: [{ amount: -1000, reason: 'job', created: new Date('2025-03-01T10:00:00.000Z'), note: undefined, number: 'TX-1' }],
+      entries: [
+        {
+          amount: -1000,
+          reason: 'job',
+          created: new Date('2025-03-01T10:00:00.000Z'),
+          note: undefined,
+          number: 'TX-1',
+        },
+      ],
       freeJobs: 2,
       feeDiscount: 10,
       feeDiscountUntil: new Date('2025-03-31T21:00:00.000Z'),

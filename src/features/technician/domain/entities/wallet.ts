@@ -1,11 +1,4 @@
-import {
-  date,
-  integer,
-  optionalDate,
-  optionalText,
-  type RecordLike,
-  text,
-} from '@/core/services/server/record_fields';
+import { date, integer, optionalDate, optionalText, type RecordLike, text } from '@/core/services/server/record_fields';
 import { enumOf } from '@/core/utils/enum_of';
 
 const reasons = enumOf(['topUp', 'job', 'refund', 'adjustment', 'promo', 'referral']);

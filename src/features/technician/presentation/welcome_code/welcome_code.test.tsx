@@ -5,15 +5,14 @@ import { View } from 'react-native';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider, PreferenceKeys } from '@/core/services/preferences/local_store';
 import { manualStream } from '@/test/manual_stream';
-import { gate } from '@/test/wait';
 import { renderWithProviders } from '@/test/render_with_providers';
+import { gate } from '@/test/wait';
 
 import type { WelcomeResult } from '../../domain/entities/gift_codes';
 import { Wallet } from '../../domain/entities/wallet';
 import { CodeFailure } from '../../domain/entities/wallet_failures';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import { walletProvider, walletRepositoryProvider } from '../technician_providers';
-
 import { maybeAskForWelcomeCode } from './welcome_code_prompt';
 import { showWelcomeCodeSheet, welcomeThanks } from './welcome_code_sheet';
 
@@ -169,7 +168,9 @@ describe('WelcomeCodeSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('welcome-code-submit')));
     expect(fake.sent).toEqual(['WELCOME']);
     await act(async () => answer.open());
-    await waitFor(() => expect(screen.getByText('Code saved ✅ Your gift lands once your account is verified')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Code saved ✅ Your gift lands once your account is verified')).toBeTruthy(),
+    );
   });
 });
 
@@ -179,8 +180,14 @@ describe('welcomeThanks', () => {
   });
 
   it.each([
-    [{ pending: true, kind: 'feeDiscount', value: 50, days: 30 }, 'Code saved ✅ Your gift lands once your account is verified'],
-    [{ pending: true, kind: 'credit', value: 5000, days: 0 }, 'Code saved ✅ Your gift lands once your account is verified'],
+    [
+      { pending: true, kind: 'feeDiscount', value: 50, days: 30 },
+      'Code saved ✅ Your gift lands once your account is verified',
+    ],
+    [
+      { pending: true, kind: 'credit', value: 5000, days: 0 },
+      'Code saved ✅ Your gift lands once your account is verified',
+    ],
     [{ pending: false, kind: 'feeDiscount', value: 50, days: 30 }, '50% off fees for 30 days 🎁'],
     [{ pending: false, kind: 'freeJobs', value: 3, days: 0 }, 'You now have 3 jobs without a fee 🎁'],
     [{ pending: false, kind: 'credit', value: 5000, days: 0 }, '5,000 IQD added to your balance 🎁'],

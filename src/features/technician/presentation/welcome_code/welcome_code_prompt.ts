@@ -5,7 +5,6 @@ import type { StreamAtom } from '@/core/services/server/stream';
 
 import type { Wallet } from '../../domain/entities/wallet';
 import { walletProvider } from '../technician_providers';
-
 import { showWelcomeCodeSheet } from './welcome_code_sheet';
 
 type Store = ReturnType<typeof createStore>;

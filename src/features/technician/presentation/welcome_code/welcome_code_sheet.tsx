@@ -24,7 +24,10 @@ export function welcomeThanks(result: WelcomeResult): string {
   if (result.pending) return tr('انحفظ رمزك ✅ هديتك تنزل أول ما يتوثّق حسابك');
   switch (result.kind) {
     case 'feeDiscount':
-      return tr('خصم {0}٪ على الرسوم لمدة {1} يوم 🎁', [Formatters.number(result.value), Formatters.number(result.days)]);
+      return tr('خصم {0}٪ على الرسوم لمدة {1} يوم 🎁', [
+        Formatters.number(result.value),
+        Formatters.number(result.days),
+      ]);
     case 'freeJobs':
       return tr('صار عندك {0} طلبات بدون رسم 🎁', [Formatters.number(result.value)]);
     case 'credit':
