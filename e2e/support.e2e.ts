@@ -1,15 +1,4 @@
-import {
-  expectEqual,
-  hook,
-  inLanguage,
-  localDigits,
-  signInThroughPages,
-  storePreferences,
-  waitForApp,
-  waitForLocation,
-  type E2eContext,
-  type E2eTest,
-} from './helpers';
+import { expectEqual, hook, inLanguage, signedInPage, waitForLocation, type E2eContext, type E2eTest } from './helpers';
 import { staff } from '../dev-backend/src/staff';
 import type { TestBackend } from '../dev-backend/src/testing';
 
@@ -19,30 +8,7 @@ async function signedIn(
   mode: 'customer' | 'technician',
   start: string,
 ) {
-  await storePreferences(page, {
-    'app.language': language,
-    'privacy.accepted': 1,
-    'app.mode': mode,
-    'first_run.onboarding_done': true,
-    'first_run.permissions_asked': true,
-  });
-  await page.goto(`${appUrl}${mode === 'customer' ? '/welcome' : '/pro'}`);
-  await waitForApp(page);
-  if (mode === 'customer') {
-    await signInThroughPages(page, phone, 'password123');
-  } else {
-    // The same password page; a technician lands on the workspace instead of home.
-    const form = page.getByTestId('password-login-page');
-    for (let attempt = 0; !(await form.isVisible()); attempt++) {
-      if (attempt === 20) throw new Error('the password sign-in page did not open');
-      await hook(page, 'push', '/sign-in/password');
-      await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-    }
-    await page.getByTestId('phone-field').fill(localDigits(phone));
-    await page.getByTestId('password').fill('password123');
-    await page.getByTestId('sign-in').click();
-    await waitForLocation(page, '/technician-workspace');
-  }
+  await signedInPage(page, appUrl, language, mode, phone);
   await hook(page, 'go', start);
   await waitForLocation(page, start);
 }
