@@ -137,17 +137,19 @@ describe('record readers', () => {
   });
 
   it('reads dates in local time, an empty or unreadable one as now only where a date is required', () => {
-    const before = Date.now();
-    expect(date(v('2025-03-31 21:00:00.000Z'), 'v').toISOString()).toBe('2025-03-31T21:00:00.000Z');
-    for (const record of [v(''), v('garbage'), missing]) {
-      const read = date(record, 'v').getTime();
-      expect(read).toBeGreaterThanOrEqual(before);
-      expect(read).toBeLessThanOrEqual(Date.now());
+    // A held clock: "now" is one known instant.
+    jest.useFakeTimers({ now: new Date('2026-06-01T09:00:00.000Z') });
+    try {
+      const now = Date.now();
+      expect(date(v('2025-03-31 21:00:00.000Z'), 'v').toISOString()).toBe('2025-03-31T21:00:00.000Z');
+      for (const record of [v(''), v('garbage'), missing]) expect(date(record, 'v').getTime()).toBe(now);
+      expect(optionalDate(v(''), 'v')).toBeUndefined();
+      expect(optionalDate(missing, 'v')).toBeUndefined();
+      expect(optionalDate(v('2025-01-31 21:30:00.000Z'), 'v')?.getMonth()).toBe(1);
+      expect(optionalDate(v('garbage'), 'v')?.getTime()).toBe(now);
+    } finally {
+      jest.useRealTimers();
     }
-    expect(optionalDate(v(''), 'v')).toBeUndefined();
-    expect(optionalDate(missing, 'v')).toBeUndefined();
-    expect(optionalDate(v('2025-01-31 21:30:00.000Z'), 'v')?.getMonth()).toBe(1);
-    expect(optionalDate(v('garbage'), 'v')?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it.each([
