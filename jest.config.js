@@ -12,6 +12,9 @@ const shared = {
 };
 
 module.exports = {
+  // A test's first render may transform its modules cold (a clean clone has no cache): the limit
+  // is for hangs, not for speed, which no test asserts.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
