@@ -91,4 +91,9 @@ export const customerTexts: Readonly<Record<string, string>> = {
   رائج: 'Trending',
   // Works full screen
   إغلاق: 'Close',
+  // Open order in the same service
+  'عندك طلب مفتوح لنفس الخدمة': 'You have an open order for this service',
+  'طلبك لـ«{0}» ويا {1} بعده مفتوح. تكدر تطلب فني واحد لكل خدمة بنفس الوقت، فإذا تريد فني ثاني الغِ الطلب الأول.':
+    'Your "{0}" order with {1} is still open. You can book one technician per service at a time; to book another, cancel the first order.',
+  'شوف الطلب': 'View the order',
 };
