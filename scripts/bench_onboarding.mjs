@@ -3,13 +3,10 @@
 // beside the same readings on a blank page of the app's stack. Prints the median, the 95th
 // percentile and the longest interval, with the frame count; nothing is checked.
 // E2E_REBUILD=1 forces the builds; BENCH_LANG=en measures the English pages (Arabic by default).
-import { createHash } from 'node:crypto';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { cachedWebExport } from './web_build.mjs';
+import { appAndBlankBuilds } from './web_build.mjs';
 import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,15 +14,6 @@ const artifacts = path.join(root, 'e2e', 'artifacts', 'bench');
 const language = process.env.BENCH_LANG === 'en' ? 'en' : 'ar';
 const stillMs = 5000;
 const settleMs = 800;
-
-async function blankProject() {
-  // Outside the repository, so no tool of the project walks into its linked node_modules.
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'tarvelo-blank-'));
-  await cp(path.join(root, 'scripts', 'bench_blank'), dir, { recursive: true });
-  await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
-  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
 
 // Runs in the page: frame times until `stop` is called, then the intervals between them.
 function startFrames() {
@@ -77,20 +65,7 @@ function summary(intervals) {
 
 const pad = (text, width) => String(text).padEnd(width);
 
-await mkdir(artifacts, { recursive: true });
-const appDir = path.join(artifacts, 'app-web');
-const blankDir = path.join(artifacts, 'blank-web');
-console.log('building the app and the blank page (reused when unchanged)…');
-await cachedWebExport(root, appDir, {});
-const blankProjectDir = await blankProject();
-try {
-  const lock = createHash('sha256')
-    .update(await readFile(path.join(root, 'package-lock.json')))
-    .digest('hex');
-  await cachedWebExport(blankProjectDir, blankDir, {}, lock);
-} finally {
-  await rm(blankProjectDir, { recursive: true, force: true });
-}
+const { appDir, blankDir } = await appAndBlankBuilds(root, artifacts);
 
 const app = await serveStatic(appDir);
 const blank = await serveStatic(blankDir);

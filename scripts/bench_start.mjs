@@ -4,14 +4,12 @@
 // and at 4× CPU slowdown. Also the JavaScript and fonts each loads (raw and gzipped) and the
 // app's start bundle against its budget. Targets are printed, not checked.
 // BENCH_RUNS sets the loads per side and speed (default 9); E2E_REBUILD=1 forces the builds.
-import { createHash } from 'node:crypto';
-import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
-import os from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { cachedWebExport } from './web_build.mjs';
+import { appAndBlankBuilds } from './web_build.mjs';
 import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,15 +18,6 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 const warmUps = 2;
 const startBudgetBytes = 1.5 * 1024 * 1024;
 const targets = { ratioAt4x: 1.3, startGzipBytes: 400 * 1024 };
-
-async function blankProject() {
-  // Outside the repository, so no tool of the project walks into its linked node_modules.
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'tarvelo-blank-'));
-  await cp(path.join(root, 'scripts', 'bench_blank'), dir, { recursive: true });
-  await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
-  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
 
 const isFont = (name) => /\.(woff2?|ttf|otf)(\?|$)/.test(name);
 const isScript = (entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name);
@@ -99,20 +88,7 @@ const stats = (values) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const pad = (text, width) => String(text).padEnd(width);
 
-await mkdir(artifacts, { recursive: true });
-const appDir = path.join(artifacts, 'app-web');
-const blankDir = path.join(artifacts, 'blank-web');
-console.log('building the app and the blank page (reused when unchanged)…');
-await cachedWebExport(root, appDir, {});
-const blankProjectDir = await blankProject();
-try {
-  const lock = createHash('sha256')
-    .update(await readFile(path.join(root, 'package-lock.json')))
-    .digest('hex');
-  await cachedWebExport(blankProjectDir, blankDir, {}, lock);
-} finally {
-  await rm(blankProjectDir, { recursive: true, force: true });
-}
+const { appDir, blankDir } = await appAndBlankBuilds(root, artifacts);
 
 const app = {
   name: 'app',

@@ -2,7 +2,8 @@
 // (the sources, assets, config files, lock file and the build settings), else reused as it is.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 const inputs = [
@@ -71,4 +72,36 @@ export async function cachedWebExport(root, outDir, env, extraKey = '') {
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, fullEnv);
   await writeFile(keyFile, key);
   return true;
+}
+
+async function blankProject(root) {
+  // Outside the repository, so no tool of the project walks into its linked node_modules.
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'tarvelo-blank-'));
+  await cp(path.join(root, 'scripts', 'bench_blank'), dir, { recursive: true });
+  await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * The app's plain web build and the blank page the start benchmarks compare it with, both
+ * reused while unchanged. Gives the two folders.
+ */
+export async function appAndBlankBuilds(root, artifacts) {
+  await mkdir(artifacts, { recursive: true });
+  const appDir = path.join(artifacts, 'app-web');
+  const blankDir = path.join(artifacts, 'blank-web');
+  console.log('building the app and the blank page (reused when unchanged)…');
+  await cachedWebExport(root, appDir, {});
+  const blankProjectDir = await blankProject(root);
+  try {
+    // The blank page has no sources of its own worth keying on beyond the installed packages.
+    const lock = createHash('sha256')
+      .update(await readFile(path.join(root, 'package-lock.json')))
+      .digest('hex');
+    await cachedWebExport(blankProjectDir, blankDir, {}, lock);
+  } finally {
+    await rm(blankProjectDir, { recursive: true, force: true });
+  }
+  return { appDir, blankDir };
 }
