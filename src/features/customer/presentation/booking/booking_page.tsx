@@ -196,7 +196,11 @@ export function BookingForm({ technicianId, categoryId, clock = deviceClock }: B
     }
   };
 
-  const _removePhoto = (path: string) => setPhotos(photosRef.current.filter((p) => p !== path));
+  // The same file can be picked twice; one tap takes one of them out.
+  const _removePhoto = (path: string) => {
+    const at = photosRef.current.indexOf(path);
+    if (at >= 0) setPhotos(photosRef.current.filter((_, i) => i !== at));
+  };
 
   /** True when an open order of this service stopped the booking (after its sheet closed). */
   const _stopForOpenOrder = async (): Promise<boolean> => {

@@ -111,7 +111,7 @@ export function ProblemPhotos({
     <View>
       <View style={styles.photoRow}>
         {photos.map((path, i) => (
-          <View key={path} style={styles.thumb} testID={`problem-photo-${i}`}>
+          <View key={`${i}:${path}`} style={styles.thumb} testID={`problem-photo-${i}`}>
             <Image
               source={{ uri: path, width: 216 }}
               allowDownscaling
