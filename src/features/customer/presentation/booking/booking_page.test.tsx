@@ -8,7 +8,9 @@ import {
   type PhotoPlatform,
 } from '@/core/services/photos';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
+import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { routerProvider } from '@/navigation/router_provider';
+import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, until } from '@/test/wait';
 
@@ -314,5 +316,30 @@ describe('problem photos', () => {
     expect(field('problem-photo-add').props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(field('problem-photo-remove-0'));
     expect(screen.queryByTestId('problem-photo-0')).toBeNull();
+  });
+});
+
+describe('BookingPage', () => {
+  it('is the page of its route; after a booking back from tracking leads home', async () => {
+    const orders = new BookingOrders();
+    const { router } = await renderPage('/booking/t1/hvac', {
+      account: testAccount(),
+      preferences: basra,
+      setUp: (store) => {
+        store.set(orderRepositoryProvider, orders);
+        store.set(technicianRepositoryProvider, {
+          findTechnician: async () => technician,
+        } as unknown as TechnicianRepository);
+        store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
+      },
+    });
+    await screen.findByText('حيدر علي');
+    await act(async () => orders.stream.emit([]));
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    await waitFor(() => expect(router.location).toBe('/order/new1'));
+    expect(orders.placed).toHaveLength(1);
+    await act(async () => router.pop());
+    await waitFor(() => expect(router.location).toBe('/home'));
   });
 });
