@@ -77,12 +77,14 @@ function photoPlatform(picks: readonly string[]) {
 
 interface Options {
   preferences?: Record<string, string>;
+  technician?: Technician;
   clock?: () => Date;
   picks?: readonly string[];
   shrink?: (path: string) => Promise<string>;
 }
 
-async function book({ preferences = basra, clock = noon, picks = [], shrink }: Options = {}) {
+async function book({ preferences = basra, clock = noon, picks = [], shrink, ...rest }: Options = {}) {
+  const shown = rest.technician ?? technician;
   const harness = customerStore({ preferences });
   await harness.ready;
   const { store } = harness;
@@ -90,7 +92,7 @@ async function book({ preferences = basra, clock = noon, picks = [], shrink }: O
   const platform = photoPlatform(picks);
   store.set(orderRepositoryProvider, orders);
   store.set(technicianRepositoryProvider, {
-    findTechnician: async () => technician,
+    findTechnician: async () => shown,
   } as unknown as TechnicianRepository);
   store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
   store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
@@ -123,6 +125,13 @@ describe('BookingForm', () => {
     // Noon: the earliest slot is 13:00 today.
     expect(selected('day-choice-0')).toBe(true);
     expect(screen.getByText('1:00 الظهر')).toBeTruthy();
+  });
+
+  it('says an unavailable technician still gets the order', async () => {
+    await book({ technician: { ...technician, available: false } });
+    expect(screen.getByTestId('booking-technician-line')).toHaveTextContent(
+      'غير متاح حالياً، يوصله طلبك ويرد أول ما يرجع',
+    );
   });
 
   it('refuses the untouched prefill under the field until the next edit', async () => {
