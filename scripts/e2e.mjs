@@ -44,7 +44,12 @@ try {
       if (only !== undefined && !test.name.includes(only)) continue;
       for (const language of runLanguages) {
         if (test.languages !== undefined && !test.languages.includes(language)) continue;
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+        // Appointment times are local: every run sees the clock of Baghdad.
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          locale: language,
+          timezoneId: 'Asia/Baghdad',
+        });
         const page = await context.newPage();
         const errors = [];
         const notes = [];

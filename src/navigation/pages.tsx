@@ -37,7 +37,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   categories: () => import('@/features/customer/presentation/category/categories_page').then((m) => m.CategoriesPage),
   technicians: placeholder,
   technicianDetail: placeholder,
-  booking: placeholder,
+  booking: () => import('@/features/customer/presentation/booking/booking_page').then((m) => m.BookingPage),
   orderTracking: placeholder,
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,

@@ -5,6 +5,7 @@ import { announcementTexts } from './table/announcements';
 import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
+import { customerBookingTexts } from './table/customer_booking';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -24,6 +25,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   navigationTexts,
   kitTexts,
   customerTexts,
+  customerBookingTexts,
   technicianTexts,
   settingsTexts,
   firstRunTexts,

@@ -1,0 +1,354 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  DocumentPhotoPicker,
+  documentPhotoPickerProvider,
+  type ImageShrinker,
+  imageShrinkerProvider,
+  type PhotoPlatform,
+} from '@/core/services/photos';
+import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
+import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { routerProvider } from '@/navigation/router_provider';
+import { renderPage } from '@/test/render_page';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { gate, until } from '@/test/wait';
+
+import { OrderFailure } from '../../domain/entities/order_failure';
+import { ServiceCategory } from '../../domain/entities/service_category';
+import { ServiceOrder } from '../../domain/entities/service_order';
+import { Technician } from '../../domain/entities/technician';
+import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
+import type { NewOrder } from '../../domain/repositories/order_repository';
+import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
+import {
+  catalogRepositoryProvider,
+  orderRepositoryProvider,
+  technicianRepositoryProvider,
+} from '../customer_providers';
+import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
+import { BookingForm } from './booking_page';
+
+jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+
+beforeEach(() => ReduceMotion.set(true));
+
+const technician = Technician.fromRecord({
+  id: 't1',
+  name: 'حيدر علي',
+  headline: 'كهربائي بيوت',
+  categories: ['hvac'],
+  available: true,
+});
+const hvac = ServiceCategory.fromRecord({ slug: 'hvac', name: 'تبريد وتكييف', group: 'home', artwork: 'hvac' });
+const basra = { 'location.place': 'البصرة', 'location.governorate': 'البصرة' };
+const openOrder = order({
+  id: 'o1',
+  category: 'hvac',
+  categoryName: 'تبريد وتكييف',
+  technician: 't9',
+  technicianName: 'علي حسن',
+});
+/** Noon, 10 June 2026. */
+const noon = () => new Date(2026, 5, 10, 12, 0);
+
+class BookingOrders extends FakeOrderRepository {
+  readonly placed: NewOrder[] = [];
+  answer: (order: NewOrder) => Promise<ServiceOrder> = async () => ServiceOrder.fromRecord({ id: 'new1' }, (n) => n);
+  override placeOrder(newOrder: NewOrder): Promise<ServiceOrder> {
+    this.placed.push(newOrder);
+    return this.answer(newOrder);
+  }
+}
+
+function photoPlatform(picks: readonly string[]) {
+  const platform: PhotoPlatform & { galleryLimits: number[] } = {
+    galleryLimits: [],
+    takePhoto: async () => picks[0] ?? null,
+    pickOne: async () => picks[0] ?? null,
+    async pickMany(limit) {
+      platform.galleryLimits.push(limit);
+      return picks.slice(0, limit);
+    },
+    scanDocument: async () => ({ status: 'cancel' }) as never,
+  };
+  return platform;
+}
+
+interface Options {
+  preferences?: Record<string, string>;
+  technician?: Technician;
+  clock?: () => Date;
+  picks?: readonly string[];
+  shrink?: (path: string) => Promise<string>;
+}
+
+async function book({ preferences = basra, clock = noon, picks = [], shrink, ...rest }: Options = {}) {
+  const shown = rest.technician ?? technician;
+  const harness = customerStore({ preferences });
+  await harness.ready;
+  const { store } = harness;
+  const orders = new BookingOrders();
+  const platform = photoPlatform(picks);
+  store.set(orderRepositoryProvider, orders);
+  store.set(technicianRepositoryProvider, {
+    findTechnician: async () => shown,
+  } as unknown as TechnicianRepository);
+  store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
+  store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
+  store.set(imageShrinkerProvider, {
+    underLimit: shrink ?? (async (path: string) => `${path}.small`),
+  } as unknown as ImageShrinker);
+  const router = store.get(routerProvider);
+  const goNamed = jest.spyOn(router, 'goNamed').mockImplementation(() => undefined);
+  const pushNamed = jest.spyOn(router, 'pushNamed').mockResolvedValue(undefined);
+  renderWithProviders(<BookingForm technicianId="t1" categoryId="hvac" clock={clock} />, { store });
+  await act(async () => {});
+  // The customer's orders as the page first hears of them.
+  await act(async () => orders.stream.emit([]));
+  return { store, orders, platform, goNamed, pushNamed };
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const selected = (testID: string) => field(testID).props.accessibilityState?.selected ?? false;
+const submit = () => fireEvent.press(field('booking-submit'));
+const landmark = 'أضف أقرب نقطة دالة حتى يوصلك الفني';
+
+describe('BookingForm', () => {
+  it('shows the technician, the service and the prefilled area', async () => {
+    await book();
+    expect(screen.getByText('حيدر علي')).toBeTruthy();
+    expect(screen.getByText('كهربائي بيوت')).toBeTruthy();
+    expect(screen.getByTestId(/^category-icon-/, { includeHiddenElements: true })).toBeTruthy();
+    expect(field('booking-address').props.value).toBe('البصرة، ');
+    expect(screen.getByPlaceholderText('اشرح باختصار حتى حيدر يعرف شنو يجيب وياه')).toBeTruthy();
+    // Noon: the earliest slot is 13:00 today.
+    expect(selected('day-choice-0')).toBe(true);
+    expect(screen.getByText('1:00 الظهر')).toBeTruthy();
+  });
+
+  it('says an unavailable technician still gets the order', async () => {
+    await book({ technician: { ...technician, available: false } });
+    expect(screen.getByTestId('booking-technician-line')).toHaveTextContent(
+      'غير متاح حالياً، يوصله طلبك ويرد أول ما يرجع',
+    );
+  });
+
+  it('refuses the untouched prefill under the field until the next edit', async () => {
+    const { orders } = await book();
+    await act(async () => submit());
+    expect(screen.getByText(landmark)).toBeTruthy();
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    expect(screen.queryByText(landmark)).toBeNull();
+    expect(orders.placed).toEqual([]);
+  });
+
+  it('sends one order for a double tap, then shows its tracking over home', async () => {
+    const held = gate();
+    const { orders, goNamed, pushNamed } = await book();
+    orders.answer = async () => {
+      await held.promise;
+      return ServiceOrder.fromRecord({ id: 'new1' }, (n) => n);
+    };
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    fireEvent.changeText(field('booking-problem'), '  الجهاز ما يبرد ');
+    await act(async () => {
+      submit();
+      submit();
+    });
+    await act(async () => submit());
+    expect(orders.placed).toEqual([
+      {
+        addressNote: 'البصرة، قرب الجامع',
+        problem: 'الجهاز ما يبرد',
+        scheduledAt: new Date(2026, 5, 10, 13, 0),
+        categoryId: 'hvac',
+        technicianId: 't1',
+        photos: [],
+      },
+    ]);
+    await act(async () => held.open());
+    expect(goNamed.mock.calls).toEqual([['home']]);
+    expect(pushNamed.mock.calls).toEqual([['orderTracking', { pathParameters: { orderId: 'new1' } }]]);
+    expect(goNamed.mock.invocationCallOrder[0]).toBeLessThan(pushNamed.mock.invocationCallOrder[0]);
+  });
+
+  it('stops at the open order of the service: one sheet, nothing sent, View opens its tracking', async () => {
+    const { orders, pushNamed } = await book();
+    await act(async () => orders.stream.emit([openOrder]));
+    await act(async () => {
+      submit();
+      submit();
+    });
+    expect(screen.getAllByTestId('open-order-sheet')).toHaveLength(1);
+    expect(screen.getByText(/طلبك لـ«تبريد وتكييف» ويا علي بعده مفتوح/)).toBeTruthy();
+    await act(async () => fireEvent.press(field('open-order-view')));
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('orderTracking', { pathParameters: { orderId: 'o1' } }));
+    expect(orders.placed).toEqual([]);
+  });
+
+  it.each([
+    ['the refreshed orders hold one: the sheet', [openOrder], true],
+    ['none is open after all: the message', [], false],
+  ])('after the one-per-service refusal, %s', async (_name, refreshed, sheet) => {
+    const { orders } = await book();
+    orders.answer = () => Promise.reject(new OrderFailure('refused: one open order', true));
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    // Only what comes after the refusal counts.
+    expect(screen.queryByTestId('open-order-sheet')).toBeNull();
+    await act(async () => orders.stream.emit(refreshed));
+    if (sheet) {
+      expect(screen.getByTestId('open-order-sheet')).toBeTruthy();
+      expect(screen.queryByText('refused: one open order')).toBeNull();
+    } else {
+      expect(screen.getByText('refused: one open order')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      new OrderFailure('هذا الفني ما متاح هسه، اختار فني ثاني'),
+      'هذا الفني ما متاح هسه، اختار فني ثاني',
+    ],
+    ['anything else: not sent', new Error('disk'), 'ما انرسل الطلب، جرّب مرة ثانية'],
+  ])('%s, keeps the form and takes the next tap', async (_name, failure, message) => {
+    const { orders } = await book();
+    orders.answer = () => Promise.reject(failure);
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(field('booking-address').props.value).toBe('البصرة، قرب الجامع');
+    await act(async () => submit());
+    expect(orders.placed).toHaveLength(2);
+  });
+
+  it('at 21:50 keeps Today at 09:00 until submit resets it to 09:00 tomorrow', async () => {
+    const { orders } = await book({ clock: () => new Date(2026, 5, 10, 21, 50), preferences: {} });
+    expect(selected('day-choice-1')).toBe(true);
+    expect(screen.getByText('9:00 الصبح')).toBeTruthy();
+    fireEvent.press(field('day-choice-0'));
+    expect(selected('day-choice-0')).toBe(true);
+    fireEvent.changeText(field('booking-address'), 'الكرادة');
+    await act(async () => submit());
+    expect(screen.getByText('الوقت اللي اخترته فات، اختار وقت جاي')).toBeTruthy();
+    expect(selected('day-choice-1')).toBe(true);
+    expect(orders.placed).toEqual([]);
+    await act(async () => submit());
+    expect(orders.placed[0].scheduledAt).toEqual(new Date(2026, 5, 11, 9, 0));
+  });
+
+  it('picks a time through the sheet and sends it', async () => {
+    const { orders } = await book();
+    fireEvent.press(field('day-choice-1'));
+    await act(async () => fireEvent.press(field('time-tile')));
+    fireEvent.press(field('hour-tile-10'));
+    fireEvent.press(field('minute-tile-30'));
+    await act(async () => fireEvent.press(field('time-sheet-confirm')));
+    expect(screen.getByText('10:30 الصبح')).toBeTruthy();
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    expect(orders.placed[0].scheduledAt).toEqual(new Date(2026, 5, 11, 10, 30));
+  });
+
+  it('sends the found spot with its label, and no coordinates after switching to the address', async () => {
+    const { orders } = await book({ preferences: {} });
+    await act(async () => fireEvent.press(field('where-spot')));
+    await until(() => screen.queryByTestId('spot-refresh') !== null);
+    expect(screen.getByTestId('spot-label')).toHaveTextContent('بغداد');
+    await act(async () => submit());
+    expect(orders.placed[0]).toMatchObject({ addressNote: 'بغداد', spotLat: 33.3152, spotLng: 44.3661 });
+
+    fireEvent.press(field('where-address'));
+    expect(screen.queryByTestId('spot-card')).toBeNull();
+    fireEvent.changeText(field('booking-address'), 'الكرادة');
+    await act(async () => submit());
+    expect(orders.placed[1]).not.toHaveProperty('spotLat');
+  });
+});
+
+describe('problem photos', () => {
+  const addFromGallery = async () => {
+    await act(async () => fireEvent.press(field('problem-photo-add')));
+    await act(async () => fireEvent.press(field('source-gallery')));
+  };
+
+  it('asks the gallery for what is left, shows each as it is shrunk, and stops at three', async () => {
+    const shrinks: { path: string; done: () => void }[] = [];
+    const shrink = (path: string) =>
+      new Promise<string>((resolve) => shrinks.push({ path, done: () => resolve(`${path}.small`) }));
+    const { platform, orders } = await book({ picks: ['a', 'b'], shrink });
+    await addFromGallery();
+    expect(platform.galleryLimits).toEqual([3]);
+    // Busy: the add tile takes no taps and submit has no action.
+    expect(field('problem-photo-add').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => shrinks[0].done());
+    expect(screen.getByTestId('problem-photo-0')).toBeTruthy();
+    expect(screen.queryByTestId('problem-photo-1')).toBeNull();
+    expect(shrinks).toHaveLength(2);
+    await act(async () => shrinks[1].done());
+    expect(screen.getByText('2 من 3 صور')).toBeTruthy();
+
+    await act(async () => fireEvent.press(field('problem-photo-add')));
+    expect(screen.getByText('باقي لك 1 من 3 صور')).toBeTruthy();
+    await act(async () => fireEvent.press(field('source-gallery')));
+    await act(async () => shrinks[2].done());
+    expect(screen.queryByTestId('problem-photo-add')).toBeNull();
+    expect(screen.getByText('3 من 3 صور')).toBeTruthy();
+
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    expect(orders.placed[0].photos).toEqual(['a.small', 'b.small', 'a.small']);
+  });
+
+  it('opens one source sheet for overlapping taps', async () => {
+    await book({ picks: ['a'] });
+    await act(async () => {
+      fireEvent.press(field('problem-photo-add'));
+      fireEvent.press(field('problem-photo-add'));
+    });
+    expect(screen.getAllByTestId('source-gallery')).toHaveLength(1);
+  });
+
+  it('ends the busy state with a message when shrinking fails, keeping what was shrunk', async () => {
+    let calls = 0;
+    const shrink = async (path: string) => {
+      calls++;
+      if (calls === 2) throw new Error('decode');
+      return `${path}.small`;
+    };
+    await book({ picks: ['a', 'b'], shrink });
+    await addFromGallery();
+    expect(screen.getByText('ما انضافت الصورة، جرّب مرة ثانية')).toBeTruthy();
+    expect(screen.getByTestId('problem-photo-0')).toBeTruthy();
+    expect(field('problem-photo-add').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(field('problem-photo-remove-0'));
+    expect(screen.queryByTestId('problem-photo-0')).toBeNull();
+  });
+});
+
+describe('BookingPage', () => {
+  it('is the page of its route; after a booking back from tracking leads home', async () => {
+    const orders = new BookingOrders();
+    const { router } = await renderPage('/booking/t1/hvac', {
+      account: testAccount(),
+      preferences: basra,
+      setUp: (store) => {
+        store.set(orderRepositoryProvider, orders);
+        store.set(technicianRepositoryProvider, {
+          findTechnician: async () => technician,
+        } as unknown as TechnicianRepository);
+        store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
+      },
+    });
+    await screen.findByText('حيدر علي');
+    await act(async () => orders.stream.emit([]));
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => submit());
+    await waitFor(() => expect(router.location).toBe('/order/new1'));
+    expect(orders.placed).toHaveLength(1);
+    await act(async () => router.pop());
+    await waitFor(() => expect(router.location).toBe('/home'));
+  });
+});
