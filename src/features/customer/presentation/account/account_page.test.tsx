@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -31,9 +31,8 @@ function fakes(favourites: readonly string[]) {
 }
 
 const rowIds = (group: string) =>
-  screen
+  within(screen.getByTestId(group))
     .getAllByTestId(/^row-/)
-    .filter((row) => screen.getByTestId(group).findAll((node) => node === row).length > 0)
     .map((row) => row.props.testID as string);
 
 const rowPadding = () =>
