@@ -55,6 +55,7 @@ const tests: E2eTest[] = [
       await waitForLocation(page, '/profile/edit');
       await page.getByTestId('profile-name').fill('  Sara    Ali ');
       await page.getByTestId('profile-email').fill('sara@mail.iq');
+      await page.screenshot({ path: `e2e/artifacts/account-edit-profile-${language}.png` });
       await page.getByTestId('profile-save').click();
       await page.getByText('Changes saved').waitFor();
       await waitForLocation(page, '/account');

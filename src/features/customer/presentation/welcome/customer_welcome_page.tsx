@@ -95,7 +95,7 @@ function WelcomeBody() {
             style={styles.sideLink}
           >
             <AppIcon name="construct-outline" size={16} color={AppColors.brand} />
-            <AppText role="labelLarge" color={AppColors.brand} style={styles.sideText}>
+            <AppText role="labelLarge" color={AppColors.brand}>
               {tr('أنت فني؟ روح لواجهة الفنيين')}
             </AppText>
           </Pressable>
@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
   },
   sideLink: {
     marginTop: 12,
+    gap: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -176,7 +177,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  sideText: { marginStart: 6 },
   bar: {
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

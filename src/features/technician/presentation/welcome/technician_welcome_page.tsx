@@ -130,7 +130,7 @@ function WelcomeBody() {
             style={styles.sideLink}
           >
             <AppIcon name="person-outline" size={16} color={AppColors.brand} />
-            <AppText role="labelLarge" color={AppColors.brand} style={styles.sideText}>
+            <AppText role="labelLarge" color={AppColors.brand}>
               {tr('تحتاج فني؟ روح لواجهة الزبائن')}
             </AppText>
           </Pressable>
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepsTitle: { marginTop: 16, marginBottom: 12 },
-  step: { flexDirection: 'row' },
+  step: { flexDirection: 'row', gap: 12 },
   rail: { width: 26, alignItems: 'center' },
   circle: {
     width: 26,
@@ -234,10 +234,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: { flex: 1, width: 2, marginVertical: 3, backgroundColor: withOpacity(AppColors.brand, 0.25) },
-  stepText: { flex: 1, marginStart: 12, paddingTop: 3 },
+  stepText: { flex: 1, paddingTop: 3 },
   bold: { fontWeight: '700' },
   sideLink: {
     marginTop: 16,
+    gap: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -245,7 +246,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  sideText: { marginStart: 6 },
   bar: {
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
