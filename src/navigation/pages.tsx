@@ -31,7 +31,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   home: placeholder,
   orders: placeholder,
   messages: conversations,
-  account: placeholder,
+  account: () => import('@/features/customer/presentation/account/account_page').then((m) => m.AccountPage),
   favorites: placeholder,
   search: placeholder,
   categories: () => import('@/features/customer/presentation/category/categories_page').then((m) => m.CategoriesPage),
@@ -40,7 +40,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   booking: () => import('@/features/customer/presentation/booking/booking_page').then((m) => m.BookingPage),
   orderTracking: placeholder,
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
-  editProfile: placeholder,
+  editProfile: () =>
+    import('@/features/customer/presentation/account/edit_profile_page').then((m) => m.EditProfilePage),
   changePassword: () =>
     import('@/features/shared/presentation/password/change_password_page').then((m) => m.ChangePasswordPage),
   support: () => import('@/features/shared/presentation/support/support_page').then((m) => m.SupportPage),
@@ -51,11 +52,14 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianTopUp: placeholder,
   technicianWallet: placeholder,
   notifications: placeholder,
-  customerWelcome: placeholder,
-  technicianWelcome: placeholder,
+  customerWelcome: () =>
+    import('@/features/customer/presentation/welcome/customer_welcome_page').then((m) => m.CustomerWelcomePage),
+  technicianWelcome: () =>
+    import('@/features/technician/presentation/welcome/technician_welcome_page').then((m) => m.TechnicianWelcomePage),
   technicianHome: placeholder,
   technicianMessages: conversations,
-  technicianAccount: placeholder,
+  technicianAccount: () =>
+    import('@/features/technician/presentation/account/technician_account_page').then((m) => m.TechnicianAccountPage),
   technicianNews: () =>
     import('@/features/shared/presentation/announcements/announcements_page').then((m) => m.AnnouncementsPage),
 };

@@ -18,7 +18,7 @@ describe('renderPage', () => {
       'orderTracking',
     ],
     ['a customer on a shell tab', '/orders', customer, '/orders', 'orders'],
-    ['a technician on a shell tab', '/pro/account', technician, '/pro/account', 'technicianAccount'],
+    ['a technician on a shell tab', '/pro/account', technician, '/pro/account', { testID: 'technician-account-page' }],
     [
       'a technician sent home from a customer page',
       '/favorites',
@@ -26,11 +26,12 @@ describe('renderPage', () => {
       '/technician-workspace',
       'technicianHome',
     ],
-    ['a guest sent to the welcome page', '/orders', null, '/welcome', 'customerWelcome'],
+    ['a guest sent to the welcome page', '/orders', null, '/welcome', { testID: 'customer-welcome-page' }],
   ])('draws %s', async (_label, location, account, landed, page) => {
     const { router, repository } = await renderPage(location, { account });
     expect(router.location).toBe(landed);
-    expect(await screen.findByText(page)).toBeTruthy();
+    // A built page shows its own testID; the placeholder shows the route name.
+    expect(await (typeof page === 'string' ? screen.findByText(page) : screen.findByTestId(page.testID))).toBeTruthy();
     expect(repository.log).toContain('currentAccount');
   });
 

@@ -1,5 +1,6 @@
 // The one translation table: Arabic source text → English. Each feature keeps its
 // own slice under ./table so screens can add texts without touching each other.
+import { accountPageTexts } from './table/account_pages';
 import { accountTexts } from './table/accounts';
 import { announcementTexts } from './table/announcements';
 import { chatTexts } from './table/chat';
@@ -33,6 +34,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   supportTexts,
   announcementTexts,
   profilePhotoTexts,
+  accountPageTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

@@ -16,6 +16,11 @@ export const AccentColors = {
   /** Chat bubbles of the other side. */
   bubble: '#F1F4F2',
   whatsapp: '#25D366',
+  /** Icon tiles of the account pages' settings rows. */
+  lilac: '#EFE9FF',
+  lilacDeep: '#7A4FE0',
+  peach: '#FFEBDD',
+  peachDeep: '#E8720C',
   refusedFill: withOpacity(AppColors.danger, 0.06),
   grantedBorder: withOpacity(AppColors.brand, 0.3),
 } as const;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -65,7 +65,8 @@ describe('AuthSheet', () => {
   ] as const)('in %s mode offers its own sign-up', async (mode, label, path) => {
     const { scope, router } = await pageScope(mode === 'technician' ? '/pro' : '/welcome', { mode });
     act(() => void showAuthSheet(scope));
-    expect(await screen.findByText(label)).toBeTruthy();
+    // The welcome page under the sheet offers a sign-up of its own.
+    expect(within(await screen.findByTestId('auth-sheet')).getByText(label)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('auth-sheet-sign-up')));
     await waitFor(() => expect(router.location).toBe(path));
   });

@@ -1,0 +1,57 @@
+// Texts of the two sides' welcome pages, account tabs and the profile edit page.
+export const accountPageTexts: Readonly<Record<string, string>> = {
+  // Customer welcome and the guest card
+  'أهلاً بيك بترفيلو': 'Welcome to Tarvelo',
+  'سجّل دخولك حتى تطلب فني وتتابع طلباتك ومحادثاتك': 'Sign in to book technicians and follow your requests and chats',
+  'هوية وخبرة مؤكدة قبل ما يوصلك أي فني': 'ID and experience checked before any technician comes',
+  'فنيين من محافظتك، مرتّبين من الأقرب': 'Technicians in your province, nearest first',
+  'السعر باتفاقكم': 'You set the price',
+  'تتفاهم ويا الفني بالدردشة، ومن تتفقون تنفتح الأرقام':
+    'Talk it over with the technician in the chat; numbers open once you agree',
+  'أنت فني؟ روح لواجهة الفنيين': "A technician? Go to the technicians' side",
+  'عندي حساب، سجّل دخول': 'I have an account, sign in',
+  اللغة: 'Language',
+  // Account rows
+  'الفنيين المفضّلين': 'Favorite technicians',
+  'تعديل الاسم والإيميل': 'Edit name and email',
+  'تواصل ويا الدعم': 'Contact support',
+  'رد جديد': 'New reply',
+  'عن ترفيلو': 'About Tarvelo',
+  'تسجيل الخروج': 'Sign out',
+  'احذف حسابي': 'Delete my account',
+  أعمالي: 'My work',
+  '{0} صور': '{0} photos',
+  رصيدي: 'My balance',
+  'رمز هدية': 'Gift code',
+  معلوماتي: 'My details',
+  خدماتي: 'My services',
+  'منطقة العمل: {0}': 'Work area: {0}',
+  'فني موثّق': 'Verified technician',
+  'حسابك قيد المراجعة': 'Account under review',
+  // Profile
+  'الملف الشخصي': 'Profile',
+  'الحالية، وبعدها الجديدة مرتين': 'The current one, then the new one twice',
+  'اسمك الكامل': 'Your full name',
+  'اسمك مثل البطاقة، ويتغير بس عن طريق إدارة ترفيلو':
+    "Your name matches your ID card; only Tarvelo's team can change it",
+  'رقمك هو هويتك بالحساب، فما يتغير': "Your number is your account ID, so it can't be changed",
+  حفظ: 'Save',
+  'انحفظت التعديلات': 'Changes saved',
+  // Technician welcome
+  'اشتغل ويا ترفيلو': 'Work with Tarvelo',
+  'استقبل طلبات من زبائن محافظتك وكبّر شغلك': 'Get jobs from customers in your province and grow your business',
+  'زبائن من محافظتك': 'Customers in your province',
+  'توصلك طلبات من ناس قريبين منك': 'Get requests from people near you',
+  'تتفاهم ويا الزبون بالدردشة، ومن تتفقون تنفتح الأرقام':
+    'Talk it over with the customer in the chat; numbers open once you agree',
+  'حساب موثّق': 'Verified account',
+  'التوثيق يخلّي الزبون يثق بيك ويختارك': "Verification earns customers' trust",
+  'ملف بأعمالك': 'A profile of your work',
+  'صور شغلك تبيّن مستواك للزبائن': 'Photos of your work show customers your quality',
+  'شلون تبدي؟': 'How to start',
+  'اكتب معلوماتك': 'Enter your details',
+  'ارفع صورتك والبطاقة الوطنية': 'Upload your photo and national ID',
+  'اختار صنعتك وصوّر أعمالك': 'Pick your trade and add photos of your work',
+  'نراجع طلبك ونفعّل حسابك': 'We review your application and activate your account',
+  'تحتاج فني؟ روح لواجهة الزبائن': "Need a technician? Go to the customers' side",
+};
