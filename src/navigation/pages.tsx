@@ -29,7 +29,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   profileSetup: () =>
     import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
   home: placeholder,
-  orders: placeholder,
+  orders: () => import('@/features/customer/presentation/orders/orders_page').then((m) => m.OrdersPage),
   messages: conversations,
   account: placeholder,
   favorites: placeholder,
@@ -38,7 +38,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicians: placeholder,
   technicianDetail: placeholder,
   booking: placeholder,
-  orderTracking: placeholder,
+  orderTracking: () =>
+    import('@/features/customer/presentation/tracking/order_tracking_page').then((m) => m.OrderTrackingPage),
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: placeholder,
   changePassword: () =>
@@ -50,7 +51,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianFixPhotos: placeholder,
   technicianTopUp: placeholder,
   technicianWallet: placeholder,
-  notifications: placeholder,
+  notifications: () =>
+    import('@/features/customer/presentation/notifications/notifications_page').then((m) => m.NotificationsPage),
   customerWelcome: placeholder,
   technicianWelcome: placeholder,
   technicianHome: placeholder,
