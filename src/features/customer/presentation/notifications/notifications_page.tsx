@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { announcementsProvider, AnnouncementsSeen } from '@/features/shared/pres
 import { isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 import { useRouter } from '@/navigation/router_provider';
 
+import type { ServiceCategory } from '../../domain/entities/service_category';
 import {
   notificationsSeenProvider,
   ordersProvider,
@@ -22,9 +22,11 @@ import {
   sessionStartedAtProvider,
 } from '../customer_providers';
 import { buildNotices, type Notice } from './notices';
+import { settledValue } from '../tracking/settled_value';
 import { CustomerScaffold } from '../widgets/customer_scaffold';
 
-const catalogue = loadable(serviceCategoriesProvider);
+const noCategories: readonly ServiceCategory[] = [];
+const catalogue = settledValue(serviceCategoriesProvider, noCategories);
 const none: readonly never[] = [];
 
 /** The customer's feed: each order's state, the staff's announcements and a welcome. */
@@ -79,7 +81,7 @@ function Feed({
     signedIn,
     orders,
     announcements,
-    categories: categories.state === 'hasData' ? categories.data : none,
+    categories,
     welcomeAt,
   });
   return (

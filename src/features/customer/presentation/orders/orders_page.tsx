@@ -1,5 +1,4 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -21,13 +20,15 @@ import { isOpenOrder, type ServiceOrder } from '../../domain/entities/service_or
 import { ordersProvider, serviceCategoriesProvider } from '../customer_providers';
 import { OrderCard } from './order_card';
 import { Segmented } from './segmented';
+import { settledValue } from '../tracking/settled_value';
 
 /** The orders of one side, in the list's own order (newest first). */
 export function ordersOnSide(orders: readonly ServiceOrder[], showCurrent: boolean): readonly ServiceOrder[] {
   return orders.filter((order) => isOpenOrder(order) === showCurrent);
 }
 
-const catalogue = loadable(serviceCategoriesProvider);
+const noCategories: readonly ServiceCategory[] = [];
+const catalogue = settledValue(serviceCategoriesProvider, noCategories);
 
 // Cards are drawn a batch at a time as the end of the list comes near.
 const batch = 20;
@@ -67,9 +68,7 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
   const [showCurrent, setShowCurrent] = useState(true);
   const [drawn, setDrawn] = useState(batch);
 
-  const services = new Map<string, ServiceCategory>(
-    categories.state === 'hasData' ? categories.data.map((category) => [category.id, category]) : [],
-  );
+  const services = new Map<string, ServiceCategory>(categories.map((category) => [category.id, category]));
   const shown = state.status === 'data' ? ordersOnSide(state.data, showCurrent) : [];
 
   const onScroll = ({ nativeEvent: at }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,6 +22,7 @@ import {
 } from '../customer_providers';
 import { trackingOffer } from './order_status_style';
 import { RatingCard } from './rating_card';
+import { settledValue } from './settled_value';
 import { TechnicianStrip } from './technician_strip';
 import { AgreementNote, DetailsCard, ProgressCard, StatusHero } from './tracking_cards';
 import { CustomerScaffold } from '../widgets/customer_scaffold';
@@ -68,9 +68,11 @@ export function OrderTrackingPage() {
 function TrackingView({ order, title }: { order: ServiceOrder; title: string }) {
   const store = useStore();
   const isShown = useIsShown();
-  const category = useAtomValue(useMemo(() => loadable(categoryProvider(order.categoryId)), [order.categoryId]));
+  const category = useAtomValue(
+    useMemo(() => settledValue(categoryProvider(order.categoryId), undefined), [order.categoryId]),
+  );
   const technician = useAtomValue(
-    useMemo(() => loadable(technicianProvider(order.technicianId)), [order.technicianId]),
+    useMemo(() => settledValue(technicianProvider(order.technicianId), undefined), [order.technicianId]),
   );
   const offer = trackingOffer(order);
 
@@ -99,18 +101,18 @@ function TrackingView({ order, title }: { order: ServiceOrder; title: string }) 
     {
       key: 'hero',
       delay: 0,
-      node: <StatusHero order={order} category={category.state === 'hasData' ? category.data : undefined} />,
+      node: <StatusHero order={order} category={category} />,
     },
   ];
   if (offer.agreementNote) {
     items.push({ key: 'note', delay: 40, node: <AgreementNote technicianName={order.technicianName} /> });
   }
   if (offer.ratingCard) items.push({ key: 'rating', delay: 60, node: <RatingCard order={order} /> });
-  if (technician.state === 'hasData' && technician.data !== undefined) {
+  if (technician !== undefined) {
     items.push({
       key: 'technician',
       delay: 80,
-      node: <TechnicianStrip technician={technician.data} offer={offer} isShown={isShown} />,
+      node: <TechnicianStrip technician={technician} offer={offer} isShown={isShown} />,
     });
   }
   items.push({ key: 'progress', delay: 140, node: <ProgressCard order={order} /> });
