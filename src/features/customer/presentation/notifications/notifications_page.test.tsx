@@ -64,7 +64,6 @@ describe('NotificationsPage', () => {
 
   it('shows a guest the welcome alone and follows neither list', async () => {
     const orders = new FakeOrderRepository();
-    const watch = jest.spyOn(orders, 'watchOrders');
     const watchNews = jest.fn(() => manualStream<Announcement[]>());
     const store = createStore();
     store.set(pushNotificationsProvider, null);
@@ -77,6 +76,6 @@ describe('NotificationsPage', () => {
     expect(screen.getAllByTestId(/^notice(-order-.*)?$/)).toHaveLength(1);
     expect(screen.getByText('Welcome to Tarvelo')).toBeTruthy();
     expect(watchNews).not.toHaveBeenCalled();
-    expect(watch).not.toHaveBeenCalled();
+    expect(orders.stream.listening).toBe(false);
   });
 });
