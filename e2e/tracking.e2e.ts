@@ -18,21 +18,24 @@ async function pendingOrder(backend: TestBackend) {
       group: 'home',
     });
   }
-  const place = (reference: string) =>
-    backend.insert('orders', {
-      customer: customer.id,
-      customerName: 'سارة',
-      technician: tech.id,
-      technicianName: 'حيدر الكاظمي',
-      category: 'electricians',
-      categoryName: 'كهربائي',
-      status: 'pending',
-      reference,
-      scheduledAt: serverDate(new Date(Date.now() + 86_400_000)),
-      addressNote: 'الكرادة، قرب الجسر',
-      problem: 'الكهرباء تطفي',
-    });
-  return { customer, tech, place };
+  const place = (reference: string) => ({
+    id: String(
+      backend.insert('orders', {
+        customer: customer.id,
+        customerName: 'سارة',
+        technician: tech.id,
+        technicianName: 'حيدر الكاظمي',
+        category: 'electricians',
+        categoryName: 'كهربائي',
+        status: 'pending',
+        reference,
+        scheduledAt: serverDate(new Date(Date.now() + 86_400_000)),
+        addressNote: 'الكرادة، قرب الجسر',
+        problem: 'الكهرباء تطفي',
+      }).id,
+    ),
+  });
+  return { phone: String(customer.phone), techId: String(tech.id), place };
 }
 
 async function heroReads(page: Page, label: string) {
@@ -47,12 +50,12 @@ const tests: E2eTest[] = [
     async run(context) {
       const { page, appUrl, language } = context;
       const backend = context.backend as unknown as TestBackend;
-      const { customer, tech, place } = await pendingOrder(backend);
+      const { phone, techId, place } = await pendingOrder(backend);
       const order = place('TV-1001');
-      const { client: techClient } = await backend.signIn(tech.id);
+      const { client: techClient } = await backend.signIn(techId);
       const move = (status: string) => techClient.collection('orders').update(order.id, { status });
 
-      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await signedInPage(page, appUrl, language, 'customer', phone);
       await hook(page, 'push', `/order/${order.id}`);
       await heroReads(page, 'بانتظار القبول');
       await page.getByTestId('cancel-order').waitFor();
@@ -108,11 +111,11 @@ const tests: E2eTest[] = [
     async run(context) {
       const { page, appUrl, language } = context;
       const backend = context.backend as unknown as TestBackend;
-      const { customer, place } = await pendingOrder(backend);
+      const { phone, place } = await pendingOrder(backend);
       const order = place('TV-2002');
       staff(backend.ctx).announce({ title: 'صيانة الخوادم', body: 'التطبيق يتوقف ساعة الليلة' });
 
-      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await signedInPage(page, appUrl, language, 'customer', phone);
       await hook(page, 'push', `/order/${order.id}`);
       await heroReads(page, 'بانتظار القبول');
       await page.getByTestId('cancel-order').click();

@@ -135,12 +135,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 12,
     padding: 14,
     borderRadius: 24,
     backgroundColor: AppColors.white,
     boxShadow: AppShadows.card,
   },
   picture: { width: 54, height: 54, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
+  texts: { flex: 1, alignItems: 'flex-start' },
   time: { marginTop: 4 },
 });

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1 },
-  name: { flexShrink: 1, marginEnd: 4 },
+  name: { flexShrink: 1 },
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: { fontSize: 11, fontFamily: alexandriaFamily[700], fontWeight: '700' },
 });

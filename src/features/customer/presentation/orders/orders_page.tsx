@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -71,6 +71,11 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
   const services = new Map<string, ServiceCategory>(categories.map((category) => [category.id, category]));
   const shown = state.status === 'data' ? ordersOnSide(state.data, showCurrent) : [];
 
+  const open = useCallback(
+    (orderId: string) => void router.pushNamed('orderTracking', { pathParameters: { orderId } }),
+    [router],
+  );
+
   const onScroll = ({ nativeEvent: at }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const nearEnd = at.contentOffset.y + 2 * at.layoutMeasurement.height >= at.contentSize.height;
     if (nearEnd && drawn < shown.length) setDrawn((n) => n + batch);
@@ -106,13 +111,7 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
     body = (
       <View style={[styles.list, { paddingBottom: clearance + 24 }]} testID="orders-list">
         {shown.slice(0, drawn).map((order, i) => (
-          <FadeSlideIn key={order.id} delay={i * 50} offset={14}>
-            <OrderCard
-              order={order}
-              service={services.get(order.categoryId)}
-              onTap={() => void router.pushNamed('orderTracking', { pathParameters: { orderId: order.id } })}
-            />
-          </FadeSlideIn>
+          <OrderRow key={order.id} index={i} order={order} service={services.get(order.categoryId)} onOpen={open} />
         ))}
       </View>
     );
@@ -139,6 +138,25 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
     </RefreshScroll>
   );
 }
+
+// Drawing another batch leaves the cards already drawn alone.
+const OrderRow = memo(function OrderRow({
+  index,
+  order,
+  service,
+  onOpen,
+}: {
+  index: number;
+  order: ServiceOrder;
+  service: ServiceCategory | undefined;
+  onOpen: (orderId: string) => void;
+}) {
+  return (
+    <FadeSlideIn delay={index * 50} offset={14}>
+      <OrderCard order={order} service={service} onTap={() => onOpen(order.id)} />
+    </FadeSlideIn>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mist },
