@@ -29,7 +29,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   profileSetup: () =>
     import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
   home: placeholder,
-  orders: placeholder,
+  orders: () => import('@/features/customer/presentation/orders/orders_page').then((m) => m.OrdersPage),
   messages: conversations,
   account: () => import('@/features/customer/presentation/account/account_page').then((m) => m.AccountPage),
   favorites: placeholder,
@@ -38,7 +38,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicians: placeholder,
   technicianDetail: placeholder,
   booking: () => import('@/features/customer/presentation/booking/booking_page').then((m) => m.BookingPage),
-  orderTracking: placeholder,
+  orderTracking: () =>
+    import('@/features/customer/presentation/tracking/order_tracking_page').then((m) => m.OrderTrackingPage),
   chat: () => import('@/features/shared/presentation/chat/chat_page').then((m) => m.ChatPage),
   editProfile: () =>
     import('@/features/customer/presentation/account/edit_profile_page').then((m) => m.EditProfilePage),
@@ -51,7 +52,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianFixPhotos: placeholder,
   technicianTopUp: placeholder,
   technicianWallet: placeholder,
-  notifications: placeholder,
+  notifications: () =>
+    import('@/features/customer/presentation/notifications/notifications_page').then((m) => m.NotificationsPage),
   customerWelcome: () =>
     import('@/features/customer/presentation/welcome/customer_welcome_page').then((m) => m.CustomerWelcomePage),
   technicianWelcome: () =>

@@ -25,6 +25,9 @@ async function tap(testID: string) {
   });
 }
 
+// The requests tab's own line, under its title.
+const ordersSubtitle = 'تابع طلباتك الحالية وشوف السابقة';
+
 const guestCustomer = { 'app.language': 'ar', 'privacy.accepted': 1, 'app.mode': 'customer' };
 
 describe('RouterView', () => {
@@ -76,13 +79,13 @@ describe('RouterView', () => {
     expect(await screen.findByText('home')).toBeTruthy();
     expect(router.location).toBe('/home');
     // A tab starts on its first visit and stays alive after.
-    expect(screen.queryByText('orders')).toBeNull();
+    expect(screen.queryByText(ordersSubtitle)).toBeNull();
     await tap('tab-1');
-    expect(await screen.findByText('orders')).toBeTruthy();
+    expect(await screen.findByText(ordersSubtitle)).toBeTruthy();
     expect(router.location).toBe('/orders');
     await tap('tab-0');
     await waitFor(() => expect(router.location).toBe('/home'));
-    expect(screen.getByText('orders', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(ordersSubtitle, { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -15,9 +15,9 @@ describe('renderPage', () => {
       '/order/o1?from=push',
       customer,
       '/order/o1?from=push',
-      'orderTracking',
+      'تتبّع الطلب',
     ],
-    ['a customer on a shell tab', '/orders', customer, '/orders', 'orders'],
+    ['a customer on a shell tab', '/orders', customer, '/orders', 'تابع طلباتك الحالية وشوف السابقة'],
     ['a technician on a shell tab', '/pro/account', technician, '/pro/account', { testID: 'technician-account-page' }],
     [
       'a technician sent home from a customer page',

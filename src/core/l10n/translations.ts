@@ -7,6 +7,7 @@ import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { customerBookingTexts } from './table/customer_booking';
+import { customerTrackingTexts } from './table/customer_tracking';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -35,6 +36,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   announcementTexts,
   profilePhotoTexts,
   accountPageTexts,
+  customerTrackingTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

@@ -33,6 +33,10 @@ export const AppColors = {
   trending: '#FF5A36',
   /** The WhatsApp shortcut's button. */
   whatsApp: '#25D366',
+  /** Order statuses: awaiting, accepted, completed (the others use brand and danger). */
+  statusAmber: '#F59E0B',
+  statusBlue: '#3B82F6',
+  statusDone: '#22C55E',
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -1,6 +1,13 @@
 // A vertical scroll view with pull-to-refresh that scrolls even when its content is short.
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
@@ -11,12 +18,24 @@ export interface RefreshScrollProps {
   /** Called once per pull; the spinner shows until it completes. */
   onRefresh: () => Promise<void> | void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Also told of every scroll (a list that draws more rows as the end nears). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
-export function RefreshScroll({ children, onRefresh, contentContainerStyle, testID }: RefreshScrollProps) {
+export function RefreshScroll({
+  children,
+  onRefresh,
+  contentContainerStyle,
+  onScroll: onScrolled,
+  testID,
+}: RefreshScrollProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const onScroll = useScrimScroll();
+  const onScrimScroll = useScrimScroll();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScrimScroll(event);
+    onScrolled?.(event);
+  };
   const refresh = () => {
     setRefreshing(true);
     void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));

@@ -21,13 +21,21 @@ export interface RefreshScrollProps {
   children: ReactNode;
   onRefresh: () => Promise<void> | void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Also told of every scroll (a list that draws more rows as the end nears). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
 /** How far a pull must go, in points. */
 export const pullThreshold = 64;
 
-export function RefreshScroll({ children, onRefresh, contentContainerStyle, testID }: RefreshScrollProps) {
+export function RefreshScroll({
+  children,
+  onRefresh,
+  contentContainerStyle,
+  onScroll: onScrolled,
+  testID,
+}: RefreshScrollProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
   const onScrimScroll = useScrimScroll();
@@ -37,6 +45,7 @@ export function RefreshScroll({ children, onRefresh, contentContainerStyle, test
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     top.current = event.nativeEvent.contentOffset.y <= 0;
     onScrimScroll(event);
+    onScrolled?.(event);
   };
   const begin = (y: number) => {
     start.current = top.current && !refreshing ? y : null;

@@ -1,0 +1,133 @@
+// Orders benchmark (not a test): in Chromium at 390 × 844 against the stand-in, the time from a
+// technician's status write to the tracking page showing it (median of 20), and an orders tab
+// of 300 cards: the first card, and a full scroll to the oldest.
+// Figures are printed, not checked. E2E_REBUILD=1 forces the web build.
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { cachedWebExport } from './web_build.mjs';
+import { launchBrowser, serveStatic } from './web_harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+
+const { startTestBackend } = await import(pathToFileURL(path.join(root, 'dev-backend/src/testing.ts')).href);
+const { serverDate } = await import(pathToFileURL(path.join(root, 'dev-backend/src/core/ids.ts')).href);
+const backend = await startTestBackend();
+const samples = 20;
+const listSize = 300;
+
+function placeOrder(customer, tech, i, status = 'pending') {
+  return backend.insert('orders', {
+    customer: customer.id,
+    customerName: 'سارة',
+    technician: tech.id,
+    technicianName: 'حيدر الكاظمي',
+    category: 'electricians',
+    categoryName: 'كهربائي',
+    status,
+    reference: `TV-${String(1000 + i)}`,
+    scheduledAt: serverDate(new Date(Date.now() + 86_400_000)),
+    addressNote: 'الكرادة، قرب الجسر',
+  });
+}
+
+async function signedIn(browser, appUrl, phone) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    {
+      'app.language': 'ar',
+      'privacy.accepted': 1,
+      'app.mode': 'customer',
+      'first_run.onboarding_done': true,
+      'first_run.permissions_asked': true,
+    },
+  );
+  await page.goto(`${appUrl}/welcome`);
+  await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
+  const form = page.getByTestId('password-login-page');
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await page.evaluate(() => window.tarveloTest.push('/sign-in/password'));
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
+  await page.getByTestId('password').fill('password123');
+  await page.getByTestId('sign-in').click();
+  await page.waitForFunction(() => window.tarveloTest.location() === '/home', null, { timeout: 30000 });
+  return { context, page };
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const heroLabel = (page, text) =>
+  page.getByTestId('status-hero-label').filter({ visible: true }).getByText(text, { exact: true });
+
+let server;
+let browser;
+try {
+  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
+  console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
+  server = await serveStatic(webDir, { apiTarget: backend.url });
+  browser = await launchBrowser();
+
+  // A status write reaching the open tracking page, one fresh order per sample.
+  const customer = await backend.createCustomer({ name: 'سارة' });
+  const tech = await backend.createTechnician({ name: 'حيدر الكاظمي' });
+  const { client: techClient } = await backend.signIn(tech.id);
+  const { context, page } = await signedIn(browser, server.url, customer.phone);
+  const times = [];
+  for (let i = 0; i < samples; i++) {
+    const order = placeOrder(customer, tech, i);
+    await page.evaluate((id) => window.tarveloTest.go(`/order/${id}`), order.id);
+    await heroLabel(page, 'بانتظار القبول').waitFor({ timeout: 30000 });
+    const written = performance.now();
+    await techClient.collection('orders').update(order.id, { status: 'accepted' });
+    await heroLabel(page, 'تم قبول الطلب').waitFor({ timeout: 30000 });
+    times.push(performance.now() - written);
+  }
+  console.log(
+    `status write → tracking page: median ${ms(median(times))}, best ${ms(Math.min(...times))}, worst ${ms(Math.max(...times))} (${samples} writes)`,
+  );
+  await context.close();
+
+  // A long orders tab, every order on the current side, newest first.
+  const busy = await backend.createCustomer({ name: 'زبون مشغول' });
+  backend.setNow(new Date(Date.now() - listSize * 60_000));
+  for (let i = 0; i < listSize; i++) {
+    backend.advance(60_000);
+    placeOrder(busy, tech, i, i % 2 === 0 ? 'pending' : 'accepted');
+  }
+  const oldest = backend.ctx.store.where('orders', 'customer', busy.id).find((o) => o.reference === 'TV-1000');
+  const tab = await signedIn(browser, server.url, busy.phone);
+  const opened = performance.now();
+  await tab.page.evaluate(() => window.tarveloTest.go('/orders'));
+  await tab.page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 60000 });
+  const firstCard = performance.now() - opened;
+  const scrolled = performance.now();
+  let flings = 0;
+  const last = tab.page.getByTestId(`order-card-${oldest.id}`);
+  while ((await last.count()) === 0 && flings < 1000) {
+    await tab.page.getByTestId('orders-page').evaluate((list) => {
+      const scroller = list.scrollHeight > list.clientHeight ? list : list.querySelector('div');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await tab.page.waitForTimeout(16);
+    flings++;
+  }
+  await last.scrollIntoViewIfNeeded();
+  const fullScroll = performance.now() - scrolled;
+  const drawn = await tab.page.locator('[data-testid^="order-card-"]').count();
+  console.log(
+    `${listSize}-order tab: first card ${ms(firstCard)}; full scroll to the oldest ${ms(fullScroll)} (${flings} flings, ${drawn} cards drawn)`,
+  );
+  await tab.context.close();
+} finally {
+  await browser?.close();
+  await server?.close();
+  await backend.close();
+}
