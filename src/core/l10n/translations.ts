@@ -5,6 +5,7 @@ import { announcementTexts } from './table/announcements';
 import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
+import { customerBrowseTexts } from './table/customer_browse';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -24,6 +25,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   navigationTexts,
   kitTexts,
   customerTexts,
+  customerBrowseTexts,
   technicianTexts,
   settingsTexts,
   firstRunTexts,
