@@ -1,8 +1,9 @@
 // Test equipment for the browsing pages: technicians, catalogue, orders and favourites in
 // memory, and the page drawn by the router at a location.
+import type { AppLanguage } from '@/core/l10n/app_language';
 import { LocationService, locationServiceProvider } from '@/core/services/location';
 import { DevicePermissions, devicePermissionsProvider } from '@/core/services/permissions';
-import type { Account } from '@/features/shared/domain/entities/account';
+import type { Account, PortfolioItem } from '@/features/shared/domain/entities/account';
 import { renderPage } from '@/test/render_page';
 
 import { Review } from '../../domain/entities/review';
@@ -22,16 +23,23 @@ import { baghdad, fakeLocationDevice, FakeOrderRepository } from '../customer_te
 /** A point `km` north of the customer. */
 export const north = (km: number) => ({ lat: baghdad.lat + km / 111.32, lng: baghdad.lng });
 
-export const technician = (id: string, fields: Record<string, unknown> = {}): Technician =>
-  Technician.fromRecord({
-    id,
-    name: `فني ${id}`,
-    headline: 'سباك',
-    available: true,
-    governorate: 'بغداد',
-    categories: ['plumbers'],
-    ...fields,
-  });
+export const technician = (
+  id: string,
+  fields: Record<string, unknown> = {},
+  works: readonly PortfolioItem[] = [],
+): Technician =>
+  Technician.fromRecord(
+    {
+      id,
+      name: `فني ${id}`,
+      headline: 'سباك',
+      available: true,
+      governorate: 'بغداد',
+      categories: ['plumbers'],
+      ...fields,
+    },
+    works,
+  );
 
 export const category = (id: string, name: string, artwork = id) =>
   ServiceCategory.fromRecord({ slug: id, name, artwork, group: 'home' });
@@ -99,7 +107,7 @@ export interface BrowseOptions {
   catalog?: CatalogRepository;
   orders?: FakeOrderRepository;
   favorites?: FakeFavorites;
-  language?: Parameters<typeof renderPage>[1]['language'];
+  language?: AppLanguage;
   /** The location lookup's answer; found in Baghdad by default. */
   located?: boolean;
 }
