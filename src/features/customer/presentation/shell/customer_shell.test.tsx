@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
+import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { FakeChatRepository } from '@/features/shared/data/repositories/fake_chat_repository';
 import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Conversation } from '@/features/shared/domain/entities/chat';
 import { chatRepositoryProvider } from '@/features/shared/presentation/chat_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
