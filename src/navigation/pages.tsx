@@ -32,11 +32,13 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   orders: () => import('@/features/customer/presentation/orders/orders_page').then((m) => m.OrdersPage),
   messages: conversations,
   account: () => import('@/features/customer/presentation/account/account_page').then((m) => m.AccountPage),
-  favorites: placeholder,
-  search: placeholder,
+  favorites: () => import('@/features/customer/presentation/favorites/favorites_page').then((m) => m.FavoritesPage),
+  search: () => import('@/features/customer/presentation/search/search_page').then((m) => m.SearchPage),
   categories: () => import('@/features/customer/presentation/category/categories_page').then((m) => m.CategoriesPage),
-  technicians: placeholder,
-  technicianDetail: placeholder,
+  technicians: () =>
+    import('@/features/customer/presentation/technician/technicians_page').then((m) => m.TechniciansPage),
+  technicianDetail: () =>
+    import('@/features/customer/presentation/technician/technician_detail_page').then((m) => m.TechnicianDetailPage),
   booking: () => import('@/features/customer/presentation/booking/booking_page').then((m) => m.BookingPage),
   orderTracking: () =>
     import('@/features/customer/presentation/tracking/order_tracking_page').then((m) => m.OrderTrackingPage),

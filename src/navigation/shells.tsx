@@ -1,5 +1,5 @@
-// Stand-ins for the two shell pages until their own change lands: the tab bars with the
-// tabs in their order, without badges.
+// The technician shell's stand-in until its own change lands: the tab bar with the tabs in
+// their order, without badges. The customer shell lives with its side.
 import { useAtomValue } from 'jotai';
 
 import { tr } from '@/core/l10n/tr';
@@ -7,15 +7,7 @@ import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { TabShell, type TabDestination } from '@/core/widgets/frame/tab_shell';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
 
-export function CustomerShell({ shell }: { shell: ShellHandle }) {
-  const destinations: TabDestination[] = [
-    { icon: 'home-outline', selectedIcon: 'home', label: tr('الرئيسية'), branch: 0 },
-    { icon: 'receipt-outline', selectedIcon: 'receipt', label: tr('طلباتي'), branch: 1 },
-    { icon: 'chatbubbles-outline', selectedIcon: 'chatbubbles', label: tr('الرسائل'), branch: 2 },
-    { icon: 'person-outline', selectedIcon: 'person', label: tr('حسابي'), branch: 3 },
-  ];
-  return <TabShell shell={shell} destinations={destinations} />;
-}
+export { CustomerShell } from '@/features/customer/presentation/shell/customer_shell';
 
 export function TechnicianShell({ shell }: { shell: ShellHandle }) {
   const approved = useAtomValue(currentAccountProvider)?.isVerified === true;

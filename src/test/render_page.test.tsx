@@ -37,7 +37,7 @@ describe('renderPage', () => {
 
   it('draws in the language given and keeps the session the page may act on', async () => {
     const { store, router } = await renderPage('/favorites', { account: customer, language: AppLanguage.english });
-    expect(screen.getByText('This page is not built yet')).toBeTruthy();
+    expect(await screen.findByText('Favorite technicians')).toBeTruthy();
     await act(async () => router.go('/home'));
     expect(router.location).toBe('/home');
     expect(store).toBeDefined();

@@ -8,6 +8,7 @@ import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { customerBookingTexts } from './table/customer_booking';
 import { customerTrackingTexts } from './table/customer_tracking';
+import { customerBrowseTexts } from './table/customer_browse';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -28,6 +29,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   kitTexts,
   customerTexts,
   customerBookingTexts,
+  customerBrowseTexts,
   technicianTexts,
   settingsTexts,
   firstRunTexts,

@@ -37,6 +37,10 @@ export const AppColors = {
   statusAmber: '#F59E0B',
   statusBlue: '#3B82F6',
   statusDone: '#22C55E',
+  /** The pale red square behind a heart. */
+  heartPale: '#FFE2E2',
+  /** A reviewer's letter circle, by the review's position: pale blue, peach, lilac, mint. */
+  reviewPale: ['#E1EEFF', '#FFE7DC', '#EEE8FF', '#E0F7E8'],
 } as const;
 
 /** Turns a 0xAARRGGBB value into a CSS colour string that React Native reads. */

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -82,7 +82,7 @@ describe('ConversationsPage', () => {
     expect(previews).toEqual(['Photo', '\u2068هلو\u2069']);
     const pills = screen.getAllByTestId('thread-unread');
     expect(pills).toHaveLength(1);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(within(pills[0]).getByText('3')).toBeTruthy();
     const borders = ['thread-a', 'thread-b'].map((id) => JSON.stringify(screen.getByTestId(id).props.style));
     expect(borders[0]).toContain('rgba(17, 143, 72, 0.25)');
     expect(borders[1]).not.toContain('rgba(17, 143, 72, 0.25)');

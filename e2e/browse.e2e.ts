@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+
+import {
+  documentDirection,
+  expectEqual,
+  hook,
+  inLanguage,
+  signedInPage,
+  signInThroughPages,
+  waitForLocation,
+  type E2eContext,
+  type E2eTest,
+} from './helpers';
+import type { TestBackend } from '../dev-backend/src/testing';
+
+// The customer stands in central Baghdad.
+const baghdad = { latitude: 33.3152, longitude: 44.3661 };
+
+async function locatedInBaghdad({ context }: E2eContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(baghdad);
+}
+
+/** One service of its own, so technicians made by other tests stay out of its list. */
+function service({ backend }: E2eContext): string {
+  const slug = `e2e_plumbing_${Math.random().toString(36).slice(2, 8)}`;
+  backend.insert('categories', { slug, name: 'سباك', artwork: 'plumbers', tint: 'blue', group: 'home', position: 99 });
+  return slug;
+}
+
+async function listed(
+  { backend }: E2eContext,
+  name: string,
+  fields: Record<string, unknown>,
+  rating = 0,
+): Promise<string> {
+  const tech = await backend.createTechnician({ name, ...fields });
+  if (rating > 0) backend.update('technicians', tech.id, { rating, reviewCount: 4, headline: 'سباك' });
+  return tech.id;
+}
+
+async function cardOrder(page: Page, expected: string[], what: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  let seen: string[] = [];
+  while (Date.now() < deadline) {
+    seen = await page
+      .locator('[data-testid^="technician-card-"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('technician-card-'.length)));
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(50);
+  }
+  expectEqual(seen, expected, what);
+}
+
+async function goTo(page: Page, location: string): Promise<void> {
+  await hook(page, 'go', location);
+  await waitForLocation(page, location);
+}
+
+const tests: E2eTest[] = [
+  {
+    name: "browse: a service lists its available Baghdad technicians nearest first; the profile's heart is kept",
+    languages: ['ar'],
+    async run(context) {
+      const { page, appUrl, language, backend } = context;
+      await locatedInBaghdad(context);
+      const slug = service(context);
+      const categories = [slug];
+      const near = await listed(context, 'علي القريب', { categories, lat: 33.32, lng: 44.37 }, 4.1);
+      const far = await listed(context, 'حسن البعيد', { categories, lat: 33.4, lng: 44.45 }, 4.9);
+      const unplaced = await listed(context, 'كريم بلا موقع', { categories, lat: 0, lng: 0 }, 4.5);
+      await listed(context, 'مهدي المطفي', { categories, lat: 33.316, lng: 44.367, available: false });
+      await listed(context, 'سجاد البصري', { categories, governorate: 'البصرة', lat: 30.5, lng: 47.78 });
+      backend.insert('reviews', { technician: far, authorName: 'سارة', rating: 5 });
+      for (const n of [1, 2, 3]) backend.insert('portfolio', { technician: far, position: n, caption: `شغل ${n}` });
+      const customer = await backend.createCustomer({ name: 'زينب' });
+
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await goTo(page, `/technicians?categoryId=${slug}`);
+      await cardOrder(page, [near, far, unplaced], 'nearest first, the unplaced one last');
+      await page.getByText('فني واحد غير متصل هسه، يرجع يظهر من يتصل').waitFor();
+      await page.getByText('الأعلى تقييماً').click();
+      await cardOrder(page, [far, unplaced, near], 'by rating');
+      await page.screenshot({ path: 'e2e/artifacts/browse-technicians-ar.png' });
+
+      await page.getByTestId(`technician-card-${far}`).click();
+      await waitForLocation(page, `/technician/${far}`);
+      await page.getByTestId('identity-card').getByText('حسن البعيد').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/browse-profile-ar.png' });
+      await page.getByTestId('portfolio-tile-2').click();
+      await page.getByTestId('portfolio-viewer').waitFor();
+      await page.getByText('شغل 3').last().waitFor();
+      await page.getByTestId('portfolio-close').click();
+      await page.getByTestId('portfolio-viewer').waitFor({ state: 'detached' });
+
+      await page.getByTestId('profile-favorite-off').click();
+      await page.getByTestId('profile-favorite-on').waitFor();
+      const deadline = Date.now() + 10000;
+      const server = backend as unknown as TestBackend;
+      while (!((server.get('users', customer.id)?.favorites as string[] | undefined) ?? []).includes(far)) {
+        if (Date.now() > deadline) throw new Error('the favourite was not saved');
+        await page.waitForTimeout(50);
+      }
+
+      // The session lives in memory on the web: a reload signs in again.
+      await page.reload();
+      await signInThroughPages(page, customer.phone, 'password123');
+      await goTo(page, '/favorites');
+      await cardOrder(page, [far], 'the favourites after a reload');
+    },
+  },
+  {
+    name: 'browse: the Plumber suggestion searches at once, left to right',
+    languages: ['en'],
+    async run(context) {
+      const { page, appUrl, language, backend } = context;
+      await locatedInBaghdad(context);
+      const plumber = await listed(context, 'Plumber Sam', { categories: ['plumbers'], lat: 33.33, lng: 44.37 });
+      const customer = await backend.createCustomer({ name: 'Noor' });
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      expectEqual(await documentDirection(page), { dir: 'ltr', lang: 'en' }, 'document direction');
+      await goTo(page, '/search');
+      await page.getByText('Popular searches').waitFor();
+      await page.getByTestId('suggestion-Plumber').click();
+      expectEqual(await page.getByTestId('search-field').inputValue(), 'Plumber', 'the field');
+      await page.getByTestId(`technician-card-${plumber}`).waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/browse-search-en.png' });
+    },
+  },
+  {
+    name: 'browse: with the location refused, "Use my location" explains how to allow it',
+    async run(context) {
+      const { page, appUrl, language, backend } = context;
+      await context.context.clearPermissions();
+      const customer = await backend.createCustomer();
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await goTo(page, '/technicians');
+      await page.getByTestId('use-my-location').click();
+      await page
+        .getByText(
+          inLanguage(language, {
+            ar: 'اسمح لترفيلو بالموقع حتى نحدد مكانك',
+            en: 'Allow Tarvelo to use your location so we can find you',
+          }),
+        )
+        .waitFor();
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+
+import { FakeFavorites, FakeTechnicianRepository, renderBrowse, technician } from '../technician/browse_test_kit';
+
+describe('FavoritesPage', () => {
+  it('shows the intro line and the hint alone without favourites', async () => {
+    await renderBrowse('/favorites', { account: testAccount() });
+    expect(await screen.findByTestId('favorites-hint')).toBeTruthy();
+    expect(screen.getByText('الفنيين اللي حفظتهم حتى ترجعلهم بسرعة')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^technician-card-/)).toEqual([]);
+  });
+
+  it('of three, leaves out a deleted one and keeps a space for one that failed to load', async () => {
+    const technicians = new FakeTechnicianRepository([technician('kept')]);
+    technicians.failing.add('broken');
+    const { router } = await renderBrowse('/favorites', {
+      account: testAccount(),
+      technicians,
+      favorites: new FakeFavorites(['gone', 'broken', 'kept']),
+    });
+    expect(await screen.findByTestId('technician-card-kept')).toBeTruthy();
+    expect(screen.getAllByTestId(/^technician-card-/)).toHaveLength(1);
+    expect(screen.getAllByTestId('favorite-space')).toHaveLength(1);
+    expect(screen.getByTestId('favorite-space')).toHaveStyle({ height: 90 });
+    expect(screen.queryByTestId('favorites-hint')).toBeNull();
+    const push = jest.spyOn(router, 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('technician-card-kept'));
+    expect(push).toHaveBeenCalledWith('technicianDetail', { pathParameters: { technicianId: 'kept' } });
+  });
+});

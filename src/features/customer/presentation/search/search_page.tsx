@@ -1,0 +1,290 @@
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
+import { tr } from '@/core/l10n/tr';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppColors } from '@/core/theme/colors';
+import { Formatters } from '@/core/utils/formatters';
+import { CategoryIcon, Illustration } from '@/core/widgets/art';
+import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
+import { Pressable } from '@/core/widgets/buttons/pressable';
+import { AppCard } from '@/core/widgets/cards/app_card';
+import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
+import { AppTextField } from '@/core/widgets/inputs/app_text_field';
+import { useControllerText, useTextController } from '@/core/widgets/inputs/text_controller';
+import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { AppIcon } from '@/core/widgets/typography/app_icon';
+import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import {
+  categoryCountsProvider,
+  categorySearchProvider,
+  governorateProvider,
+  technicianSearchProvider,
+} from '@/features/customer/presentation/customer_providers';
+import { useRouter } from '@/navigation/router_provider';
+
+import { TechnicianCard } from '../technician/technician_card';
+import { SectionHeader } from '../widgets/section_header';
+
+export const debounceMs = 250;
+
+const suggestionTexts = ['تكييف', 'كهربائي', 'سباك', 'نظافة', 'ستالايت', 'طاقة شمسية', 'ميكانيك'] as const;
+
+/** The popular searches in the interface language. */
+export function _suggestions(): readonly string[] {
+  return suggestionTexts.map((word) => tr(word));
+}
+
+/** Services and technicians at once; typing waits for a pause, a suggestion searches at once. */
+export function SearchPage() {
+  const field = useTextController();
+  const text = useControllerText(field);
+  const [query, setQuery] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const input = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
+
+  const cancel = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  };
+  useEffect(() => {
+    input.current?.focus();
+    return cancel;
+  }, []);
+
+  const onChanged = (value: string) => {
+    cancel();
+    // Cleared on unmount, so a firing timer always finds the page shown.
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      setQuery(value.trim());
+    }, debounceMs);
+  };
+  const clear = () => {
+    field.clear();
+    cancel();
+    setQuery('');
+  };
+  const applySuggestion = (word: string) => {
+    input.current?.blur();
+    Keyboard.dismiss();
+    field.setText(word);
+    cancel();
+    setQuery(word);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
+      <View style={styles.top}>
+        <AppBackButton />
+        <View style={styles.field}>
+          <AppTextField
+            ref={input}
+            controller={field}
+            hint={tr('ابحث عن خدمة أو فني')}
+            prefixIcon="search-outline"
+            textInputAction="search"
+            onChanged={onChanged}
+            suffix={
+              text === '' ? undefined : (
+                <Pressable
+                  onTap={clear}
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('مسح')}
+                  style={styles.clear}
+                  testID="search-clear"
+                >
+                  <AppIcon name="close" size={18} color={AppColors.muted} />
+                </Pressable>
+              )
+            }
+            testID="search-field"
+          />
+        </View>
+      </View>
+      {query === '' ? (
+        <Idle onSuggestion={applySuggestion} bottom={insets.bottom} />
+      ) : (
+        <Results query={query} bottom={insets.bottom} />
+      )}
+    </View>
+  );
+}
+
+function Idle({ onSuggestion, bottom }: { onSuggestion: (word: string) => void; bottom: number }) {
+  return (
+    <ScrollView
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.idle, { paddingBottom: 32 + bottom }]}
+      testID="search-idle"
+    >
+      <AppText role="headlineSmall">{tr('عمليات بحث شائعة')}</AppText>
+      <View style={styles.chips}>
+        {_suggestions().map((word) => (
+          <Pressable
+            key={word}
+            onTap={() => onSuggestion(word)}
+            accessibilityRole="button"
+            accessibilityLabel={word}
+            style={styles.chip}
+            testID={`suggestion-${word}`}
+          >
+            <AppIcon name="trending-up" size={14} color={AppColors.brand} />
+            <AppText role="labelMedium" style={styles.chipText}>
+              {word}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.mascot}>
+        <Illustration name="mascot" size={110} />
+      </View>
+      <AppText role="bodySmall" style={styles.centred}>
+        {tr('اكتب اسم الخدمة أو الفني، أو اختار من الاقتراحات')}
+      </AppText>
+    </ScrollView>
+  );
+}
+
+function Results({ query, bottom }: { query: string; bottom: number }) {
+  const router = useRouter();
+  const services = useAtomValue(loadable(categorySearchProvider(query)));
+  const technicians = useAtomValue(loadable(technicianSearchProvider(query)));
+  const governorate = useAtomValue(governorateProvider);
+  const countsState = useAtomValue(loadable(categoryCountsProvider));
+  const counts = countsState.state === 'hasData' ? countsState.data : new Map<string, number>();
+  const serviceList = services.state === 'hasData' ? services.data : [];
+  const technicianList = technicians.state === 'hasData' ? technicians.data : [];
+  const loading = services.state === 'loading' || technicians.state === 'loading';
+
+  if (!loading && serviceList.length === 0 && technicianList.length === 0) {
+    return (
+      <View style={styles.empty} testID="search-empty">
+        <AppEmptyState
+          illustration="mascot"
+          title={tr('ما لكينا نتائج')}
+          message={tr('جرّب كلمة ثانية، مثلاً «تكييف» أو اسم الفني')}
+        />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.results, { paddingBottom: 32 + bottom }]}
+      testID="search-results"
+    >
+      {serviceList.length > 0 ? (
+        <View style={styles.block} testID="search-services">
+          <SectionHeader title={tr('الخدمات')} />
+          {serviceList.map((category, i) => (
+            <View key={category.id} style={i > 0 ? styles.serviceGap : undefined}>
+              <FadeSlideIn delay={0} offset={10}>
+                <CategoryResult
+                  category={category}
+                  count={counts.get(category.id) ?? 0}
+                  governorate={governorate}
+                  onTap={() => void router.pushNamed('technicians', { queryParameters: { categoryId: category.id } })}
+                />
+              </FadeSlideIn>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {technicianList.length > 0 ? (
+        <View testID="search-technicians">
+          <SectionHeader title={tr('الفنيين')} />
+          {technicianList.map((technician, i) => (
+            <View key={technician.id} style={i > 0 ? styles.cardGap : undefined}>
+              <FadeSlideIn delay={0} offset={10}>
+                <TechnicianCard
+                  technician={technician}
+                  onTap={() =>
+                    void router.pushNamed('technicianDetail', { pathParameters: { technicianId: technician.id } })
+                  }
+                />
+              </FadeSlideIn>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** How many of a service's technicians the customer's governorate has now. */
+export function _availability(count: number, governorate: string | undefined): string {
+  if (governorate === undefined) return tr('حدّد موقعك حتى نعرض فنيين محافظتك');
+  const place = tr(governorate);
+  if (count === 0) return tr('قريباً ب{0}', [place]);
+  if (count === 1) return tr('فني واحد متاح ب{0}', [place]);
+  return tr('{0} فني متاح ب{1}', [Formatters.number(count), place]);
+}
+
+export function CategoryResult({
+  category,
+  count,
+  governorate,
+  onTap,
+}: {
+  category: ServiceCategory;
+  count: number;
+  governorate: string | undefined;
+  onTap: () => void;
+}) {
+  const rtl = useLayoutDirection() === 'rtl';
+  return (
+    <AppCard padding={12} onTap={onTap} accessibilityLabel={tr(category.name)} testID={`service-result-${category.id}`}>
+      <View style={styles.serviceRow}>
+        <CategoryIcon artwork={category.artwork} size={54} />
+        <View style={styles.serviceText}>
+          <AppText role="titleMedium" numberOfLines={1}>
+            {tr(category.name)}
+          </AppText>
+          <AppText role="labelSmall" numberOfLines={1}>
+            {_availability(count, governorate)}
+          </AppText>
+        </View>
+        <AppIcon name="chevron-forward" size={18} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.light.pageBackground },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10 },
+  field: { flex: 1, marginStart: 10 },
+  clear: { padding: 8 },
+  idle: { paddingHorizontal: 16, paddingTop: 8 },
+  chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: AppColors.line,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  chipText: { marginStart: 6 },
+  mascot: { marginTop: 40, alignItems: 'center' },
+  centred: { marginTop: 12, textAlign: 'center' },
+  empty: { flex: 1, justifyContent: 'center' },
+  results: { paddingHorizontal: 16, paddingTop: 4 },
+  block: { marginBottom: 12 },
+  serviceGap: { marginTop: 10 },
+  cardGap: { marginTop: 12 },
+  serviceRow: { flexDirection: 'row', alignItems: 'center' },
+  serviceText: { flex: 1, marginHorizontal: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,300 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '@/core/l10n/tr';
+import { AppColors } from '@/core/theme/colors';
+import { Formatters } from '@/core/utils/formatters';
+import { AppButton } from '@/core/widgets/buttons/app_button';
+import { Pressable } from '@/core/widgets/buttons/pressable';
+import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
+import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
+import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { Skeleton } from '@/core/widgets/motion/skeleton';
+import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useAction } from '@/core/widgets/page/use_action';
+import { AppIcon } from '@/core/widgets/typography/app_icon';
+import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import type { Technician } from '@/features/customer/domain/entities/technician';
+import {
+  categoryProvider,
+  governorateProvider,
+  locateWithFeedback,
+  offlineCountProvider,
+  techniciansProvider,
+} from '@/features/customer/presentation/customer_providers';
+import { usePageInputs } from '@/navigation/route_inputs';
+import { useRouter } from '@/navigation/router_provider';
+
+import { TechnicianCard } from './technician_card';
+import { CategoryHero } from '../category/category_hero';
+
+/** The three orders of the list. */
+export type _Sort = 'recommended' | 'rating' | 'nearest';
+
+const sortLabels: Readonly<Record<_Sort, string>> = {
+  recommended: 'الأنسب',
+  rating: 'الأعلى تقييماً',
+  nearest: 'الأقرب',
+};
+
+export const _Sort = {
+  values: ['recommended', 'rating', 'nearest'] as readonly _Sort[],
+  label: (sort: _Sort): string => tr(sortLabels[sort]),
+} as const;
+
+/**
+ * The list in the chosen order, on a copy. The sort is stable, so equal keys keep the
+ * provider's (recommended) order.
+ */
+export function _apply(technicians: readonly Technician[], sort: _Sort): readonly Technician[] {
+  const copy = [...technicians];
+  if (sort === 'rating') copy.sort((a, b) => b.rating - a.rating);
+  if (sort === 'nearest') {
+    copy.sort((a, b) => {
+      const aKnown = a.distanceKm > 0;
+      const bKnown = b.distanceKm > 0;
+      if (aKnown !== bKnown) return aKnown ? -1 : 1;
+      return aKnown ? a.distanceKm - b.distanceKm : 0;
+    });
+  }
+  return copy;
+}
+
+/** The empty list's title: a service with offline technicians is not "coming soon". */
+export function _emptyTitle(offline: number): string {
+  return offline >= 1 ? tr('ماكو فني متاح هسه') : tr('قريباً فنيين بهالخدمة');
+}
+
+const noCategory = atom({ state: 'hasData' as const, data: undefined as ServiceCategory | undefined });
+
+/** The governorate's available technicians, for one service or all, in a chosen order. */
+export function TechniciansPage() {
+  return (
+    <StatusBarScrim color={AppColors.white}>
+      <TechniciansList />
+    </StatusBarScrim>
+  );
+}
+
+function TechniciansList() {
+  const { categoryId } = usePageInputs('technicians');
+  const key = categoryId ?? undefined;
+  const [sort, setSort] = useState<_Sort>('recommended');
+  const list = useAtomValue(loadable(techniciansProvider(key)));
+  const offlineState = useAtomValue(loadable(offlineCountProvider(key)));
+  const categoryState = useAtomValue(
+    useMemo(() => (categoryId === null ? noCategory : loadable(categoryProvider(categoryId))), [categoryId]),
+  );
+  const governorate = useAtomValue(governorateProvider);
+  const onScroll = useScrimScroll();
+  const insets = useSafeAreaInsets();
+
+  const category = categoryState.state === 'hasData' ? categoryState.data : undefined;
+  const offline = offlineState.state === 'hasData' ? offlineState.data : 0;
+  const available = list.state === 'hasData' ? list.data.filter((technician) => technician.available) : undefined;
+
+  let body: ReactNode;
+  if (governorate === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <LocationRequired />
+      </View>
+    );
+  } else if (list.state === 'loading') {
+    body = (
+      <View style={styles.cards} testID="technicians-loading">
+        <Skeleton height={92} radius={24} />
+        <Skeleton height={92} radius={24} style={styles.cardGap} />
+      </View>
+    );
+  } else if (available === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <AppEmptyState title={tr('تعذّر تحميل الفنيين')} illustration="mascot" />
+      </View>
+    );
+  } else if (available.length === 0) {
+    body = (
+      <View style={[styles.centred, { paddingBottom: insets.bottom + 24 }]}>
+        <AppEmptyState
+          illustration={category?.artwork ?? 'mascot'}
+          title={_emptyTitle(offline)}
+          message={tr('جرّب بعد شوية أو اختار خدمة ثانية')}
+        />
+        {offline >= 1 ? (
+          <View style={styles.note}>
+            <_OfflineCount count={offline} />
+          </View>
+        ) : null}
+      </View>
+    );
+  } else {
+    body = <Cards technicians={_apply(available, sort)} offline={offline} bottomSpace={insets.bottom + 24} />;
+  }
+
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.scroll}
+      testID="technicians-page"
+    >
+      <CategoryHero
+        category={category}
+        availableCount={available?.length}
+        hasOffline={offline >= 1}
+        governorate={governorate}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.sortRow}
+        contentContainerStyle={styles.sortContent}
+      >
+        {_Sort.values.map((member) => (
+          <FilterChip
+            key={member}
+            label={_Sort.label(member)}
+            selected={member === sort}
+            onTap={() => setSort(member)}
+            testID={`sort-${member}`}
+          />
+        ))}
+      </ScrollView>
+      {body}
+    </ScrollView>
+  );
+}
+
+function Cards({
+  technicians,
+  offline,
+  bottomSpace,
+}: {
+  technicians: readonly Technician[];
+  offline: number;
+  bottomSpace: number;
+}) {
+  const router = useRouter();
+  return (
+    <View style={[styles.cards, { paddingBottom: bottomSpace }]}>
+      {technicians.map((technician, i) => (
+        <View key={technician.id} style={i > 0 ? styles.cardGap : undefined}>
+          <FadeSlideIn delay={i * 50} offset={14}>
+            <TechnicianCard
+              technician={technician}
+              onTap={() =>
+                void router.pushNamed('technicianDetail', { pathParameters: { technicianId: technician.id } })
+              }
+            />
+          </FadeSlideIn>
+        </View>
+      ))}
+      {offline >= 1 ? (
+        <View style={styles.noteGap}>
+          <_OfflineCount count={offline} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const chipEase = Easing.out(Easing.cubic);
+
+/** A pill of the sort row; its look eases between selected and not. */
+export function FilterChip({
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  const on = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 250, easing: chipEase, useNativeDriver: false }).start();
+  }, [on, selected]);
+  const fill = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.ink] });
+  const border = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.ink] });
+  return (
+    <Pressable
+      onTap={onTap}
+      pressedScale={0.96}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+      style={[styles.chip, { backgroundColor: fill, borderColor: border }]}
+    >
+      <AppText role="labelMedium" color={selected ? AppColors.white : AppColors.ink}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** How many of the service's technicians are offline (at least one). */
+export function _OfflineCount({ count }: { count: number }) {
+  return (
+    <View style={styles.offline} testID="offline-count">
+      <AppIcon name="cloud-offline-outline" size={16} color={AppColors.hint} />
+      <AppText role="bodySmall" style={styles.offlineText}>
+        {count === 1
+          ? tr('فني واحد غير متصل هسه، يرجع يظهر من يتصل')
+          : tr('{0} فني غير متصلين هسه، يرجعون يظهرون من يتصلون', [Formatters.number(count)])}
+      </AppText>
+    </View>
+  );
+}
+
+/** Asks for the customer's place; one lookup at a time. */
+export function LocationRequired() {
+  const store = useStore();
+  const locate = useAction(() => locateWithFeedback(store));
+  return (
+    <View style={styles.location} testID="location-required">
+      <AppEmptyState
+        title={tr('نحتاج موقعك')}
+        illustration="mascot"
+        message={tr('نعرض لك بس الفنيين الموجودين بمحافظتك')}
+      />
+      <AppButton
+        label={tr('حدّد موقعي')}
+        icon="location-outline"
+        loading={locate.busy}
+        onPressed={() => void locate.run()}
+        testID="use-my-location"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, backgroundColor: AppColors.white },
+  sortRow: { height: 58, flexGrow: 0 },
+  sortContent: { paddingHorizontal: 16, alignItems: 'center', gap: 8 },
+  chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
+  cards: { paddingHorizontal: 16, paddingTop: 4 },
+  cardGap: { marginTop: 12 },
+  noteGap: { marginTop: 16 },
+  note: { paddingHorizontal: 16 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.mist,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  offlineText: { flex: 1, marginStart: 8, color: AppColors.muted },
+  location: { paddingHorizontal: 16 },
+});
