@@ -1,4 +1,4 @@
-import { hook, inLanguage, signedInPage, waitForLocation, type E2eContext, type E2eTest } from './helpers';
+import { expectEqual, hook, inLanguage, signedInPage, waitForLocation, type E2eContext, type E2eTest } from './helpers';
 import { reviewTechnician } from '../dev-backend/src/families/account';
 import { addGiftCode, addWalletLine, payments } from '../dev-backend/src/families/wallet';
 import type { TestBackend } from '../dev-backend/src/testing';
@@ -104,13 +104,13 @@ const tests: E2eTest[] = [
       const credit = page.getByText(t('+15,000 د.ع', '+15,000 IQD'), { exact: true });
       const debit = page.getByText(t('\u22121,000 د.ع', '\u22121,000 IQD'), { exact: true });
       await credit.waitFor();
-      expectSame(await colorOf(credit), green, 'credit colour');
-      expectSame(await colorOf(debit), ink, 'debit colour');
+      expectEqual(await colorOf(credit), green, 'credit colour');
+      expectEqual(await colorOf(debit), ink, 'debit colour');
       await page.getByText('زين كاش 0770 000 0000', { exact: true }).waitFor();
 
       await page.getByTestId('wallet-copy-note').click();
       await page.getByText(t('انّسخ', 'Copied'), { exact: true }).waitFor();
-      expectSame(await page.evaluate(() => navigator.clipboard.readText()), 'زين كاش 0770 000 0000', 'copied note');
+      expectEqual(await page.evaluate(() => navigator.clipboard.readText()), 'زين كاش 0770 000 0000', 'copied note');
 
       await page.getByTestId('wallet-code-field').fill('FREE3');
       await page.getByTestId('wallet-code-use').click();
@@ -120,7 +120,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('wallet-code-field').fill('FREE3');
       await page.getByTestId('wallet-code-use').click();
       await page.getByText(t('استخدمت هذا الرمز من قبل', "You've already used this code")).waitFor();
-      expectSame(await page.getByTestId('wallet-code-field').inputValue(), 'FREE3', 'code kept');
+      expectEqual(await page.getByTestId('wallet-code-field').inputValue(), 'FREE3', 'code kept');
       await page.screenshot({ path: `e2e/artifacts/wallet-${context.language}.png` });
     },
   },
@@ -141,7 +141,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('top-up-amount').fill('9999');
       await page.getByTestId('top-up-pay').click();
       await page.getByText(t('أقل مبلغ للشحن 10,000 د.ع', 'The smallest top-up is 10,000 IQD')).waitFor();
-      expectSame(starts, 0, 'requests for too small an amount');
+      expectEqual(starts, 0, 'requests for too small an amount');
 
       await page.getByTestId('top-up-chip-25000').click();
       const opened = context.context.waitForEvent('page');
@@ -186,7 +186,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('work-editor-save').click();
       await page.getByText('تمديد كهرباء', { exact: true }).waitFor();
       const stored = backend.ctx.store.where('portfolio', 'technician', technician.id);
-      expectSame(stored.length, 1, 'works stored');
+      expectEqual(stored.length, 1, 'works stored');
 
       await page.locator('[data-testid^="work-card-"]').first().click();
       await page.getByTestId('work-editor-delete').click();
@@ -199,17 +199,17 @@ const tests: E2eTest[] = [
       await page.getByText(t('10 من 10 أعمال', '10 of 10 works')).waitFor();
       const add = page.getByTestId('works-add');
       await page.getByText(t('وصلت للحد: 10 أعمال', 'Limit reached: 10 works'), { exact: true }).waitFor();
-      expectSame(await add.getAttribute('aria-disabled'), 'true', 'add button disabled');
+      expectEqual(await add.getAttribute('aria-disabled'), 'true', 'add button disabled');
     },
   },
 ];
 
 function expectTabs(actual: string[], expected: string[]) {
-  expectSame(JSON.stringify(actual.map((label) => label.trim())), JSON.stringify(expected), 'tabs');
-}
-
-function expectSame<T>(actual: T, expected: T, what: string) {
-  if (actual !== expected) throw new Error(`${what}: expected ${String(expected)}, got ${String(actual)}`);
+  expectEqual(
+    actual.map((label) => label.trim()),
+    expected,
+    'tabs',
+  );
 }
 
 export default tests;
