@@ -42,11 +42,7 @@ const tests: E2eTest[] = [
       addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 0 });
       const tabs = page.getByRole('tab');
       await page.getByTestId('welcome-code-sheet').waitFor();
-      expectTabs(await tabs.allTextContents(), [
-        t('الطلبات', 'Jobs'),
-        t('التبليغات', 'Updates'),
-        t('حسابي', 'Account'),
-      ]);
+      expectTabs(await tabLabels(tabs), [t('الطلبات', 'Jobs'), t('التبليغات', 'Updates'), t('حسابي', 'Account')]);
 
       await page.getByTestId('welcome-code-field').fill('FREE3');
       await page.getByTestId('welcome-code-submit').click();
@@ -81,7 +77,7 @@ const tests: E2eTest[] = [
 
       reviewTechnician(backend.ctx, technician.id, { approve: true });
       await page.getByRole('tab', { name: t('الرسائل', 'Messages') }).waitFor();
-      expectTabs(await tabs.allTextContents(), [
+      expectTabs(await tabLabels(tabs), [
         t('الطلبات', 'Jobs'),
         t('الرسائل', 'Messages'),
         t('التبليغات', 'Updates'),
@@ -203,6 +199,11 @@ const tests: E2eTest[] = [
     },
   },
 ];
+
+/** The tabs' names: their text holds the icon glyphs too. */
+function tabLabels(tabs: ReturnType<E2eContext['page']['getByRole']>): Promise<string[]> {
+  return tabs.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+}
 
 function expectTabs(actual: string[], expected: string[]) {
   expectEqual(
