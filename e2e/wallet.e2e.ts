@@ -149,14 +149,16 @@ const tests: E2eTest[] = [
 
       await page.goBack();
       await waitForLocation(page, '/pro/wallet');
-      await page.getByText(t('25,000 د.ع', '25,000 IQD'), { exact: true }).waitFor();
+      await page
+        .getByTestId('wallet-balance-content')
+        .getByText(t('25,000 د.ع', '25,000 IQD'), { exact: true })
+        .waitFor();
       await page.getByText(t('شحن رصيد', 'Top-up'), { exact: true }).waitFor();
 
       payments(backend.ctx).enabled = false;
       await page.getByTestId('wallet-top-up').click();
       await page.getByTestId('top-up-pay').click();
-      await page.getByTestId('top-up-payments-off').waitFor();
-      await page.getByText('زين كاش 0770 000 0000').waitFor();
+      await page.getByTestId('top-up-payments-off').getByText('زين كاش 0770 000 0000').waitFor();
       payments(backend.ctx).enabled = true;
     },
   },
@@ -193,8 +195,8 @@ const tests: E2eTest[] = [
       for (let i = 0; i < 9; i++)
         backend.insert('portfolio', { technician: technician.id, caption: `عمل ${i}`, position: i + 1 });
       await page.getByText(t('10 من 10 أعمال', '10 of 10 works')).waitFor();
-      const add = page.getByTestId('works-add');
-      await page.getByText(t('وصلت للحد: 10 أعمال', 'Limit reached: 10 works'), { exact: true }).waitFor();
+      const add = page.getByRole('button', { name: t('وصلت للحد: 10 أعمال', 'Limit reached: 10 works'), exact: true });
+      await add.waitFor();
       expectEqual(await add.getAttribute('aria-disabled'), 'true', 'add button disabled');
     },
   },

@@ -14,7 +14,7 @@ export function WorkImage({ path }: { path: string }) {
 function Picture({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
-  if (failed) {
+  if (failed || path === '') {
     return (
       <View style={[styles.fill, styles.broken]} testID="work-image-broken">
         <AppIcon name="image-outline" size={28} color={AppColors.hint} />
