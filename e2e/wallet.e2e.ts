@@ -16,12 +16,7 @@ async function technicianOn(context: E2eContext, fields: Record<string, unknown>
   const { page, appUrl, language } = context;
   const backend = context.backend as unknown as TestBackend;
   const technician = await backend.createTechnician(fields);
-  if (!fresh) {
-    await page.addInitScript(() =>
-      localStorage.setItem('welcome_code.asked', JSON.stringify('2025-01-01T00:00:00.000')),
-    );
-  }
-  await signedInPage(page, appUrl, language, 'technician', technician.phone as string);
+  await signedInPage(page, appUrl, language, 'technician', technician.phone as string, { askWelcomeCode: fresh });
   return { backend, technician, t: (ar: string, en: string) => inLanguage(language, { ar, en }) };
 }
 
