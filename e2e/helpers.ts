@@ -19,15 +19,22 @@ export interface E2eContext {
   };
 }
 
-/** Preferences past the first run, in a mode, and the account signed in through the password page. */
+/**
+ * Preferences past the first run, in a mode, and the account signed in through the password page.
+ * A technician counts as already asked for a welcome code unless `askWelcomeCode`, so the prompt
+ * stays out of tests about other things.
+ */
 export async function signedInPage(
   page: Page,
   appUrl: string,
   language: E2eLanguage,
   mode: 'customer' | 'technician',
   phone: string,
+  { askWelcomeCode = false }: { askWelcomeCode?: boolean } = {},
 ): Promise<void> {
-  await storePreferences(page, { ...customerPreferences(language), 'app.mode': mode });
+  const asked: Record<string, string> =
+    mode === 'technician' && !askWelcomeCode ? { 'welcome_code.asked': '2025-01-01T00:00:00.000' } : {};
+  await storePreferences(page, { ...customerPreferences(language), 'app.mode': mode, ...asked });
   await page.goto(`${appUrl}${mode === 'technician' ? '/pro' : '/welcome'}`);
   await waitForApp(page);
   const form = page.getByTestId('password-login-page');

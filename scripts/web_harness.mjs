@@ -26,7 +26,11 @@ const types = {
 function proxy(request, response, target) {
   const upstream = http.request(
     new URL(request.url ?? '/', target),
-    { method: request.method, headers: { ...request.headers, host: new URL(target).host } },
+    {
+      method: request.method,
+      // The stand-in names its own pages (the fake checkout) by the host the page sees.
+      headers: { ...request.headers, host: new URL(target).host, 'x-forwarded-host': request.headers.host ?? '' },
+    },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(response);
@@ -40,12 +44,12 @@ function proxy(request, response, target) {
   request.pipe(upstream);
 }
 
-/** Serves `dir`; with `apiTarget`, every /api/ request goes to that backend instead. */
+/** Serves `dir`; with `apiTarget`, every /api/ request (and the fake checkout) goes to that backend instead. */
 export async function serveStatic(dir, { apiTarget } = {}) {
   const rootDir = path.resolve(dir);
   const sockets = new Set();
   const server = http.createServer(async (request, response) => {
-    if (apiTarget !== undefined && (request.url ?? '').startsWith('/api/')) {
+    if (apiTarget !== undefined && /^\/(api|dev\/checkout)\//.test(request.url ?? '')) {
       proxy(request, response, apiTarget);
       return;
     }

@@ -50,10 +50,10 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   support: () => import('@/features/shared/presentation/support/support_page').then((m) => m.SupportPage),
   supportTicket: () =>
     import('@/features/shared/presentation/support/support_ticket_page').then((m) => m.SupportTicketPage),
-  technicianWorks: placeholder,
+  technicianWorks: () => import('@/features/technician/presentation/works/works_page').then((m) => m.WorksPage),
   technicianFixPhotos: placeholder,
-  technicianTopUp: placeholder,
-  technicianWallet: placeholder,
+  technicianTopUp: () => import('@/features/technician/presentation/wallet/top_up_page').then((m) => m.TopUpPage),
+  technicianWallet: () => import('@/features/technician/presentation/wallet/wallet_page').then((m) => m.WalletPage),
   notifications: () =>
     import('@/features/customer/presentation/notifications/notifications_page').then((m) => m.NotificationsPage),
   customerWelcome: () =>

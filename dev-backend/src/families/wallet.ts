@@ -228,8 +228,11 @@ export function payments(ctx: Ctx): PaymentSwitch {
   return s;
 }
 
+/** Behind the e2e web server, which passes requests on, the page's own host is the one to name. */
 function ownBase(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+  const forwarded = req.headers['x-forwarded-host'];
+  const host = typeof forwarded === 'string' && forwarded !== '' ? forwarded : req.headers.host;
+  return `${req.protocol}://${host ?? '127.0.0.1'}`;
 }
 
 const page = (title: string, body: string) =>

@@ -18,6 +18,7 @@ import { settingsTexts } from './table/settings';
 import { signInTexts } from './table/sign_in';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
+import { technicianWalletTexts } from './table/technician_wallet';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
@@ -39,6 +40,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   profilePhotoTexts,
   accountPageTexts,
   customerTrackingTexts,
+  technicianWalletTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

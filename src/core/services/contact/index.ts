@@ -2,10 +2,11 @@ import { AppConfig } from '@/core/config';
 import { digitsOnly } from '@/core/utils/digits';
 import { substitutable } from '@/core/utils/providers';
 
-import type { LinkOpener } from './contact_contract';
+import type { InAppBrowserOpener, LinkOpener } from './contact_contract';
+import { openInAppBrowser } from './in_app_browser';
 import { openOutside } from './link_opener';
 
-export type { LinkOpener } from './contact_contract';
+export type { InAppBrowserOpener, LinkOpener } from './contact_contract';
 
 export interface ContactSettings {
   /** Host of the WhatsApp click-to-chat web link. */
@@ -76,3 +77,6 @@ export const ContactService: ContactService = createContactService(openOutside);
 
 /** The contact service of the run; tests set their own. */
 export const contactServiceProvider = substitutable((): ContactService => ContactService);
+
+/** Opens a web address in the in-app browser view; tests set their own. */
+export const inAppBrowserProvider = substitutable((): InAppBrowserOpener => openInAppBrowser);

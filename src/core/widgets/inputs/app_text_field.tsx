@@ -25,6 +25,8 @@ export interface AppTextFieldProps {
   minLines?: number;
   /** Longest text the field takes; typing past it is refused. */
   maxLength?: number;
+  /** The keyboard's capitals; none unless given (codes pass 'characters'). */
+  autoCapitalize?: 'none' | 'characters';
   prefixIcon?: IconName;
   suffix?: ReactNode;
   onChanged?: (text: string) => void;
@@ -49,6 +51,7 @@ export function AppTextField({
   maxLines = 1,
   minLines,
   maxLength,
+  autoCapitalize = 'none',
   prefixIcon,
   suffix,
   onChanged,
@@ -104,7 +107,7 @@ export function AppTextField({
           maxLength={maxLength}
           secureTextEntry={obscure}
           autoCorrect={!obscure}
-          autoCapitalize="none"
+          autoCapitalize={autoCapitalize}
           autoComplete="off"
           importantForAutofill="no"
           textContentType="none"

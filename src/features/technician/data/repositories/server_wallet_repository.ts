@@ -127,7 +127,8 @@ export class ServerWalletRepository implements WalletRepository {
     const reply = await withRefusals(topUpFailureFor, () => callOperator(this.client, 'topups', { body: { amount } }));
     const address = asRecord(reply)?.checkoutUrl;
     const given = address === undefined || address === null ? '' : String(address);
-    const usable = checkoutAddress(given, this.client.baseURL);
+    // The web build may name its backend by path alone ('/'): the client resolves it against the page.
+    const usable = checkoutAddress(given, this.client.buildURL('/'));
     if (usable === undefined) throw TopUpFailure.noUsableAddress();
     return usable;
   }
