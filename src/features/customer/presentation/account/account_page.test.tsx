@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import { AccountPage } from './account_page';
 import { favoritesRepositoryProvider } from '../favorites_providers';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
@@ -9,7 +9,6 @@ import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Records what each save sent; answers with `answer`. */
 class ProfileRepository extends FakeAuthRepository {

@@ -109,6 +109,6 @@ describe('order notice lines', () => {
     const date = tomorrow.getDate();
     expect(_body(o)).toMatch(new RegExp(`^طلب سباك، الموعد ${date} \\S+ 9:30 ص$`));
     CurrentLanguage.value = AppLanguage.english;
-    expect(_body(o).replace(/[\u2068\u2069]/g, '')).toMatch(new RegExp(`^سباك request, ${date} \\w+ 9:30 AM$`));
+    expect(_body(o).replace(/[\u2068\u2069]/g, '')).toMatch(new RegExp(`^Plumber request, ${date} \\w+ 9:30 AM$`));
   });
 });

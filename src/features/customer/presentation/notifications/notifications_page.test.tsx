@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -19,7 +19,6 @@ import { FakeOrderRepository, order } from '../customer_test_store';
 import { NotificationsPage } from './notifications_page';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => ReduceMotion.set(true));
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -17,7 +17,6 @@ import { FakeOrderRepository, order } from '../customer_test_store';
 import { ordersOnSide, OrdersPage } from './orders_page';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => ReduceMotion.set(true));
 

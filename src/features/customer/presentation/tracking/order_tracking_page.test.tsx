@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, createContactService } from '@/core/services/contact';
@@ -18,7 +18,6 @@ import {
 import { FakeOrderRepository, order } from '../customer_test_store';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => ReduceMotion.set(true));
 

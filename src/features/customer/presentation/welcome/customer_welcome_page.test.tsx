@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
@@ -6,7 +6,6 @@ import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { renderPage } from '@/test/render_page';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 async function welcome(language = AppLanguage.arabic) {
   const page = await renderPage('/welcome', { language });

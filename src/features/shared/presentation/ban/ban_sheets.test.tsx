@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AccountBanned, AuthFailure, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
@@ -12,7 +12,6 @@ import { showBannedSheet } from './banned_sheet';
 import { showDeleteAccountSheet } from './delete_account_sheet';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 const mayReturn = 'تكدر تسوي حساب جديد بنفس الرقم إذا تحب.';
 const terms = 'القرار حسب شروط الاستخدام اللي وافقت عليها.';

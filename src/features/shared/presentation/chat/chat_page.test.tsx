@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, type ContactService } from '@/core/services/contact';
@@ -18,7 +18,6 @@ import { ChatImageLimitReached, ChatLocked, ChatNumberBeforeAgreement } from '..
 import { chatMessagesProvider, chatRepositoryProvider } from '../chat_providers';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const customer = testAccount();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -14,7 +14,6 @@ import { authControllerOf, authRepositoryProvider } from '../shared_providers';
 import { ConversationsPage } from './conversations_page';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
 
 const customer = testAccount();

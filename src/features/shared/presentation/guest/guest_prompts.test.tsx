@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -17,7 +17,6 @@ import { GuestGate } from './guest_gate';
 import { requireAccount } from './require_account';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 async function pageScope(location: string, options: Parameters<typeof renderPage>[1] = {}) {
   const page = await renderPage(location, options);

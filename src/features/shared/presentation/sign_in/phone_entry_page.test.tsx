@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
 import { BanReason } from '@/features/shared/domain/entities/ban_reason';
@@ -6,7 +6,6 @@ import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openPhoneEntry() {
   const page = await renderPage('/welcome');

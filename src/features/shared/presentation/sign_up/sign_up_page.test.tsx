@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
@@ -8,7 +8,6 @@ import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openSignUp(location: string) {
   const page = await renderPage('/welcome');

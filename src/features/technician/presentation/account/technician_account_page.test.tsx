@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ import { Wallet } from '../../domain/entities/wallet';
 import { walletRepositoryProvider, worksRepositoryProvider } from '../technician_providers';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 type Store = ReturnType<typeof createStore>;
 

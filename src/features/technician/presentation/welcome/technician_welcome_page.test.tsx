@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
@@ -10,7 +10,6 @@ import { isCompact } from './compact_rule';
 import { TechnicianWelcomePage } from './technician_welcome_page';
 
 // Pages open through the real router; on a loaded machine that takes longer than the default wait.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('isCompact', () => {
   it.each<[number, number, boolean]>([
