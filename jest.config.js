@@ -24,6 +24,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/loopback_environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       // The web fonts are assets like the preset's own font types.
       transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
