@@ -5,6 +5,7 @@ import { announcementTexts } from './table/announcements';
 import { chatTexts } from './table/chat';
 import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
+import { customerHomeTexts } from './table/customer_home';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -31,6 +32,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   supportTexts,
   announcementTexts,
   profilePhotoTexts,
+  customerHomeTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
