@@ -107,24 +107,24 @@ export function CustomerHomePage() {
         <View style={styles.body} onLayout={onBodyLayout}>
           <RefreshScroll onRefresh={refresh} testID="home-scroll">
             <MeasureSize onChange={onColumnSize}>
-                <HomeHeader compact={compact} />
-                <FadeSlideIn delay={60} offset={14}>
-                  <PromoCarousel height={height} compact={compact} />
-                </FadeSlideIn>
-                <View style={[styles.sectionHeader, { marginTop: compact ? 10 : 16 }]}>
-                  <SectionHeader
-                    testID="services-header"
-                    title={tr('الخدمات')}
-                    actionLabel={tr('عرض الكل')}
-                    count={servicesCount(catalogue)}
-                    onAction={() => void router.pushNamed('categories')}
-                  />
-                </View>
-                {services}
-                {showsTrustStrip(frame.height) ? <TrustStrip /> : null}
-                <View style={{ height: bottomSpacer(clearance, order !== undefined, compact) }} />
-              </MeasureSize>
-            </RefreshScroll>
+              <HomeHeader compact={compact} />
+              <FadeSlideIn delay={60} offset={14}>
+                <PromoCarousel height={height} compact={compact} />
+              </FadeSlideIn>
+              <View style={[styles.sectionHeader, { marginTop: compact ? 10 : 16 }]}>
+                <SectionHeader
+                  testID="services-header"
+                  title={tr('الخدمات')}
+                  actionLabel={tr('عرض الكل')}
+                  count={servicesCount(catalogue)}
+                  onAction={() => void router.pushNamed('categories')}
+                />
+              </View>
+              {services}
+              {showsTrustStrip(frame.height) ? <TrustStrip /> : null}
+              <View style={{ height: bottomSpacer(clearance, order !== undefined, compact) }} />
+            </MeasureSize>
+          </RefreshScroll>
           {order === undefined ? null : (
             <View style={[styles.pill, { bottom: clearance + 12 }]}>
               <FadeSlideIn delay={300} offset={14}>
