@@ -98,9 +98,9 @@ const tests: E2eTest[] = [
               ?.textContent?.trim() === String(count),
           [all],
         );
+        await page.screenshot({ path: `e2e/artifacts/home-${language}.png` });
         await seeAll.click();
         await waitForLocation(page, '/categories');
-        await page.screenshot({ path: `e2e/artifacts/home-${language}.png` });
       } finally {
         await home.close();
       }
@@ -159,6 +159,7 @@ const tests: E2eTest[] = [
         await home.page.getByTestId('promo-card-builtin-1').getByText('AC needs a service?').waitFor();
         await home.page.getByTestId('promo-dot-0-current').waitFor();
         expectEqual(await home.page.locator('[data-testid^="promo-dot-"]').count(), 5, 'dots');
+        await home.page.screenshot({ path: 'e2e/artifacts/home-promos-en.png' });
       } finally {
         await home.close();
       }

@@ -69,10 +69,15 @@ export function HomeHeader({ compact }: { compact: boolean }) {
           />
         </View>
         <View style={{ height: compact ? 8 : 12 }} />
-        <AppText role="bodyMedium" color={withOpacity(AppColors.white, 0.82)} testID="home-greeting">
+        <AppText
+          role="bodyMedium"
+          color={withOpacity(AppColors.white, 0.82)}
+          style={styles.clearOfMascot}
+          testID="home-greeting"
+        >
           {account === null ? greeting : tr('{0}، {1}', [greeting, Formatters.shortName(account.name)])}
         </AppText>
-        <AppText role="displayMedium" color={AppColors.white}>
+        <AppText role="displayMedium" color={AppColors.white} style={styles.clearOfMascot}>
           {tr('شنو نصلّحلك اليوم؟')}
         </AppText>
       </LinearGradient>
@@ -209,6 +214,8 @@ const styles = StyleSheet.create({
   bubbleBottom: { bottom: -110, start: -90 },
   mascot: { position: 'absolute', end: 18 },
   tilted: { transform: [{ rotate: '-0.14rad' }] },
+  // The texts wrap before the mascot rather than run under it.
+  clearOfMascot: { marginEnd: 78 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   support: { marginEnd: 8 },
