@@ -28,7 +28,7 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   technicianSignUp: placeholder,
   profileSetup: () =>
     import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
-  home: placeholder,
+  home: () => import('@/features/customer/presentation/home/customer_home_page').then((m) => m.CustomerHomePage),
   orders: () => import('@/features/customer/presentation/orders/orders_page').then((m) => m.OrdersPage),
   messages: conversations,
   account: () => import('@/features/customer/presentation/account/account_page').then((m) => m.AccountPage),

@@ -76,7 +76,7 @@ describe('RouterView', () => {
 
   it('shows a shell with its tabs, each tab started on first visit', async () => {
     const { router } = await renderPage('/home', { account: testAccount() });
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByTestId('customer-home-page')).toBeTruthy();
     expect(router.location).toBe('/home');
     // A tab starts on its first visit and stays alive after.
     expect(screen.queryByText(ordersSubtitle)).toBeNull();
@@ -109,7 +109,7 @@ describe('RouterView before and around its navigator', () => {
 
   it('sends a tab switch through the redirect', async () => {
     const { store, router } = await renderPage('/home', { account: testAccount() });
-    expect(await screen.findByText('home')).toBeTruthy();
+    expect(await screen.findByTestId('customer-home-page')).toBeTruthy();
     // Terms of a newer version stored as not accepted: every location but the first-run ones waits.
     await store.get(sharedPreferencesProvider).setInt('privacy.accepted', 0);
     await tap('tab-1');

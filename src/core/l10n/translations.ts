@@ -9,6 +9,7 @@ import { customerTexts } from './table/customer';
 import { customerBookingTexts } from './table/customer_booking';
 import { customerBrowseTexts } from './table/customer_browse';
 import { customerTrackingTexts } from './table/customer_tracking';
+import { customerHomeTexts } from './table/customer_home';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -41,6 +42,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   accountPageTexts,
   customerTrackingTexts,
   technicianWalletTexts,
+  customerHomeTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

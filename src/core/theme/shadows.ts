@@ -6,4 +6,6 @@ export const AppShadows = {
   heroDisc: '0px 18px 44px rgba(17, 143, 72, 0.22)',
   actionPill: '0px 4px 12px rgba(17, 143, 72, 0.251)',
   tabBar: '0px -3px 18px rgba(15,31,23,0.07)',
+  /** Something that floats over a page, such as Home's order pill. */
+  floatingPill: '0px 14px 32px rgba(15, 31, 23, 0.28)',
 } as const;

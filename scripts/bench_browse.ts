@@ -1,0 +1,198 @@
+// `npm run bench:browse`: browsing figures in Chromium at 390 × 844 against the stand-in.
+// 1,000 available technicians in one governorate: the list's first card, a scroll to its end
+// (frames over 50 ms) and the JS heap; then Home signed in: the backend requests by path until
+// the services grid shows. Not a test: it prints figures. E2E_REBUILD=1 forces the web build.
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startTestBackend } from '../dev-backend/src/testing';
+
+interface Harness {
+  launchBrowser(): Promise<Browser>;
+  serveStatic(dir: string, options: { apiTarget: string }): Promise<{ url: string; close(): Promise<void> }>;
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+const technicians = 1000;
+const governorate = 'بغداد';
+const spot = { latitude: 33.3152, longitude: 44.3661 };
+const categoryId = 'plumbers';
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Signs in through the password page; `onRequest` hears every request from the sign-in tap on. */
+async function signedIn(browser: Browser, appUrl: string, phone: string, onRequest: (url: string) => void) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    timezoneId: 'Asia/Baghdad',
+    geolocation: spot,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (prefs) => {
+      if (sessionStorage.getItem('bench.seeded') !== null) return;
+      sessionStorage.setItem('bench.seeded', '1');
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    {
+      'app.language': 'ar',
+      'privacy.accepted': 1,
+      'app.mode': 'customer',
+      'first_run.onboarding_done': true,
+      'first_run.permissions_asked': true,
+    },
+  );
+  await page.goto(`${appUrl}/welcome`);
+  await page.waitForFunction(() => 'tarveloTest' in window, null, { timeout: 30000 });
+  const form = page.getByTestId('password-login-page');
+  for (let attempt = 0; !(await form.isVisible()); attempt++) {
+    if (attempt === 20) throw new Error('the password sign-in page did not open');
+    await hookPush(page, '/sign-in/password');
+    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
+  await page.getByTestId('password').fill('password123');
+  page.on('request', (request) => onRequest(request.url()));
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('customer-home-page').waitFor({ timeout: 30000 });
+  return { context, page };
+}
+
+function hookPush(page: Page, location: string): Promise<unknown> {
+  return page.evaluate(
+    (to) => (window as unknown as { tarveloTest: { push(l: string): unknown } }).tarveloTest.push(to),
+    location,
+  );
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+/** Scrolls the page's longest scroller to its end, counting frames that took over 50 ms. */
+async function scrollToEnd(page: Page): Promise<{ tookMs: number; frames: number; slow: number; worst: number }> {
+  return page.evaluate(async () => {
+    const scrollers = Array.from(document.querySelectorAll('div')).filter(
+      (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (scroller === undefined) return { tookMs: 0, frames: 0, slow: 0, worst: 0 };
+    const deltas: number[] = [];
+    const started = performance.now();
+    let last = started;
+    let still = 0;
+    while (still < 30) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 600;
+      // The list may grow as it renders more rows; the end is where scrolling stops moving.
+      still = scroller.scrollTop === before ? still + 1 : 0;
+    }
+    return {
+      tookMs: performance.now() - started,
+      frames: deltas.length,
+      slow: deltas.filter((d) => d > 50).length,
+      worst: Math.max(...deltas),
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  const { cachedWebExport } = (await import(pathToFileURL(path.join(root, 'scripts/web_build.mjs')).href)) as {
+    cachedWebExport(root: string, dir: string, env: Record<string, string>): Promise<boolean>;
+  };
+  const harness = (await import(pathToFileURL(path.join(root, 'scripts/web_harness.mjs')).href)) as Harness;
+  const backend = await startTestBackend();
+  const { store } = backend.ctx;
+  let server: Awaited<ReturnType<Harness['serveStatic']>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    store.transaction(() => {
+      const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
+      trades.forEach((slug, i) =>
+        store.insert('categories', { slug, name: `خدمة ${i}`, artwork: slug, group: 'home', position: i }),
+      );
+      for (let i = 0; i < technicians; i++) {
+        store.insert('technicians', {
+          name: `فني ${i}`,
+          headline: 'خدمة سريعة',
+          categories: [categoryId],
+          rating: ((i * 37) % 50) / 10,
+          reviewCount: i % 40,
+          completedOrders: i % 90,
+          experience: 'oneToThree',
+          available: true,
+          governorate,
+          lat: spot.latitude + ((i % 40) - 20) / 111,
+          lng: spot.longitude + ((i % 30) - 15) / 111,
+        });
+      }
+    });
+    const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
+    console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
+    server = await harness.serveStatic(webDir, { apiTarget: backend.url });
+    browser = await harness.launchBrowser();
+
+    // Home, signed in: every backend request by path until the grid shows.
+    const customer = await backend.createCustomer({ name: 'سارة' });
+    const requests = new Map<string, number>();
+    let counting = true;
+    const { context, page } = await signedIn(browser, server.url, customer.phone as string, (url) => {
+      if (!counting) return;
+      const { pathname } = new URL(url);
+      if (!pathname.startsWith('/api/')) return;
+      requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    });
+    const homeStarted = performance.now();
+    await page.locator('[data-testid="service-grid"] [data-testid^="category-tile-"]').first().waitFor({
+      timeout: 30000,
+    });
+    counting = false;
+    console.log(`Home (signed in): grid shown ${ms(performance.now() - homeStarted)} after the page appeared`);
+    console.log('backend requests from sign-in until the grid shows, by path:');
+    for (const [pathname, count] of [...requests.entries()].sort()) console.log(`  ${count} × ${pathname}`);
+
+    // The technicians of one service.
+    const listStarted = performance.now();
+    await hookPush(page, `/technicians?categoryId=${categoryId}`);
+    const firstCard = page.locator('[data-testid^="technician-card-"]').first();
+    const shown = await firstCard
+      .waitFor({ timeout: 20000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) {
+      console.log('technicians list: no card within 20 s (the list page is not built on this branch); skipped');
+    } else {
+      console.log(
+        `technicians list (1,000 available in ${governorate}): first card ${ms(performance.now() - listStarted)}`,
+      );
+      const scroll = await scrollToEnd(page);
+      const cards = await page.locator('[data-testid^="technician-card-"]').count();
+      console.log(
+        `scroll to the end: ${ms(scroll.tookMs)}, ${scroll.frames} frames, ${scroll.slow} over 50 ms (worst ${ms(scroll.worst)}); ${cards} cards drawn`,
+      );
+    }
+    console.log(`JS heap: ${(await heapMb(page)).toFixed(1)} MB`);
+    await context.close();
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
