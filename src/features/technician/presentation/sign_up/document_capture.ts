@@ -27,6 +27,8 @@ export interface CaptureTools {
   /** False once the page that asked has gone; every step after a wait checks it. */
   readonly stillShown: () => boolean;
   readonly files?: PhotoFiles;
+  /** The snack bar by default. */
+  readonly notify?: (message: string) => void;
 }
 
 /** Whether the app made the file: inside its cache folder, or (in a browser) a blob address. */
@@ -53,6 +55,8 @@ export async function discardIdentityPhotos(
     }
   }
 }
+
+const notify = (message: string) => showSnackBar({ message });
 
 function cameraMessage(failure: CameraUnavailable): string {
   return failure.permissionDenied
@@ -109,7 +113,7 @@ export async function captureDocument(document: ReviewPhoto, tools: CaptureTools
   } catch (failure) {
     await drop();
     if (!(failure instanceof CameraUnavailable)) throw failure;
-    if (stillShown()) showSnackBar({ message: cameraMessage(failure) });
+    if (stillShown()) (tools.notify ?? notify)(cameraMessage(failure));
     return null;
   }
 }

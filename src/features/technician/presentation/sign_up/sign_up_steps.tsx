@@ -1,6 +1,6 @@
 // The bodies of the first three steps of the technician application.
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { AppPasswordField, AppPhoneField, AppTextField, type TextController } fr
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import { governorateProvider, serviceCategoriesProvider } from '@/features/customer/presentation/customer_providers';
 import { ExperienceLevel, type ReviewPhoto } from '@/features/shared/domain/entities/account';
 import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
@@ -19,7 +20,22 @@ import { IdCardSlot, PortraitSlot } from './photo_slots';
 import { idCardError, maxTrades, type SignUpErrors, type SignUpField } from './sign_up_rules';
 import { ChoicePill, TradeTile } from './trade_pieces';
 
-const categoriesLoadable = loadable(serviceCategoriesProvider);
+type Trades =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: readonly ServiceCategory[] }
+  | { readonly state: 'hasError' };
+
+// The catalogue's load as a state to draw, without suspending the page.
+const tradesProvider = unwrap(
+  atom(async (get): Promise<Trades> => {
+    try {
+      return { state: 'hasData', data: await get(serviceCategoriesProvider) };
+    } catch {
+      return { state: 'hasError' };
+    }
+  }),
+  (): Trades => ({ state: 'loading' }),
+);
 
 /** A step's scrolling list; dragging it closes the keyboard. */
 function StepList({ children }: { children: ReactNode }) {
@@ -202,7 +218,7 @@ export interface TradeStepProps {
 }
 
 export function TradeStep({ chosen, experience, errors, chooseExperience, toggleCategory }: TradeStepProps) {
-  const categories = useAtomValue(categoriesLoadable);
+  const categories = useAtomValue(tradesProvider);
   const governorate = useAtomValue(governorateProvider);
   return (
     <StepList>
