@@ -20,7 +20,6 @@ import {
 import type { Ctx } from '../dev-backend/src/core/context';
 import { addGiftCode } from '../dev-backend/src/families/wallet';
 
-
 interface StandIn {
   readonly ctx: Ctx;
   update(collection: string, id: string, patch: Record<string, unknown>): unknown;

@@ -40,7 +40,7 @@ function setUp(store: ReturnType<typeof createStore>) {
       takePhoto: async () => newFile('camera'),
       pickOne: async () => newFile('picked'),
       pickMany: async () => [],
-      scanDocument: async () => ({ status: 'success', scannedImages: [newFile('scan')] }),
+      scanDocument: async () => ({ status: 'success', scannedImages: [newFile('scanned')] }),
     }),
   );
   store.set(imageShrinkerProvider, { underLimit: async (path: string) => path } as unknown as ImageShrinker);

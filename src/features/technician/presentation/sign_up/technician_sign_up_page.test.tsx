@@ -52,7 +52,7 @@ function photoKit() {
     takePhoto: jest.fn(async () => newFile('camera')),
     pickOne: jest.fn(async () => newFile('picked')),
     pickMany: jest.fn(async (_limit: number) => [newFile('gallery'), newFile('gallery')]),
-    scanDocument: jest.fn(async () => ({ status: 'success', scannedImages: [newFile('scan')] })),
+    scanDocument: jest.fn(async () => ({ status: 'success', scannedImages: [newFile('scanned')] })),
   } satisfies PhotoPlatform;
   const shrinker = { underLimit: jest.fn(async (path: string) => path) };
   const setUp = (store: Store) => {
