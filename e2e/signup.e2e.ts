@@ -34,7 +34,7 @@ const trades = [
 ] as const;
 
 /** The stand-in starts empty: the trades to choose from and the gift code. */
-function seedCatalogue(backend: E2eContext['backend']): void {
+export function seedCatalogue(backend: E2eContext['backend']): void {
   const { ctx } = standIn(backend);
   trades.forEach(([slug, name], position) => {
     if (ctx.store.where('categories', 'slug', slug).length > 0) return;
@@ -54,13 +54,13 @@ function photo(name: string) {
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ data, width, height }, 80).data) };
 }
 
-async function choose(page: Page, trigger: () => Promise<void>, names: string[]): Promise<void> {
+export async function choose(page: Page, trigger: () => Promise<void>, names: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles(names.map(photo));
 }
 
-const technicianPreferences = (language: 'ar' | 'en') => ({
+export const technicianPreferences = (language: 'ar' | 'en') => ({
   ...customerPreferences(language),
   'app.mode': 'technician',
   // A stored place: the governorate comes from it without asking the browser for a position.
@@ -68,7 +68,7 @@ const technicianPreferences = (language: 'ar' | 'en') => ({
   'location.governorate': 'بغداد',
 });
 
-async function fillDetails(page: Page, language: 'ar' | 'en', phone: string | null): Promise<void> {
+export async function fillDetails(page: Page, language: 'ar' | 'en', phone: string | null): Promise<void> {
   await page.getByTestId('join-name').fill('Ali Hussein');
   await page.getByTestId('sign-up-next').click();
   await page
@@ -81,7 +81,7 @@ async function fillDetails(page: Page, language: 'ar' | 'en', phone: string | nu
   await page.getByTestId('sign-up-next').click();
 }
 
-async function takeDocuments(page: Page): Promise<void> {
+export async function takeDocuments(page: Page): Promise<void> {
   await page.getByTestId('portrait-slot').click();
   await choose(page, () => page.getByTestId('source-gallery').click(), ['face.jpg']);
   await page.getByTestId('crop-done').click();
@@ -93,7 +93,7 @@ async function takeDocuments(page: Page): Promise<void> {
   await page.getByTestId('sign-up-next').click();
 }
 
-async function chooseTrade(page: Page, language: 'ar' | 'en'): Promise<void> {
+export async function chooseTrade(page: Page, language: 'ar' | 'en'): Promise<void> {
   for (const id of ['plumbers', 'electricians', 'painters', 'carpenters']) {
     await page.getByTestId(`trade-tile-${id}`).click();
   }
