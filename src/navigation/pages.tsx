@@ -25,7 +25,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   resetPassword: () =>
     import('@/features/shared/presentation/sign_in/reset_password_page').then((m) => m.ResetPasswordPage),
   signUp: () => import('@/features/shared/presentation/sign_up/sign_up_page').then((m) => m.SignUpPage),
-  technicianSignUp: placeholder,
+  technicianSignUp: () =>
+    import('@/features/technician/presentation/sign_up/technician_sign_up_page').then((m) => m.TechnicianSignUpPage),
   profileSetup: () =>
     import('@/features/shared/presentation/sign_up/profile_setup_page').then((m) => m.ProfileSetupPage),
   home: () => import('@/features/customer/presentation/home/customer_home_page').then((m) => m.CustomerHomePage),
@@ -51,7 +52,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   supportTicket: () =>
     import('@/features/shared/presentation/support/support_ticket_page').then((m) => m.SupportTicketPage),
   technicianWorks: () => import('@/features/technician/presentation/works/works_page').then((m) => m.WorksPage),
-  technicianFixPhotos: placeholder,
+  technicianFixPhotos: () =>
+    import('@/features/technician/presentation/review/fix_photos_page').then((m) => m.FixPhotosPage),
   technicianTopUp: () => import('@/features/technician/presentation/wallet/top_up_page').then((m) => m.TopUpPage),
   technicianWallet: () => import('@/features/technician/presentation/wallet/wallet_page').then((m) => m.WalletPage),
   notifications: () =>

@@ -20,6 +20,7 @@ import { signInTexts } from './table/sign_in';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
 import { technicianWalletTexts } from './table/technician_wallet';
+import { technicianSignUpTexts } from './table/technician_sign_up';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
@@ -43,6 +44,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   customerTrackingTexts,
   technicianWalletTexts,
   customerHomeTexts,
+  technicianSignUpTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
