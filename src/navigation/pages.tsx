@@ -53,7 +53,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
   notifications: placeholder,
   customerWelcome: placeholder,
   technicianWelcome: placeholder,
-  technicianHome: placeholder,
+  technicianHome: () =>
+    import('@/features/technician/presentation/home/technician_home_page').then((m) => m.TechnicianHomePage),
   technicianMessages: conversations,
   technicianAccount: placeholder,
   technicianNews: () =>

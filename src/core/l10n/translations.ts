@@ -14,6 +14,7 @@ import { settingsTexts } from './table/settings';
 import { signInTexts } from './table/sign_in';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
+import { technicianJobsTexts } from './table/technician_jobs';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
@@ -31,6 +32,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   supportTexts,
   announcementTexts,
   profilePhotoTexts,
+  technicianJobsTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {
