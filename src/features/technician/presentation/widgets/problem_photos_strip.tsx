@@ -115,6 +115,7 @@ function Viewer({ urls, initialIndex, cacheKeyOf, onClose }: ViewerProps) {
           // Photos keep their order on screen in both reading directions.
           style={styles.pager}
           onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
+          testID="problem-photo-pager"
         >
           {urls.map((url, i) => (
             <View key={cacheKeyOf(i)} style={[styles.page, { width }]} testID={`problem-photo-page-${i}`}>
