@@ -128,7 +128,12 @@ describe('moving a job', () => {
 
   it.each([
     ['a low-balance refusal offers the top-up', new JobFailure('Top up first', true), 'Top up first', true],
-    ['another refusal shows its message', new JobFailure('Confirm "Agreed" first', false), 'Confirm "Agreed" first', false],
+    [
+      'another refusal shows its message',
+      new JobFailure('Confirm "Agreed" first', false),
+      'Confirm "Agreed" first',
+      false,
+    ],
     [
       'a lost connection shows the connection text',
       new ClientResponseError({ status: 0, isAbort: false }),
@@ -169,7 +174,8 @@ describe('moving a job', () => {
     await tap('job-main', 0);
     expect(repository.log).toEqual(['stage a working', 'stage b working']);
     await act(async () => first.open());
-    const busy = () => screen.getAllByTestId('job-main').map((button) => button.props.accessibilityState?.busy === true);
+    const busy = () =>
+      screen.getAllByTestId('job-main').map((button) => button.props.accessibilityState?.busy === true);
     expect(busy()).toEqual([false, true]);
     await act(async () => second.open());
     expect(busy()).toEqual([false, false]);

@@ -56,7 +56,11 @@ describe('cardModel', () => {
       { status: 'inProgress', chatUntil: hours(1.98) },
       { offersMoreTime: true, main: { kind: 'move', to: 'completed' }, mainLabel: 'خلّصت الشغل' },
     ],
-    ['just over two hours ahead: no more time', { status: 'inProgress', chatUntil: hours(2.02) }, { offersMoreTime: false }],
+    [
+      'just over two hours ahead: no more time',
+      { status: 'inProgress', chatUntil: hours(2.02) },
+      { offersMoreTime: false },
+    ],
     [
       'a final stage: header and info only',
       { status: 'completed', chatClosed: true, photos: ['a.jpg'], problem: 'x' },

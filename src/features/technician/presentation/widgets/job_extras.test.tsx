@@ -28,7 +28,12 @@ describe('checkMoreTime', () => {
   it.each([
     ['no reason', null, 'any', { ok: false, error: 'اختار السبب' }],
     ['another reason of four letters between spaces', MoreTimeReason.other, ' abcd ', { ok: false }],
-    ['another reason of five letters, trimmed', MoreTimeReason.other, ' abcde ', { ok: true, request: { note: 'abcde' } }],
+    [
+      'another reason of five letters, trimmed',
+      MoreTimeReason.other,
+      ' abcde ',
+      { ok: true, request: { note: 'abcde' } },
+    ],
     ['waiting for parts with no note', MoreTimeReason.waitingParts, '', { ok: true, request: { note: '' } }],
   ])('%s', (_name, reason, note, expected) => {
     expect(checkMoreTime(reason, note)).toMatchObject(expected);
