@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
@@ -105,7 +105,7 @@ describe('TechnicianHomePage at work', () => {
     expect(screen.queryByTestId('low-balance-card')).toBeNull();
     const rowOf = (id: string) => screen.getByTestId(`past-job-${id}`);
     expect(screen.getAllByTestId('rate-customer')).toHaveLength(1);
-    expect(rowOf('c1').findAll((node) => node.props.testID === 'rate-customer').length).toBeGreaterThan(0);
+    expect(within(rowOf('c1')).getByTestId('rate-customer')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
     expect(screen.getByText('Cancelled by customer')).toBeTruthy();
     expect(screen.getByText('Declined')).toBeTruthy();

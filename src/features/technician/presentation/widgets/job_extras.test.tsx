@@ -126,8 +126,10 @@ describe('ProblemPhotosStrip', () => {
     expect(await screen.findAllByTestId(/problem-photo-page-/)).toHaveLength(2);
     expect(screen.getByTestId('problem-photo-pager').props.contentOffset).toEqual({ x: 390, y: 0 });
     // The tiles and the pages share the cache keys.
-    const keys = screen.UNSAFE_root.findAll((node) => node.props.source?.cacheKey !== undefined);
-    expect([...new Set(keys.map((node) => node.props.source.cacheKey))].sort()).toEqual(['o1-photo-0', 'o1-photo-1']);
+    type Node = { props: { source?: { cacheKey?: string } } };
+    const keys = screen.UNSAFE_root.findAll((node: Node) => node.props.source?.cacheKey !== undefined) as Node[];
+    const named = keys.map((node) => String(node.props.source?.cacheKey));
+    expect([...new Set(named)].sort()).toEqual(['o1-photo-0', 'o1-photo-1']);
     fireEvent.press(screen.getByTestId('problem-photo-close'));
     expect(screen.getByTestId('overlay-page')).toHaveStyle({ pointerEvents: 'none' });
   });
