@@ -32,13 +32,13 @@ const tests: E2eTest[] = [
     async run(context) {
       const { page, appUrl, language } = context;
       const { customer, tech } = await pair(context);
-      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await signedInPage(page, appUrl, language, 'customer', customer.phone as string);
       const other = await context.context
         .browser()!
         .newContext({ viewport: { width: 390, height: 844 }, locale: language });
       try {
         const techPage = await other.newPage();
-        await signedInPage(techPage, appUrl, language, 'technician', tech.phone);
+        await signedInPage(techPage, appUrl, language, 'technician', tech.phone as string);
         await hook(techPage, 'go', '/pro/messages');
         await waitForLocation(techPage, '/pro/messages');
 
@@ -72,13 +72,13 @@ const tests: E2eTest[] = [
       const { customer, tech } = await pair(context);
       await context.context.grantPermissions(['geolocation']);
       await context.context.setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
-      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await signedInPage(page, appUrl, language, 'customer', customer.phone as string);
       const other = await context.context
         .browser()!
         .newContext({ viewport: { width: 390, height: 844 }, locale: language });
       try {
         const techPage = await other.newPage();
-        await signedInPage(techPage, appUrl, language, 'technician', tech.phone);
+        await signedInPage(techPage, appUrl, language, 'technician', tech.phone as string);
         await openChat(techPage, customer.id, 'سارة');
         await openChat(page, tech.id, 'حيدر');
 
@@ -114,7 +114,7 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const { customer, tech } = await pair(context);
       const { tech: stranger } = await pair(context, null);
-      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await signedInPage(page, appUrl, language, 'customer', customer.phone as string);
       await openChat(page, tech.id, 'حيدر');
       await say(page, '0770 123 4567');
       await page

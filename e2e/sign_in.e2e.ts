@@ -85,7 +85,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('password-login-page').waitFor();
       expectEqual(await documentDirection(page), directionOf(language), 'document direction');
       // Typed as the demo list of `npm start` prints numbers: "0770 000 0001".
-      const digits = localDigits(customer.phone);
+      const digits = localDigits(customer.phone as string);
       await page.getByTestId('phone-field').fill(`0${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}`);
       await page.getByTestId('password').fill('wrong-pass-1');
       await page.getByTestId('sign-in').click();
@@ -103,10 +103,10 @@ const tests: E2eTest[] = [
       const customer = await backend.createCustomer({ password: 'old-pass-1' });
       await openAt(context, '/sign-in/password');
       await page.getByTestId('password-login-page').waitFor();
-      await page.getByTestId('phone-field').fill(localDigits(customer.phone));
+      await page.getByTestId('phone-field').fill(localDigits(customer.phone as string));
       await page.getByTestId('forgot-password').click();
       await page.getByTestId('otp-page').waitFor();
-      await typeCode(page, await codeFor(backend, customer.phone));
+      await typeCode(page, await codeFor(backend, customer.phone as string));
       await page.getByTestId('reset-password-page').waitFor();
       await page.getByTestId('new-password').fill('new-pass-22');
       await page.getByTestId('save-password').click();
@@ -116,7 +116,7 @@ const tests: E2eTest[] = [
         .waitFor();
       await hook(page, 'signOut');
       await waitForLocation(page, '/welcome');
-      await signInThroughPages(page, customer.phone, 'new-pass-22');
+      await signInThroughPages(page, customer.phone as string, 'new-pass-22');
     },
   },
   {
@@ -126,7 +126,7 @@ const tests: E2eTest[] = [
       const customer = await backend.createCustomer({ banned: true, banReason: 'fraud' });
       await openAt(context, '/sign-in');
       await page.getByTestId('phone-entry-page').waitFor();
-      await page.getByTestId('phone-field').fill(localDigits(customer.phone));
+      await page.getByTestId('phone-field').fill(localDigits(customer.phone as string));
       await page.getByTestId('send-code').click();
       await page.getByTestId('banned-sheet').waitFor();
       await page.getByText(inLanguage(language, { ar: 'حسابك محظور', en: 'Your account is banned' })).waitFor();
@@ -146,7 +146,7 @@ const tests: E2eTest[] = [
       await page.goto(`${context.appUrl}/welcome`);
       await waitForApp(page);
       await waitForLocation(page, '/welcome');
-      await signInThroughPages(page, customer.phone, 'current-1');
+      await signInThroughPages(page, customer.phone as string, 'current-1');
       await hook(page, 'push', '/profile/password');
       await page.getByTestId('change-password-page').waitFor();
       await page.getByTestId('current-password').fill('not-it-1');
