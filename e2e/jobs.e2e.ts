@@ -76,8 +76,8 @@ const tests: E2eTest[] = [
           addressNote: 'المنصور، قرب الجامع',
         });
         await page.getByText('طلبات جديدة (1)').waitFor();
-        await main(page).getByText('قبول الطلب').click();
-        await main(page).getByText('تم الاتفاق').waitFor();
+        await main(page).filter({ hasText: 'قبول الطلب' }).click();
+        await main(page).filter({ hasText: 'تم الاتفاق' }).waitFor();
         expectEqual(backend.get('orders', booked.id)?.status, 'accepted', 'the order the customer follows');
 
         await main(page).click();
@@ -85,7 +85,7 @@ const tests: E2eTest[] = [
         await sheet.waitFor();
         await page.getByTestId('confirm-sheet-confirm').click();
         await page.getByText('تم الاتفاق ✅ هسه تكدر تتواصل ويا الزبون مباشرة').waitFor();
-        await main(page).getByText('بدأت الطريق').waitFor();
+        await main(page).filter({ hasText: 'بدأت الطريق' }).waitFor();
         expectEqual(backend.get('users', tech.id)?.balance, 1000, 'the balance after the fee');
         const lines = backend.ctx.store.where('wallet', 'technician', tech.id).map((l) => [l.reason, l.amount]);
         expectEqual(lines, [['job', -5000]], 'the ledger');
@@ -112,9 +112,9 @@ const tests: E2eTest[] = [
         await page.goBack();
         await waitForLocation(page, '/technician-workspace');
 
-        await main(page).getByText('بدأت الطريق').click();
-        await main(page).getByText('وصلت وبدأت الشغل').click();
-        await main(page).getByText('خلّصت الشغل').click();
+        await main(page).filter({ hasText: 'بدأت الطريق' }).click();
+        await main(page).filter({ hasText: 'وصلت وبدأت الشغل' }).click();
+        await main(page).filter({ hasText: 'خلّصت الشغل' }).click();
         await page.getByTestId('rate-customer-sheet').waitFor();
         await page.getByTestId('rating-choice-5').click();
         await page.getByTestId('rate-customer-send').click();
@@ -146,7 +146,7 @@ const tests: E2eTest[] = [
           chatUntil: serverTime(new Date(Date.now() + 20 * hour)),
         });
         await workspace(context, tech.phone as string);
-        await main(page).getByText('Agreed').click();
+        await main(page).filter({ hasText: 'Agreed' }).click();
         await page.getByText('Agreed on the job?').waitFor();
         await page
           .getByText(
