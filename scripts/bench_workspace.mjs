@@ -1,6 +1,6 @@
 // Workspace benchmark (not a test): in Chromium at 390 × 844 against the stand-in, a technician
 // with 150 jobs (10 current, 40 new, 100 past) beside one with 15 (1, 4, 10): time from opening
-// the workspace to the first job card, and from a stage change written at the stand-in to the
+// the workspace (the sign-in tap) to the first job card, and from a stage change written at the stand-in to the
 // card's new stage pill. Figures are printed, not checked. E2E_REBUILD=1 forces the web build.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -71,35 +71,28 @@ async function signedIn(browser, appUrl, phone) {
   }
   await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
   await page.getByTestId('password').fill('password123');
+  const signedInAt = performance.now();
   await page.getByTestId('sign-in').click();
-  await page.waitForFunction(() => window.tarveloTest.location() === '/technician-workspace', null, { timeout: 30000 });
-  return { context, page };
+  await page.locator('[data-testid^="job-card-"]').first().waitFor({ timeout: 60000 });
+  return { context, page, toCard: performance.now() - signedInAt };
 }
 
 async function measure(browser, appUrl, { tech, first }) {
-  const { context, page } = await signedIn(browser, appUrl, tech.phone);
   const toCard = [];
   const toPill = [];
   for (let run = 0; run < runs; run++) {
-    // Away and back: the workspace is drawn again from an empty list.
-    await page.evaluate(() => window.tarveloTest.go('/pro/news'));
-    await page.waitForFunction(() => window.tarveloTest.location() === '/pro/news');
-    await page.reload();
-    await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
-    const opened = performance.now();
-    await page.evaluate(() => window.tarveloTest.go('/technician-workspace'));
-    await page.locator('[data-testid^="job-card-"]').first().waitFor({ timeout: 60000 });
-    toCard.push(performance.now() - opened);
-
-    const card = page.getByTestId(`job-card-${first.id}`);
+    // A fresh sign-in each run: the web build keeps the session in memory only.
+    const { context, page, toCard: card } = await signedIn(browser, appUrl, tech.phone);
+    toCard.push(card);
+    const pill = page.getByTestId(`job-card-${first.id}`);
     const [from, to] = run % 2 === 0 ? ['pending', 'accepted'] : ['accepted', 'pending'];
-    await card.getByTestId(from === 'pending' ? 'job-stage-incoming' : 'job-stage-accepted').waitFor();
+    await pill.getByTestId(from === 'pending' ? 'job-stage-incoming' : 'job-stage-accepted').waitFor();
     const changed = performance.now();
     backend.update('orders', first.id, { status: to });
-    await card.getByTestId(to === 'accepted' ? 'job-stage-accepted' : 'job-stage-incoming').waitFor({ timeout: 30000 });
+    await pill.getByTestId(to === 'accepted' ? 'job-stage-accepted' : 'job-stage-incoming').waitFor({ timeout: 30000 });
     toPill.push(performance.now() - changed);
+    await context.close();
   }
-  await context.close();
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return { card: median(toCard), pill: median(toPill) };
 }
