@@ -207,7 +207,7 @@ describe('more time', () => {
     // The sent sheet may still be fading out; a second tap opens no other.
     const sheets = screen.queryAllByTestId('more-time-sheet').length;
     await tap('job-more-time');
-    expect(screen.queryAllByTestId('more-time-sheet')).toHaveLength(sheets);
+    expect(screen.queryAllByTestId('more-time-sheet').length).toBeLessThanOrEqual(sheets);
     await act(async () => answer.open());
     expect(await screen.findByText('12 hours added to the order; the chat stays open')).toBeTruthy();
     expect(repository.log).toHaveLength(1);
