@@ -48,7 +48,7 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const backend = testBackend(context);
       const customer = await backend.createCustomer({ name: 'زبون تجربة' });
-      await signedInPage(page, appUrl, language, 'customer', customer.phone as string);
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
       await hook(page, 'go', '/account');
       await waitForLocation(page, '/account');
       await page.getByTestId('row-edit-profile').click();
@@ -60,7 +60,7 @@ const tests: E2eTest[] = [
       await page.getByText('Changes saved').waitFor();
       await waitForLocation(page, '/account');
       await page.getByTestId('profile-header').getByText('Sara Ali').waitFor();
-      const stored = backend.get('users', customer.id as string);
+      const stored = backend.get('users', customer.id);
       expectEqual([stored?.name, stored?.email], ['Sara Ali', 'sara@mail.iq'], 'stored profile');
     },
   },
@@ -77,7 +77,7 @@ const tests: E2eTest[] = [
         backend.insert('portfolio', { technician: technician.id, position, caption: 'عمل', image: `w${position}.jpg` });
       }
       await storePreferences(page, technicianPreferences(language));
-      await signedInPage(page, appUrl, language, 'technician', technician.phone as string);
+      await signedInPage(page, appUrl, language, 'technician', technician.phone);
       await hook(page, 'go', '/pro/account');
       await waitForLocation(page, '/pro/account');
 
@@ -94,7 +94,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('welcome-code-field').fill('FREE3');
       await page.getByTestId('welcome-code-submit').click();
       await page.getByTestId('row-gift-code').waitFor({ state: 'detached' });
-      expectEqual(backend.get('users', technician.id as string)?.signupCode, 'FREE3', 'stored gift code');
+      expectEqual(backend.get('users', technician.id)?.signupCode, 'FREE3', 'stored gift code');
       await page.screenshot({ path: `e2e/artifacts/account-technician-${language}.png` });
 
       if (language === 'ar') {

@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { TestBackend } from '../dev-backend/src/testing';
+
 export type E2eLanguage = 'ar' | 'en';
 
 export interface E2eContext {
@@ -9,14 +11,16 @@ export interface E2eContext {
   /** The language of this run: the browser's locale, and the one a test stores. */
   readonly language: E2eLanguage;
   readonly appUrl: string;
-  readonly backend: {
-    createCustomer(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
-    createTechnician(fields?: Record<string, unknown>): Promise<{ id: string; phone: string; password?: string }>;
-    insert(collection: string, data: Record<string, unknown>): { id: string };
-    update(collection: string, id: string, patch: Record<string, unknown>): unknown;
-    /** The newest one-time code the stand-in's outbox holds for a number. */
-    lastCode(phone: string): string | undefined;
-  };
+  /** The stand-in the run started; its accounts are records, so read their fields as texts. */
+  readonly backend: TestBackend;
+}
+
+/** A second browser context like the run's own (390 × 844, its locale), for the other side of a road. */
+export function openSecondContext({
+  context,
+  language,
+}: Pick<E2eContext, 'context' | 'language'>): Promise<BrowserContext> {
+  return context.browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: language });
 }
 
 /**

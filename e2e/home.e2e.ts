@@ -76,7 +76,7 @@ const tests: E2eTest[] = [
       const backend = context.backend as unknown as TestBackend;
       seedCatalogue(backend);
       const customer = await backend.createCustomer({ name: 'زينب' });
-      const home = await homePage(context, customer.phone as string);
+      const home = await homePage(context, customer.phone);
       try {
         await home.open();
         const { page, language } = { page: home.page, language: context.language };
@@ -125,7 +125,7 @@ const tests: E2eTest[] = [
         slot: -1000,
       });
       const customer = await backend.createCustomer({ name: 'Sam' });
-      const home = await homePage(context, customer.phone as string, { still: true });
+      const home = await homePage(context, customer.phone, { still: true });
       try {
         await home.open();
         const { page } = home;
@@ -151,7 +151,7 @@ const tests: E2eTest[] = [
     async run(context) {
       const backend = context.backend as unknown as TestBackend;
       const customer = await backend.createCustomer({ name: 'Noor' });
-      const home = await homePage(context, customer.phone as string, { still: true });
+      const home = await homePage(context, customer.phone, { still: true });
       try {
         await home.open(async (page) => {
           await page.route('**/api/collections/promos/**', (route) => route.abort());
@@ -182,7 +182,7 @@ const tests: E2eTest[] = [
         scheduledAt: new Date(Date.now() + 86_400_000).toISOString().replace('T', ' '),
         addressNote: 'الكرادة',
       });
-      const home = await homePage(context, customer.phone as string);
+      const home = await homePage(context, customer.phone);
       try {
         await home.open();
         const { page, language } = { page: home.page, language: context.language };

@@ -21,7 +21,7 @@ const tests: E2eTest[] = [
       const backend = context.backend as unknown as TestBackend;
       const customer = await backend.createCustomer({ name: 'علي' });
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      await signedIn(context, customer.phone as string, 'customer', '/support');
+      await signedIn(context, customer.phone, 'customer', '/support');
 
       await page.getByText(t('ما عندك تذاكر بعد', 'No tickets yet')).waitFor();
       await page.getByTestId('new-ticket').click();
@@ -91,7 +91,7 @@ const tests: E2eTest[] = [
         });
       }
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      await signedIn(context, customer.phone as string, 'customer', '/support');
+      await signedIn(context, customer.phone, 'customer', '/support');
       await page.getByText(t('تذاكري', 'My tickets')).waitFor();
       await page.getByTestId('new-ticket').click();
       await page.getByRole('button', { name: t('حسابي', 'Account'), exact: true }).click();
@@ -118,7 +118,7 @@ const tests: E2eTest[] = [
       backend.advance(1000);
       team.announce({ title: 'هدية الشهر', body: 'رمز هدية', code, target: technician.id });
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      await signedIn(context, technician.phone as string, 'technician', '/pro/news');
+      await signedIn(context, technician.phone, 'technician', '/pro/news');
 
       const cards = page.getByTestId('announcement-card');
       await cards.nth(1).waitFor();

@@ -16,7 +16,7 @@ async function technicianOn(context: E2eContext, fields: Record<string, unknown>
   const { page, appUrl, language } = context;
   const backend = context.backend as unknown as TestBackend;
   const technician = await backend.createTechnician(fields);
-  await signedInPage(page, appUrl, language, 'technician', technician.phone as string, { askWelcomeCode: fresh });
+  await signedInPage(page, appUrl, language, 'technician', technician.phone, { askWelcomeCode: fresh });
   return { backend, technician, t: (ar: string, en: string) => inLanguage(language, { ar, en }) };
 }
 
@@ -62,7 +62,7 @@ const tests: E2eTest[] = [
         await hook(page, 'push', '/sign-in/password');
         await page.waitForTimeout(250);
       }
-      await page.getByTestId('phone-field').fill((technician.phone as string).replace(/^\+964/, ''));
+      await page.getByTestId('phone-field').fill((technician.phone).replace(/^\+964/, ''));
       await page.getByTestId('password').fill('password123');
       await page.getByTestId('sign-in').click();
       await waitForLocation(page, '/technician-workspace');

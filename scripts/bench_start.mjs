@@ -94,7 +94,7 @@ const app = {
   name: 'app',
   dir: appDir,
   server: await serveStatic(appDir),
-  selector: '[data-testid="splash-page"], [data-testid="placeholder-page"], [data-testid="start-failure"]',
+  selector: '[data-testid="splash-page"], [data-testid="customer-home-page"], [data-testid="start-failure"]',
 };
 const blank = {
   name: 'blank page',

@@ -54,6 +54,9 @@ export interface SignedIn {
   readonly client: PocketBase;
 }
 
+/** An account as the stand-in stores it; its id and phone are always set. */
+export type TestAccount = Rec & { readonly id: string; readonly phone: string };
+
 export interface TestBackend {
   readonly url: string;
   readonly outbox: Outbox;
@@ -62,10 +65,10 @@ export interface TestBackend {
   /** A fresh SDK client for this backend, signed out, auto-cancellation off, sending through `loopbackFetch`. */
   client(): PocketBase;
   /** Makes an account directly; phone defaults to a fresh valid number. */
-  createUser(fields?: Partial<NewAccount>): Promise<Rec>;
-  createCustomer(fields?: Partial<NewAccount>): Promise<Rec>;
+  createUser(fields?: Partial<NewAccount>): Promise<TestAccount>;
+  createCustomer(fields?: Partial<NewAccount>): Promise<TestAccount>;
   /** An approved technician, listed in `technicians`. */
-  createTechnician(fields?: Partial<NewAccount>): Promise<Rec>;
+  createTechnician(fields?: Partial<NewAccount>): Promise<TestAccount>;
   /** A session token for a user, and a client signed in with it. */
   signIn(user: Rec | string): Promise<SignedIn>;
   /** Writes a record as the server itself, past every access rule. */
@@ -118,8 +121,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     return pb;
   };
 
-  const createUser = (fields: Partial<NewAccount> = {}) =>
-    createAccount(ctx, { phone: freshPhone(), ...fields } as NewAccount);
+  const createUser = async (fields: Partial<NewAccount> = {}) =>
+    (await createAccount(ctx, { phone: freshPhone(), ...fields } as NewAccount)) as TestAccount;
 
   return {
     url,

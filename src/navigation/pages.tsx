@@ -1,12 +1,9 @@
 // Which page each route shows, each fetched when first opened so the start bundle holds none.
-// Pages that are not built yet show the shared placeholder; each later page replaces its line.
 import type { ComponentType } from 'react';
 
 import { lazyPage, type PageLoader } from '@/core/widgets/page/lazy_page';
 
 import type { RouteName } from './routes';
-
-const placeholder: PageLoader<object> = () => import('./placeholder_page').then((m) => m.PlaceholderPage);
 
 const conversations: PageLoader<object> = () =>
   import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);
@@ -62,7 +59,8 @@ export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
     import('@/features/customer/presentation/welcome/customer_welcome_page').then((m) => m.CustomerWelcomePage),
   technicianWelcome: () =>
     import('@/features/technician/presentation/welcome/technician_welcome_page').then((m) => m.TechnicianWelcomePage),
-  technicianHome: placeholder,
+  technicianHome: () =>
+    import('@/features/technician/presentation/home/technician_home_page').then((m) => m.TechnicianHomePage),
   technicianMessages: conversations,
   technicianAccount: () =>
     import('@/features/technician/presentation/account/technician_account_page').then((m) => m.TechnicianAccountPage),

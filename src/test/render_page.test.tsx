@@ -19,13 +19,7 @@ describe('renderPage', () => {
     ],
     ['a customer on a shell tab', '/orders', customer, '/orders', 'تابع طلباتك الحالية وشوف السابقة'],
     ['a technician on a shell tab', '/pro/account', technician, '/pro/account', { testID: 'technician-account-page' }],
-    [
-      'a technician sent home from a customer page',
-      '/favorites',
-      technician,
-      '/technician-workspace',
-      'technicianHome',
-    ],
+    ['a technician sent home from a customer page', '/favorites', technician, '/technician-workspace', 'مساحة الفني'],
     ['a guest sent to the welcome page', '/orders', null, '/welcome', { testID: 'customer-welcome-page' }],
   ])('draws %s', async (_label, location, account, landed, page) => {
     const { router, repository } = await renderPage(location, { account });

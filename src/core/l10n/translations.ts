@@ -21,6 +21,7 @@ import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
 import { technicianWalletTexts } from './table/technician_wallet';
 import { technicianSignUpTexts } from './table/technician_sign_up';
+import { technicianJobsTexts } from './table/technician_jobs';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
@@ -45,6 +46,7 @@ const slices: readonly Readonly<Record<string, string>>[] = [
   technicianWalletTexts,
   customerHomeTexts,
   technicianSignUpTexts,
+  technicianJobsTexts,
 ];
 
 function merge(parts: readonly Readonly<Record<string, string>>[]): Readonly<Record<string, string>> {

@@ -199,7 +199,7 @@ function spread(touches: readonly Touch[]): { x: number; y: number; distance: nu
 }
 
 /** Two fingers zoom up to four times; once zoomed one finger moves the picture, else the pager swipes. */
-function ZoomArea({ children }: { children: ReactNode }) {
+export function ZoomArea({ children }: { children: ReactNode }) {
   const box = useRef({ width: 0, height: 0 });
   const state = useRef({ zoom: 1, dx: 0, dy: 0 });
   const gesture = useRef({ start: { zoom: 1, dx: 0, dy: 0 }, touches: 0, x: 0, y: 0, distance: 0 });

@@ -1,0 +1,227 @@
+import type { Page } from 'playwright-core';
+
+import {
+  expectEqual,
+  hook,
+  openSecondContext,
+  signedInPage,
+  waitForLocation,
+  type E2eContext,
+  type E2eTest,
+} from './helpers';
+import { customerScore } from '../dev-backend/src/families/orders';
+
+const serverTime = (date: Date) => date.toISOString().replace('T', ' ');
+const hour = 3_600_000;
+
+/** A job fee in force for the test only: the stand-in is shared by every test of the run. */
+async function withJobFee<T>({ backend }: E2eContext, jobFee: number, run: () => Promise<T>): Promise<T> {
+  const billing = backend.insert('billing', { jobFee });
+  try {
+    return await run();
+  } finally {
+    backend.ctx.store.remove('billing', billing.id);
+  }
+}
+
+function ensureCategory({ backend }: E2eContext) {
+  if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
+    backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
+  }
+}
+
+async function technician(context: E2eContext, wallet: { balance: number; freeJobs: number }, available = true) {
+  const tech = await context.backend.createTechnician({ name: 'حيدر كريم', available });
+  context.backend.update('users', tech.id, wallet);
+  return tech;
+}
+
+function order(context: E2eContext, fields: Record<string, unknown>) {
+  return context.backend.insert('orders', {
+    reference: `TV-${Math.floor(1000 + Math.random() * 9000)}`,
+    category: 'electricians',
+    categoryName: 'كهربائي',
+    customerName: 'سارة علي',
+    scheduledAt: serverTime(new Date(Date.now() + 2 * hour)),
+    addressNote: 'المنصور، قرب الجامع',
+    ...fields,
+  });
+}
+
+async function workspace(context: E2eContext, phone: string) {
+  await signedInPage(context.page, context.appUrl, context.language, 'technician', phone);
+  await context.page.getByTestId('technician-home').waitFor();
+}
+
+const main = (page: Page) => page.getByTestId('job-main');
+
+const tests: E2eTest[] = [
+  {
+    name: 'a job from booking to both ratings: accept, agree for the fee, chat, the road and the rating',
+    languages: ['ar'],
+    async run(context) {
+      const { page, backend } = context;
+      ensureCategory(context);
+      await withJobFee(context, 5000, async () => {
+        const tech = await technician(context, { balance: 6000, freeJobs: 0 });
+        const customer = await backend.createCustomer({ name: 'سارة علي' });
+        await workspace(context, tech.phone);
+        await page.getByText('طلبات جديدة (0)').waitFor();
+
+        const { client } = await backend.signIn(customer);
+        const booked = await client.collection('orders').create({
+          technician: tech.id,
+          category: 'electricians',
+          scheduledAt: serverTime(new Date(Date.now() + 3 * hour)),
+          addressNote: 'المنصور، قرب الجامع',
+        });
+        await page.getByText('طلبات جديدة (1)').waitFor();
+        await main(page).filter({ hasText: 'قبول الطلب' }).click();
+        await main(page).filter({ hasText: 'تم الاتفاق' }).waitFor();
+        expectEqual(backend.get('orders', booked.id)?.status, 'accepted', 'the order the customer follows');
+
+        await main(page).click();
+        const sheet = page.getByText(/راح ينخصم 5,000 د\.ع من رصيدك.*رصيدك هسه 6,000 د\.ع\./);
+        await sheet.waitFor();
+        await page.getByTestId('confirm-sheet-confirm').click();
+        await page.getByText('تم الاتفاق ✅ هسه تكدر تتواصل ويا الزبون مباشرة').waitFor();
+        await main(page).filter({ hasText: 'بدأت الطريق' }).waitFor();
+        expectEqual(backend.get('users', tech.id)?.balance, 1000, 'the balance after the fee');
+        const lines = backend.ctx.store.where('wallet', 'technician', tech.id).map((l) => [l.reason, l.amount]);
+        expectEqual(lines, [['job', -5000]], 'the ledger');
+        await page
+          .getByTestId('job-open-map')
+          .waitFor({ state: 'detached' })
+          .catch(() => undefined);
+
+        // The customer writes from their own phone.
+        const other = await openSecondContext(context);
+        try {
+          const customerPage = await other.newPage();
+          await signedInPage(customerPage, context.appUrl, 'ar', 'customer', customer.phone);
+          await page.getByTestId('job-chat').click();
+          await page.getByTestId('chat-header').getByText('سارة علي').waitFor();
+          await hook(customerPage, 'push', `/chat/${tech.id}?title=${encodeURIComponent('حيدر كريم')}`);
+          await customerPage.getByTestId('chat-header').waitFor();
+          await customerPage.getByTestId('chat-input').fill('وين وصلت؟');
+          await customerPage.getByTestId('chat-send').click();
+          await page.getByTestId('bubble-peer').getByText('وين وصلت؟').waitFor();
+        } finally {
+          await other.close();
+        }
+        await page.goBack();
+        await waitForLocation(page, '/technician-workspace');
+
+        await main(page).filter({ hasText: 'بدأت الطريق' }).click();
+        await main(page).filter({ hasText: 'وصلت وبدأت الشغل' }).click();
+        await main(page).filter({ hasText: 'خلّصت الشغل' }).click();
+        await page.getByTestId('rate-customer-sheet').waitFor();
+        await page.getByTestId('rating-choice-5').click();
+        await page.getByTestId('rate-customer-send').click();
+        await page.getByText('شكراً، انحفظ تقييمك').waitFor();
+        await page.getByTestId(`past-job-${booked.id}`).getByText('مكتمل').waitFor();
+
+        await client.send(`/api/tarvelo/orders/${booked.id}/rate`, {
+          method: 'POST',
+          body: { rating: 5, comment: '' },
+        });
+        const done = backend.get('orders', booked.id);
+        expectEqual([done?.status, done?.rating, done?.customerRated], ['completed', 5, true], 'both ratings');
+        expectEqual(customerScore(backend.ctx, customer.id).count, 1, 'the customer score count');
+      });
+    },
+  },
+  {
+    name: 'the agreement sheet names the fee and the balance',
+    languages: ['en'],
+    async run(context) {
+      const { page } = context;
+      await withJobFee(context, 5000, async () => {
+        const tech = await technician(context, { balance: 6000, freeJobs: 0 });
+        const customer = await context.backend.createCustomer({ name: 'Sara' });
+        order(context, {
+          customer: customer.id,
+          technician: tech.id,
+          status: 'accepted',
+          chatUntil: serverTime(new Date(Date.now() + 20 * hour)),
+        });
+        await workspace(context, tech.phone);
+        await main(page).filter({ hasText: 'Agreed' }).click();
+        await page.getByText('Agreed on the job?').waitFor();
+        await page
+          .getByText(
+            '5,000 IQD will be taken from your balance and not returned even if the request is cancelled; ' +
+              'the customer’s number and location open. Your balance is 6,000 IQD.',
+          )
+          .waitFor();
+        await page.getByTestId('confirm-sheet-cancel').click();
+      });
+    },
+  },
+  {
+    name: 'a balance below the fee locks new requests and turns the switch and the agreement into a top-up offer',
+    async run(context) {
+      const { page, backend, language } = context;
+      await withJobFee(context, 5000, async () => {
+        const tech = await technician(context, { balance: 4000, freeJobs: 2 }, false);
+        const customer = await backend.createCustomer({ name: 'سارة علي' });
+        order(context, { customer: customer.id, technician: tech.id, status: 'pending' });
+        order(context, { customer: customer.id, technician: tech.id, status: 'pending' });
+        const accepted = order(context, {
+          customer: customer.id,
+          technician: tech.id,
+          status: 'accepted',
+          chatUntil: serverTime(new Date(Date.now() + 20 * hour)),
+        });
+        await workspace(context, tech.phone);
+        const t = (ar: string, en: string) => (language === 'ar' ? ar : en);
+        await page.getByTestId('low-balance-card').waitFor();
+        await page.getByText(t('عندك 2 طلبات جديدة مقفولة', 'You have 2 locked new jobs')).waitFor();
+        expectEqual(await page.getByTestId('new-jobs-locked').count(), 1, 'one locked panel');
+
+        await page.getByTestId('availability-pill').click();
+        await page.getByText(t('رصيدك ما يكفي', 'Not enough balance'), { exact: true }).waitFor();
+        await page.getByTestId('confirm-sheet-cancel').click();
+        await main(page).click();
+        await page
+          .getByText(t('رصيدك ما يكفي لرسم الطلب', 'Your balance doesn’t cover the fee'), { exact: false })
+          .waitFor();
+        await page.getByTestId('confirm-sheet-confirm').click();
+        await waitForLocation(page, '/pro/wallet');
+        expectEqual(backend.get('users', tech.id)?.available, false, 'availability left off');
+        expectEqual(backend.get('orders', accepted.id)?.agreedAt ?? '', '', 'no agreement sent');
+      });
+    },
+  },
+  {
+    name: 'a job near the end of its chat window gets 12 more hours',
+    async run(context) {
+      const { page, backend, language } = context;
+      const tech = await technician(context, { balance: 0, freeJobs: 0 });
+      const customer = await backend.createCustomer({ name: 'سارة علي' });
+      const until = new Date(Date.now() + hour);
+      const job = order(context, {
+        customer: customer.id,
+        technician: tech.id,
+        status: 'inProgress',
+        agreedAt: serverTime(new Date()),
+        chatUntil: serverTime(until),
+      });
+      await workspace(context, tech.phone);
+      await page.getByTestId('job-more-time').click();
+      await page.getByTestId('more-time-reason-moreWork').click();
+      await page.getByTestId('more-time-send').click();
+      await page
+        .getByText(
+          language === 'ar'
+            ? 'انضافت 12 ساعة للطلب، والدردشة تبقى مفتوحة'
+            : '12 hours added to the order; the chat stays open',
+        )
+        .waitFor();
+      const moved = Date.parse(String(backend.get('orders', job.id)?.chatUntil).replace(' ', 'T'));
+      expectEqual(moved - until.getTime(), 12 * hour, 'the chat window moved on');
+    },
+  },
+];
+
+export default tests;

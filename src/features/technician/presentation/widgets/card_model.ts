@@ -1,0 +1,98 @@
+import { AppColors } from '@/core/theme/colors';
+import { JobColors } from '@/core/theme/job_colors';
+
+import { JobRequest, type JobStage } from '../../domain/entities/job_request';
+
+/** Stages after which a job takes no more steps. */
+export const finalStages: ReadonlySet<JobStage> = new Set(['completed', 'declined', 'cancelled']);
+
+const nextStages: Readonly<Record<JobStage, JobStage | null>> = Object.freeze({
+  incoming: 'accepted',
+  accepted: 'onTheWay',
+  onTheWay: 'working',
+  working: 'completed',
+  completed: null,
+  declined: null,
+  cancelled: null,
+});
+
+export function nextStage(stage: JobStage): JobStage | null {
+  return nextStages[stage];
+}
+
+/** The main button's Arabic source label; empty for a final stage. */
+export function actionLabel(job: Pick<JobRequest, 'stage' | 'isAgreed'>): string {
+  switch (job.stage) {
+    case 'incoming':
+      return 'قبول الطلب';
+    case 'accepted':
+      return job.isAgreed ? 'بدأت الطريق' : 'تم الاتفاق';
+    case 'onTheWay':
+      return 'وصلت وبدأت الشغل';
+    case 'working':
+      return 'خلّصت الشغل';
+    default:
+      return '';
+  }
+}
+
+export interface StageStyle {
+  /** Arabic source text. */
+  readonly label: string;
+  readonly color: string;
+}
+
+export const stageStyles: Readonly<Record<JobStage, StageStyle>> = Object.freeze({
+  incoming: { label: 'جديد', color: JobColors.newAmber },
+  accepted: { label: 'مقبول', color: JobColors.blue },
+  onTheWay: { label: 'بالطريق', color: AppColors.brand },
+  working: { label: 'جارٍ', color: AppColors.brand },
+  completed: { label: 'مكتمل', color: JobColors.doneGreen },
+  declined: { label: 'مرفوض', color: AppColors.danger },
+  cancelled: { label: 'لغاه الزبون', color: AppColors.muted },
+});
+
+export type InfoLine = 'appointment' | 'address' | 'problem' | 'locationSent' | 'chatClosed';
+
+/** What the main button does when tapped. */
+export type MainAction = { readonly kind: 'agree' } | { readonly kind: 'move'; readonly to: JobStage };
+
+export interface CardModel {
+  readonly final: boolean;
+  readonly showsScore: boolean;
+  readonly lines: readonly InfoLine[];
+  readonly showsPhotos: boolean;
+  readonly showsMap: boolean;
+  readonly offersMoreTime: boolean;
+  readonly showsAgreementHint: boolean;
+  readonly showsDecline: boolean;
+  readonly showsChat: boolean;
+  /** None for a final stage: no button row at all. */
+  readonly main: MainAction | null;
+  /** Arabic source label of the main button. */
+  readonly mainLabel: string;
+}
+
+/** Which parts a job's card shows, from the job's fields and the time now. */
+export function cardModel(job: JobRequest, now: Date): CardModel {
+  const final = finalStages.has(job.stage);
+  const next = nextStage(job.stage);
+  const awaitingAgreement = job.stage === 'accepted' && !job.isAgreed;
+  const lines: InfoLine[] = ['appointment', 'address'];
+  if (job.problem !== undefined && job.problem !== '') lines.push('problem');
+  if (job.locationShared && job.stage === 'incoming') lines.push('locationSent');
+  if (job.chatClosed && !final) lines.push('chatClosed');
+  return {
+    final,
+    showsScore: !final,
+    lines,
+    showsPhotos: job.photoCount > 0 && !final,
+    showsMap: !final && job.spot !== undefined,
+    offersMoreTime: JobRequest.isRunningLate(job, now),
+    showsAgreementHint: awaitingAgreement,
+    showsDecline: next !== null && job.stage === 'incoming',
+    showsChat: next !== null && job.stage !== 'incoming' && !job.chatClosed,
+    main: next === null ? null : awaitingAgreement ? { kind: 'agree' } : { kind: 'move', to: next },
+    mainLabel: actionLabel(job),
+  };
+}
