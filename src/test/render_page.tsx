@@ -83,6 +83,8 @@ async function drawPage(location: string, options: PageOptions, timeout?: number
       [PreferenceKeys.mode]: mode,
       [PreferenceKeys.onboardingDone]: true,
       [PreferenceKeys.permissionsAsked]: true,
+      // The technician shell asks for a welcome code once; page tests that want the prompt clear this.
+      [PreferenceKeys.welcomeCodeAsked]: '2026-01-01T00:00:00',
       ...options.preferences,
     }),
   );

@@ -28,9 +28,9 @@ describe('liveOrderHeadline', () => {
     ['accepted', 'حيدر قبل طلبك', 'حيدر accepted your request'],
     ['onTheWay', 'حيدر بالطريق إليك', 'حيدر is on the way'],
     ['inProgress', 'حيدر يشتغل هسه', 'حيدر is working now'],
-    ['completed', 'سباك', 'سباك'],
-    ['cancelled', 'سباك', 'سباك'],
-    ['declined', 'سباك', 'سباك'],
+    ['completed', 'سباك', 'Plumber'],
+    ['cancelled', 'سباك', 'Plumber'],
+    ['declined', 'سباك', 'Plumber'],
   ] as const)('%s reads %p', (status, arabic, english) => {
     renderWithProviders(<>{null}</>, { language: AppLanguage.arabic });
     expect(liveOrderHeadline(order(status))).toBe(arabic);

@@ -21,13 +21,14 @@ jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), me
 
 const pending = testAccount({ id: 't1', role: 'technician', verification: 'pending' });
 
-async function openShell() {
+async function openShell({ asked }: { asked?: string } = {}) {
   const wallet = manualStream<Wallet>();
   const unread = manualStream<number>();
   const conversations = manualStream<Conversation[]>();
   const announcements = manualStream<Announcement[]>();
   const page = await renderPage('/technician-workspace', {
     account: pending,
+    ...(asked === undefined ? {} : { preferences: { [PreferenceKeys.welcomeCodeAsked]: asked } }),
     setUp: (store) => {
       store.set(walletRepositoryProvider, { watchWallet: () => wallet } as unknown as WalletRepository);
       store.set(supportRepositoryProvider, { watchUnread: () => unread } as unknown as SupportRepository);
@@ -58,7 +59,7 @@ it('shows no Account badge while the support count loads, then the count', async
 });
 
 it('asks for a welcome code once the shell is up, for a wallet without one', async () => {
-  const { wallet, store } = await openShell();
+  const { wallet, store } = await openShell({ asked: '' });
   await until(() => wallet.listening);
   await act(async () => wallet.emit(Wallet.empty));
   expect(await screen.findByTestId('welcome-code-sheet')).toBeTruthy();
