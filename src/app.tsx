@@ -251,12 +251,15 @@ export function TarveloApp() {
   const router = useAtomValue(routerProvider);
   const direction = directionOf(language);
   useDocumentLanguage(language, direction);
+  // react-native-web resolves start and end by the nearest host element carrying `dir`, not by
+  // the document: the root carries it, so every start/end style follows the language.
+  const webLocale = Platform.OS === 'web' ? { dir: direction, lang: language.code } : undefined;
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
   useEffect(() => installTestHookInE2e(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LayoutDirectionProvider direction={direction}>
-        <View style={[styles.root, { direction }]}>
+        <View {...webLocale} style={[styles.root, { direction }]}>
           <AppZoom>
             {/* A new router on each language change; its key remounts every page in the new language. */}
             {/* The page's main landmark on the web; the overlays sit outside it. */}

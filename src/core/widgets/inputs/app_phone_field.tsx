@@ -125,17 +125,18 @@ export function AppPhoneField({
 
 const styles = StyleSheet.create({
   box: {
-    // The number reads left to right in both languages.
+    // The number reads left to right in both languages. The sides inside are physical: the web
+    // resolves start and end by the language, not by this box's direction.
     direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     height: 60,
     borderRadius: 20,
     backgroundColor: AppColors.white,
-    paddingStart: 14,
+    paddingLeft: 14,
   },
-  flag: { marginEnd: 8 },
-  prefix: { marginEnd: 10 },
+  flag: { marginRight: 8 },
+  prefix: { marginRight: 10 },
   divider: { width: 1, height: 26, backgroundColor: AppColors.line },
   input: {
     flex: 1,
