@@ -238,5 +238,6 @@ const styles = StyleSheet.create({
   },
   visa: { fontStyle: 'italic', fontWeight: '700', letterSpacing: 0.5 },
   circle: { width: 14, height: 14, borderRadius: 7 },
-  overlap: { marginStart: -5 },
+  // Physical: inside the left-to-right marks box, where start would follow the language on the web.
+  overlap: { marginLeft: -5 },
 });
