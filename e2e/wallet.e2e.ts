@@ -171,12 +171,14 @@ const tests: E2eTest[] = [
       await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: png });
       await page.getByTestId('work-editor-caption').fill('تأسيس كهرباء شقة');
       await page.getByTestId('work-editor-save').click();
+      await editorClosed(page);
       await page.getByText('تأسيس كهرباء شقة', { exact: true }).waitFor();
       await page.getByText(t('1 من 10 أعمال', '1 of 10 works')).waitFor();
 
       await page.locator('[data-testid^="work-card-"]').first().click();
       await page.getByTestId('work-editor-caption').fill('تمديد كهرباء');
       await page.getByTestId('work-editor-save').click();
+      await editorClosed(page);
       await page.getByText('تمديد كهرباء', { exact: true }).waitFor();
       const stored = backend.ctx.store.where('portfolio', 'technician', technician.id);
       expectEqual(stored.length, 1, 'works stored');
@@ -196,6 +198,11 @@ const tests: E2eTest[] = [
     },
   },
 ];
+
+/** The editor sheet slides away after a save; a card tapped before then would open a second one. */
+function editorClosed(page: E2eContext['page']): Promise<void> {
+  return page.getByTestId('work-editor-caption').waitFor({ state: 'detached' });
+}
 
 /** The tabs' names: their text holds the icon glyphs too. */
 function tabLabels(tabs: ReturnType<E2eContext['page']['getByRole']>): Promise<string[]> {
