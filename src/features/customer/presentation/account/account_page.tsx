@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
+import { brandGradient } from '@/core/theme/brand_gradient';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { Illustration } from '@/core/widgets/art';
@@ -25,7 +26,6 @@ import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_s
 import { RowTints } from './account_tints';
 import { SupportRow } from './support_row';
 import { favoritesProvider } from '../favorites_providers';
-import { brandGradient } from '../welcome/brand_gradient';
 import { GuestHeader } from '../welcome/guest_header';
 import { SectionHeader } from '../widgets/section_header';
 

@@ -7,6 +7,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
+import { brandGradient } from '@/core/theme/brand_gradient';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { Illustration } from '@/core/widgets/art';
@@ -19,7 +20,6 @@ import type { ServiceCategory } from '@/features/customer/domain/entities/servic
 import { RowTints } from '@/features/customer/presentation/account/account_tints';
 import { SupportRow } from '@/features/customer/presentation/account/support_row';
 import { serviceCategoriesProvider } from '@/features/customer/presentation/catalogue_providers';
-import { brandGradient } from '@/features/customer/presentation/welcome/brand_gradient';
 import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
