@@ -11,7 +11,6 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { showAuthSheet } from '@/features/shared/presentation/guest/auth_sheet';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 
-
 /** The account tab's sign-in card, in place of the profile when nobody is signed in. */
 export function GuestHeader() {
   const scope = useAuthScope();
