@@ -2,65 +2,15 @@
 // 1,000 available technicians in one governorate: the list's first card, a scroll to its end
 // (frames over 50 ms) and the JS heap; then Home signed in: the backend requests by path until
 // the services grid shows. Not a test: it prints figures. E2E_REBUILD=1 forces the web build.
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
+import { ms, openBench, signedIn } from './bench_kit.mjs';
 import { startTestBackend } from '../dev-backend/src/testing';
 
-interface Harness {
-  launchBrowser(): Promise<Browser>;
-  serveStatic(dir: string, options: { apiTarget: string }): Promise<{ url: string; close(): Promise<void> }>;
-}
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'e2e', 'artifacts', 'web');
 const technicians = 1000;
 const governorate = 'بغداد';
 const spot = { latitude: 33.3152, longitude: 44.3661 };
 const categoryId = 'plumbers';
-const ms = (value: number) => `${Math.round(value)} ms`;
-
-/** Signs in through the password page; `onRequest` hears every request from the sign-in tap on. */
-async function signedIn(browser: Browser, appUrl: string, phone: string, onRequest: (url: string) => void) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    timezoneId: 'Asia/Baghdad',
-    geolocation: spot,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('bench.seeded') !== null) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    {
-      'app.language': 'ar',
-      'privacy.accepted': 1,
-      'app.mode': 'customer',
-      'first_run.onboarding_done': true,
-      'first_run.permissions_asked': true,
-    },
-  );
-  await page.goto(`${appUrl}/welcome`);
-  await page.waitForFunction(() => 'tarveloTest' in window, null, { timeout: 30000 });
-  const form = page.getByTestId('password-login-page');
-  for (let attempt = 0; !(await form.isVisible()); attempt++) {
-    if (attempt === 20) throw new Error('the password sign-in page did not open');
-    await hookPush(page, '/sign-in/password');
-    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
-  await page.getByTestId('password').fill('password123');
-  page.on('request', (request) => onRequest(request.url()));
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('customer-home-page').waitFor({ timeout: 30000 });
-  return { context, page };
-}
 
 function hookPush(page: Page, location: string): Promise<unknown> {
   return page.evaluate(
@@ -109,14 +59,9 @@ async function scrollToEnd(page: Page): Promise<{ tookMs: number; frames: number
 }
 
 async function main(): Promise<void> {
-  const { cachedWebExport } = (await import(pathToFileURL(path.join(root, 'scripts/web_build.mjs')).href)) as {
-    cachedWebExport(root: string, dir: string, env: Record<string, string>): Promise<boolean>;
-  };
-  const harness = (await import(pathToFileURL(path.join(root, 'scripts/web_harness.mjs')).href)) as Harness;
   const backend = await startTestBackend();
   const { store } = backend.ctx;
-  let server: Awaited<ReturnType<Harness['serveStatic']>> | undefined;
-  let browser: Browser | undefined;
+  let bench: Awaited<ReturnType<typeof openBench>> | undefined;
   try {
     store.transaction(() => {
       const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
@@ -139,20 +84,21 @@ async function main(): Promise<void> {
         });
       }
     });
-    const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
-    console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
-    server = await harness.serveStatic(webDir, { apiTarget: backend.url });
-    browser = await harness.launchBrowser();
+    bench = await openBench(backend.url);
 
     // Home, signed in: every backend request by path until the grid shows.
     const customer = await backend.createCustomer({ name: 'سارة' });
     const requests = new Map<string, number>();
     let counting = true;
-    const { context, page } = await signedIn(browser, server.url, customer.phone as string, (url) => {
-      if (!counting) return;
-      const { pathname } = new URL(url);
-      if (!pathname.startsWith('/api/')) return;
-      requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+    const { context, page } = await signedIn(bench.browser, bench.server.url, customer.phone as string, {
+      contextOptions: { timezoneId: 'Asia/Baghdad', geolocation: spot, permissions: ['geolocation'] },
+      onRequest: (url) => {
+        if (!counting) return;
+        const { pathname } = new URL(url);
+        if (!pathname.startsWith('/api/')) return;
+        requests.set(pathname, (requests.get(pathname) ?? 0) + 1);
+      },
+      until: (opened) => opened.getByTestId('customer-home-page').waitFor({ timeout: 30000 }),
     });
     const homeStarted = performance.now();
     await page.locator('[data-testid="service-grid"] [data-testid^="category-tile-"]').first().waitFor({
@@ -186,8 +132,8 @@ async function main(): Promise<void> {
     console.log(`JS heap: ${(await heapMb(page)).toFixed(1)} MB`);
     await context.close();
   } finally {
-    await browser?.close();
-    await server?.close();
+    await bench?.browser.close();
+    await bench?.server.close();
     await backend.close();
   }
 }

@@ -4,13 +4,10 @@
 // Figures are printed, not checked. E2E_REBUILD=1 forces the web build.
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { cachedWebExport } from './web_build.mjs';
-import { launchBrowser, serveStatic } from './web_harness.mjs';
+import { ms, openBench, root, signedIn } from './bench_kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'e2e', 'artifacts', 'web');
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
@@ -51,45 +48,10 @@ function seedThread(customer, tech, count, photoEvery) {
   return thread;
 }
 
-async function signedIn(browser, appUrl, phone, mode = 'customer') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (prefs) => {
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    {
-      'app.language': 'ar',
-      'privacy.accepted': 1,
-      'app.mode': mode,
-      'first_run.onboarding_done': true,
-      'first_run.permissions_asked': true,
-    },
-  );
-  await page.goto(`${appUrl}/welcome`);
-  await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
-  const form = page.getByTestId('password-login-page');
-  for (let attempt = 0; !(await form.isVisible()); attempt++) {
-    if (attempt === 20) throw new Error('the password sign-in page did not open');
-    await page.evaluate(() => window.tarveloTest.push('/sign-in/password'));
-    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
-  await page.getByTestId('password').fill('password123');
-  await page.getByTestId('sign-in').click();
-  await page.waitForFunction(() => window.tarveloTest.location() === '/home', null, { timeout: 30000 });
-  return { context, page };
-}
-
-const ms = (value) => `${Math.round(value)} ms`;
-
 let server;
 let browser;
 try {
-  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
-  console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
-  server = await serveStatic(webDir, { apiTarget: backend.url });
-  browser = await launchBrowser();
+  ({ server, browser } = await openBench(backend.url));
 
   // A long thread.
   const customer = await backend.createCustomer({ name: 'سارة' });

@@ -3,13 +3,9 @@
 // of 300 cards: the first card, and a full scroll to the oldest.
 // Figures are printed, not checked. E2E_REBUILD=1 forces the web build.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { cachedWebExport } from './web_build.mjs';
-import { launchBrowser, serveStatic } from './web_harness.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+import { median, ms, openBench, root, signedIn } from './bench_kit.mjs';
 
 const { startTestBackend } = await import(pathToFileURL(path.join(root, 'dev-backend/src/testing.ts')).href);
 const { serverDate } = await import(pathToFileURL(path.join(root, 'dev-backend/src/core/ids.ts')).href);
@@ -32,48 +28,13 @@ function placeOrder(customer, tech, i, status = 'pending') {
   });
 }
 
-async function signedIn(browser, appUrl, phone) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (prefs) => {
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    {
-      'app.language': 'ar',
-      'privacy.accepted': 1,
-      'app.mode': 'customer',
-      'first_run.onboarding_done': true,
-      'first_run.permissions_asked': true,
-    },
-  );
-  await page.goto(`${appUrl}/welcome`);
-  await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
-  const form = page.getByTestId('password-login-page');
-  for (let attempt = 0; !(await form.isVisible()); attempt++) {
-    if (attempt === 20) throw new Error('the password sign-in page did not open');
-    await page.evaluate(() => window.tarveloTest.push('/sign-in/password'));
-    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
-  await page.getByTestId('password').fill('password123');
-  await page.getByTestId('sign-in').click();
-  await page.waitForFunction(() => window.tarveloTest.location() === '/home', null, { timeout: 30000 });
-  return { context, page };
-}
-
-const ms = (value) => `${Math.round(value)} ms`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const heroLabel = (page, text) =>
   page.getByTestId('status-hero-label').filter({ visible: true }).getByText(text, { exact: true });
 
 let server;
 let browser;
 try {
-  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
-  console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
-  server = await serveStatic(webDir, { apiTarget: backend.url });
-  browser = await launchBrowser();
+  ({ server, browser } = await openBench(backend.url));
 
   // A status write reaching the open tracking page, one fresh order per sample.
   const customer = await backend.createCustomer({ name: 'سارة' });

@@ -3,18 +3,13 @@
 // the workspace (the sign-in tap) to the first job card, and from a stage change written at the stand-in to the
 // card's new stage pill. Figures are printed, not checked. E2E_REBUILD=1 forces the web build.
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-import { cachedWebExport } from './web_build.mjs';
-import { launchBrowser, serveStatic } from './web_harness.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+import { median, ms, openBench, root, signedIn } from './bench_kit.mjs';
 
 const { startTestBackend } = await import(pathToFileURL(path.join(root, 'dev-backend/src/testing.ts')).href);
 const backend = await startTestBackend();
 const serverTime = (date) => date.toISOString().replace('T', ' ');
-const ms = (value) => `${Math.round(value)} ms`;
 const runs = 3;
 
 async function seed(label, current, fresh, past) {
@@ -44,46 +39,16 @@ async function seed(label, current, fresh, past) {
   return { tech, first };
 }
 
-async function signedIn(browser, appUrl, phone) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  const page = await context.newPage();
-  await page.addInitScript(
-    (prefs) => {
-      if (sessionStorage.getItem('bench.seeded') !== null) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    {
-      'app.language': 'ar',
-      'privacy.accepted': 1,
-      'app.mode': 'technician',
-      'first_run.onboarding_done': true,
-      'first_run.permissions_asked': true,
-    },
-  );
-  await page.goto(`${appUrl}/pro`);
-  await page.waitForFunction(() => window.tarveloTest !== undefined, null, { timeout: 30000 });
-  const form = page.getByTestId('password-login-page');
-  for (let attempt = 0; !(await form.isVisible()); attempt++) {
-    if (attempt === 20) throw new Error('the password sign-in page did not open');
-    await page.evaluate(() => window.tarveloTest.push('/sign-in/password'));
-    await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
-  await page.getByTestId('phone-field').fill(phone.replace(/^\+964/, ''));
-  await page.getByTestId('password').fill('password123');
-  const signedInAt = performance.now();
-  await page.getByTestId('sign-in').click();
-  await page.locator('[data-testid^="job-card-"]').first().waitFor({ timeout: 60000 });
-  return { context, page, toCard: performance.now() - signedInAt };
-}
-
 async function measure(browser, appUrl, { tech, first }) {
   const toCard = [];
   const toPill = [];
   for (let run = 0; run < runs; run++) {
     // A fresh sign-in each run: the web build keeps the session in memory only.
-    const { context, page, toCard: card } = await signedIn(browser, appUrl, tech.phone);
-    toCard.push(card);
+    const { context, page, tookMs } = await signedIn(browser, appUrl, tech.phone, {
+      mode: 'technician',
+      until: (opened) => opened.locator('[data-testid^="job-card-"]').first().waitFor({ timeout: 60000 }),
+    });
+    toCard.push(tookMs);
     const pill = page.getByTestId(`job-card-${first.id}`);
     const [from, to] = run % 2 === 0 ? ['pending', 'accepted'] : ['accepted', 'pending'];
     await pill.getByTestId(from === 'pending' ? 'job-stage-incoming' : 'job-stage-accepted').waitFor();
@@ -93,7 +58,6 @@ async function measure(browser, appUrl, { tech, first }) {
     toPill.push(performance.now() - changed);
     await context.close();
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return { card: median(toCard), pill: median(toPill) };
 }
 
@@ -103,10 +67,7 @@ try {
   if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
     backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
   }
-  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
-  console.log(`web build ${built ? 'exported' : 'unchanged, reused'}`);
-  server = await serveStatic(webDir, { apiTarget: backend.url });
-  browser = await launchBrowser();
+  ({ server, browser } = await openBench(backend.url));
   const small = await measure(browser, server.url, await seed('صغير', 1, 4, 10));
   const large = await measure(browser, server.url, await seed('كبير', 10, 40, 100));
   console.log(`median of ${runs} runs each:`);

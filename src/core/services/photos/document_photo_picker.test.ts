@@ -56,6 +56,15 @@ describe('DocumentPhotoPicker', () => {
     await expect(refused.picker.pickFromGallery(3)).resolves.toEqual([]);
   });
 
+  it('pickUpTo takes one photo from the camera whatever the room, a list from the gallery', async () => {
+    const { fake, picker } = platform();
+    await expect(picker.pickUpTo('camera', 3)).resolves.toEqual(['file:///camera.jpg']);
+    await expect(picker.pickUpTo('gallery', 2)).resolves.toEqual(['file:///a.jpg', 'file:///b.jpg']);
+    expect(fake.pickMany.mock.calls).toEqual([[2]]);
+    const cancelled = platform({ takePhoto: async () => null });
+    await expect(cancelled.picker.pickUpTo('camera', 3)).resolves.toEqual([]);
+  });
+
   it.each<[string, unknown, string | null]>([
     ['first page', { status: 'success', scannedImages: ['file:///p1.jpg', 'file:///p2.jpg'] }, 'file:///p1.jpg'],
     ['cancel', { status: 'cancel' }, null],

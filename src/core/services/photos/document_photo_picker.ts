@@ -41,6 +41,13 @@ export class DocumentPhotoPicker {
     return this.pick('camera', { selfie: true });
   }
 
+  /** The camera's one photo, or up to `max` from the gallery; empty when cancelled. */
+  async pickUpTo(source: PhotoSource, max: number): Promise<readonly string[]> {
+    if (source === 'gallery') return this.pickFromGallery(max);
+    const path = await this.pick('camera');
+    return path === null ? [] : [path];
+  }
+
   async pickFromGallery(max: number): Promise<readonly string[]> {
     if (max < 1) return [];
     if (max === 1) {

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Formatters } from '@/core/utils/formatters';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
+import { TipBubble, useLongPressTip } from './long_press_tip';
 import { Pressable } from './pressable';
 
 export interface CircleIconButtonProps {
@@ -27,8 +27,6 @@ export interface CircleIconButtonProps {
   testID?: string;
 }
 
-const tooltipMs = 1500;
-
 export function CircleIconButton({
   icon,
   onTap,
@@ -41,18 +39,13 @@ export function CircleIconButton({
   mirrorIcon = false,
   testID,
 }: CircleIconButtonProps) {
-  const [tipShown, setTipShown] = useState(false);
-  useEffect(() => {
-    if (!tipShown) return;
-    const timer = setTimeout(() => setTipShown(false), tooltipMs);
-    return () => clearTimeout(timer);
-  }, [tipShown]);
+  const tip = useLongPressTip();
 
   return (
     <Pressable
       testID={testID}
       onTap={onTap}
-      onLongPress={() => setTipShown(true)}
+      onLongPress={tip.show}
       pressedScale={0.9}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
@@ -74,13 +67,7 @@ export function CircleIconButton({
       ) : (
         dot && <View testID="circle-dot" style={[styles.dot, { borderColor: background }]} />
       )}
-      {tipShown && (
-        <View style={styles.tooltip} accessible={false} importantForAccessibility="no-hide-descendants">
-          <AppText role="labelMedium" color={AppColors.white} numberOfLines={1}>
-            {tooltip}
-          </AppText>
-        </View>
-      )}
+      {tip.shown && <TipBubble label={tooltip} place={{ top: 46 }} />}
     </Pressable>
   );
 }
@@ -127,14 +114,5 @@ const styles = StyleSheet.create({
     borderRadius: 4.5,
     backgroundColor: AppColors.gold,
     borderWidth: 1.5,
-  },
-  tooltip: {
-    position: 'absolute',
-    top: 46,
-    alignSelf: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.ink, 0.9),
   },
 });

@@ -1,10 +1,7 @@
 // The customer's Account tab: who is signed in, or a sign-in card for a guest, and the settings.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
@@ -13,19 +10,20 @@ import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_
 import { useBottomClearance, useIsShort } from '@/core/widgets/frame/tab_shell';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { Account } from '@/features/shared/domain/entities/account';
-import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { showDeleteAccountSheet } from '@/features/shared/presentation/ban/delete_account_sheet';
-import { showLanguageSheet } from '@/features/shared/presentation/first_run';
 import { AccountAvatar } from '@/features/shared/presentation/profile_photo/account_avatar';
-import { MemberIdLabel, SettingsGroup, SettingsRow, showAboutTarvelo } from '@/features/shared/presentation/settings';
+import {
+  AccountHeaderCard,
+  exitRows,
+  RowTints,
+  SettingsGroup,
+  SettingsRow,
+  SupportRow,
+  useGeneralRows,
+} from '@/features/shared/presentation/settings';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope, type AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_sign_out';
 
-import { RowTints } from './account_tints';
-import { SupportRow } from './support_row';
 import { favoritesProvider } from '../favorites_providers';
-import { brandGradient } from '../welcome/brand_gradient';
 import { GuestHeader } from '../welcome/guest_header';
 import { SectionHeader } from '../widgets/section_header';
 
@@ -40,40 +38,12 @@ export function AccountPage() {
 function AccountList() {
   const scope = useAuthScope();
   const account = useAtomValue(currentAccountProvider);
-  const language = useAtomValue(languageProvider);
   const dense = useIsShort();
   const clearance = useBottomClearance();
   const onScroll = useScrimScroll();
   const signedIn = account !== null;
 
-  const shared = [
-    <SettingsRow
-      key="language"
-      testID="row-language"
-      icon="language"
-      {...RowTints.purple}
-      title={tr('اللغة')}
-      value={language.label}
-      onTap={() => void showLanguageSheet(scope)}
-    />,
-    <SettingsRow
-      key="privacy"
-      testID="row-privacy"
-      icon="document-text-outline"
-      {...RowTints.green}
-      title={tr('سياسة الخصوصية وشروط الاستخدام')}
-      onTap={() => void scope.router.pushNamed('privacy', { queryParameters: { read: 'true' } })}
-    />,
-    <SettingsRow
-      key="about"
-      testID="row-about"
-      icon="information-circle-outline"
-      {...RowTints.grey}
-      title={tr('عن ترفيلو')}
-      onTap={() => void showAboutTarvelo()}
-      last
-    />,
-  ];
+  const shared = useGeneralRows(scope);
   const rows = signedIn ? [...signedInRows(scope), ...shared] : shared;
 
   return (
@@ -92,31 +62,7 @@ function AccountList() {
       <SettingsGroup testID="settings-group" dense={dense} rows={rows} />
       {signedIn && (
         <View style={styles.dangerGroup}>
-          <SettingsGroup
-            testID="danger-group"
-            dense={dense}
-            rows={[
-              <SettingsRow
-                key="sign-out"
-                testID="row-sign-out"
-                icon="log-out-outline"
-                {...RowTints.red}
-                title={tr('تسجيل الخروج')}
-                danger
-                onTap={() => void confirmSignOut(scope)}
-              />,
-              <SettingsRow
-                key="delete"
-                testID="row-delete"
-                icon="trash-outline"
-                {...RowTints.red}
-                title={tr('احذف حسابي')}
-                danger
-                last
-                onTap={() => void showDeleteAccountSheet(scope)}
-              />,
-            ]}
-          />
+          <SettingsGroup testID="danger-group" dense={dense} rows={exitRows(scope)} />
         </View>
       )}
     </ScrollView>
@@ -154,31 +100,22 @@ function FavoritesRow({ onTap }: { onTap: () => void }) {
 }
 
 function ProfileHeader({ account }: { account: Account }) {
-  const insets = useSafeAreaInsets();
   const email = account.email ?? '';
   return (
-    <LinearGradient
+    <AccountHeaderCard
       testID="profile-header"
-      colors={brandGradient}
-      style={[styles.header, { marginTop: insets.top + 12 }]}
+      avatar={<AccountAvatar name={account.name} size={66} ring />}
+      name={account.name}
+      memberId={account.memberId}
+      phone={account.phone}
+      art={<Illustration name="mascot" size={64} />}
     >
-      <AccountAvatar name={account.name} size={66} ring />
-      <View style={styles.who}>
-        <AppText role="headlineSmall" color={AppColors.white} numberOfLines={2}>
-          {account.name}
+      {email !== '' && (
+        <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.75)} numberOfLines={1} style={styles.ltr}>
+          {email}
         </AppText>
-        {account.memberId !== undefined && <MemberIdLabel memberId={account.memberId} />}
-        <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.8)} style={styles.ltr}>
-          {PhoneNumber.display(account.phone)}
-        </AppText>
-        {email !== '' && (
-          <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.75)} numberOfLines={1} style={styles.ltr}>
-            {email}
-          </AppText>
-        )}
-      </View>
-      <Illustration name="mascot" size={64} />
-    </LinearGradient>
+      )}
+    </AccountHeaderCard>
   );
 }
 
@@ -187,14 +124,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   gap: { height: 16 },
   dangerGroup: { marginTop: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderRadius: 32,
-    padding: 20,
-    overflow: 'hidden',
-  },
-  who: { flex: 1, alignItems: 'flex-start', gap: 2 },
   ltr: { writingDirection: 'ltr' },
 });

@@ -173,13 +173,7 @@ export function BookingForm({ technicianId, categoryId, clock = deviceClock }: B
         subtitle: tr('باقي لك {0} من {1} صور', [remaining, String(maxProblemPhotos)]),
       });
       if (source === null || !mounted.current) return;
-      let picked: readonly string[];
-      if (source === 'camera') {
-        const path = await picker.pick('camera');
-        picked = path === null ? [] : [path];
-      } else {
-        picked = await picker.pickFromGallery(remaining);
-      }
+      const picked = await picker.pickUpTo(source, remaining);
       if (picked.length === 0 || !mounted.current) return;
       setPhotosBusy(true);
       // One after the other, each thumbnail shown as soon as its file is ready.

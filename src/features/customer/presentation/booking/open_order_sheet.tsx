@@ -1,12 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { tr } from '@/core/l10n/tr';
-import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { showModalSheet } from '@/core/widgets/overlay';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
-import { AppText } from '@/core/widgets/typography/app_text';
+
+import { NoticeSheetBody } from '../widgets/notice_sheet_body';
 
 /**
  * Tells the customer they already have an open order in this service. "View the order" closes
@@ -31,41 +27,20 @@ function OpenOrderSheet({
   onView: () => void;
   onOk: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View testID="open-order-sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-      <View style={styles.badge}>
-        <AppIcon name="receipt-outline" size={34} color={AppColors.brand} />
-      </View>
-      <AppText role="headlineSmall" style={[styles.centred, styles.title]}>
-        {tr('عندك طلب مفتوح لنفس الخدمة')}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.body]}>
-        {tr(
-          'طلبك لـ«{0}» ويا {1} بعده مفتوح. تكدر تطلب فني واحد لكل خدمة بنفس الوقت، فإذا تريد فني ثاني الغِ الطلب الأول.',
-          [service, technician],
-        )}
-      </AppText>
-      <View style={styles.buttons}>
-        <AppButton testID="open-order-view" label={tr('شوف الطلب')} onPressed={onView} />
-        <AppButton testID="open-order-ok" label={tr('تمام')} variant="outlined" onPressed={onOk} />
-      </View>
-    </View>
+    <NoticeSheetBody
+      testID="open-order-sheet"
+      icon="receipt-outline"
+      badgeSize={72}
+      iconSize={34}
+      title={tr('عندك طلب مفتوح لنفس الخدمة')}
+      body={tr(
+        'طلبك لـ«{0}» ويا {1} بعده مفتوح. تكدر تطلب فني واحد لكل خدمة بنفس الوقت، فإذا تريد فني ثاني الغِ الطلب الأول.',
+        [service, technician],
+      )}
+    >
+      <AppButton testID="open-order-view" label={tr('شوف الطلب')} onPressed={onView} />
+      <AppButton testID="open-order-ok" label={tr('تمام')} variant="outlined" onPressed={onOk} />
+    </NoticeSheetBody>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, alignItems: 'center' },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: AppColors.mint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centred: { textAlign: 'center' },
-  title: { marginTop: 12 },
-  body: { marginTop: 4, lineHeight: 12.5 * 1.5 },
-  buttons: { marginTop: 20, alignSelf: 'stretch', gap: 10 },
-});

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
+
+const ease = Easing.out(Easing.cubic);
 
 export interface SegmentedProps {
   /** True for the current side. */
@@ -36,16 +37,7 @@ function Segment({
   onTap: () => void;
   testID: string;
 }) {
-  const on = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    // Colours cannot run on the native driver.
-    Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [on, selected]);
+  const on = useEasedFlag(selected, 250, ease);
   const fill = on.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(AppColors.white, 0), AppColors.white] });
   return (
     <Pressable

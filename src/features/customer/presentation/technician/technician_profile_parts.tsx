@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { ArtAvatar, CategoryIcon, Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
+import { TipBubble, useLongPressTip } from '@/core/widgets/buttons/long_press_tip';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -248,8 +249,6 @@ export function ActionBar({ name, onRequest, chatLocked, onChat, onWhatsApp, onW
   );
 }
 
-const tooltipMs = 1500;
-
 export function SquareAction({
   label,
   fill,
@@ -263,16 +262,11 @@ export function SquareAction({
   icon: ReactNode;
   testID?: string;
 }) {
-  const [tipShown, setTipShown] = useState(false);
-  useEffect(() => {
-    if (!tipShown) return;
-    const timer = setTimeout(() => setTipShown(false), tooltipMs);
-    return () => clearTimeout(timer);
-  }, [tipShown]);
+  const tip = useLongPressTip();
   return (
     <Pressable
       onTap={onTap}
-      onLongPress={() => setTipShown(true)}
+      onLongPress={tip.show}
       pressedScale={0.9}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -280,13 +274,7 @@ export function SquareAction({
       testID={testID}
     >
       {icon}
-      {tipShown ? (
-        <View style={styles.tooltip} accessible={false} importantForAccessibility="no-hide-descendants">
-          <AppText role="labelMedium" color={AppColors.white} numberOfLines={1}>
-            {label}
-          </AppText>
-        </View>
-      ) : null}
+      {tip.shown && <TipBubble label={label} place={{ bottom: 64 }} />}
     </Pressable>
   );
 }
@@ -375,13 +363,4 @@ const styles = StyleSheet.create({
   },
   barGap: { width: 10 },
   square: { width: 56, height: 56, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tooltip: {
-    position: 'absolute',
-    bottom: 64,
-    alignSelf: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.ink, 0.9),
-  },
 });

@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
@@ -13,7 +13,7 @@ import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { useAction } from '@/core/widgets/page/use_action';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -218,10 +218,7 @@ export function FilterChip({
   onTap: () => void;
   testID?: string;
 }) {
-  const on = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 250, easing: chipEase, useNativeDriver: false }).start();
-  }, [on, selected]);
+  const on = useEasedFlag(selected, 250, chipEase);
   const fill = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.ink] });
   const border = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.ink] });
   return (

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
+import { brandGradient } from '@/core/theme/brand_gradient';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Illustration } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { showAuthSheet } from '@/features/shared/presentation/guest/auth_sheet';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-
-import { brandGradient } from './brand_gradient';
 
 /** The account tab's sign-in card, in place of the profile when nobody is signed in. */
 export function GuestHeader() {

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { showModalSheet } from '@/core/widgets/overlay';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
-import { AppText } from '@/core/widgets/typography/app_text';
+
+import { NoticeSheetBody } from './notice_sheet_body';
 
 /** Why the chat with a technician is closed. */
 export type ChatLock = 'notOrdered' | 'waiting' | 'finished' | 'closed';
@@ -70,35 +67,9 @@ export async function showNumberLockedSheet(name: string): Promise<void> {
 }
 
 function LockSheet({ title, body, button }: { title: string; body: string; button: ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-      <View style={styles.badge}>
-        <AppIcon name="lock-closed-outline" size={28} color={AppColors.brand} />
-      </View>
-      <AppText role="headlineSmall" style={[styles.centred, styles.title]}>
-        {title}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.body]}>
-        {body}
-      </AppText>
-      <View style={styles.button}>{button}</View>
-    </View>
+    <NoticeSheetBody icon="lock-closed-outline" badgeSize={64} iconSize={28} title={title} body={body}>
+      {button}
+    </NoticeSheetBody>
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, alignItems: 'center' },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: AppColors.mint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centred: { textAlign: 'center' },
-  title: { marginTop: 12 },
-  body: { marginTop: 4, lineHeight: 12.5 * 1.5 },
-  button: { marginTop: 20, alignSelf: 'stretch' },
-});

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
+import { TipBubble, useLongPressTip } from '@/core/widgets/buttons/long_press_tip';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
-import { AppText } from '@/core/widgets/typography/app_text';
 
 export interface LockIconProps {
   locked: boolean;
@@ -46,8 +46,6 @@ function LockBadge({ size }: { size: number }) {
   );
 }
 
-const tooltipMs = 1500;
-
 export interface RoundActionProps {
   /** Shown as a tooltip on long press; also the accessibility label. */
   label: string;
@@ -59,30 +57,19 @@ export interface RoundActionProps {
 
 /** A 42 circle holding a contact icon, as the tracking page's technician strip shows them. */
 export function RoundAction({ label, color, onTap, icon, testID }: RoundActionProps) {
-  const [tipShown, setTipShown] = useState(false);
-  useEffect(() => {
-    if (!tipShown) return;
-    const timer = setTimeout(() => setTipShown(false), tooltipMs);
-    return () => clearTimeout(timer);
-  }, [tipShown]);
+  const tip = useLongPressTip();
   return (
     <Pressable
       testID={testID}
       onTap={onTap}
-      onLongPress={() => setTipShown(true)}
+      onLongPress={tip.show}
       pressedScale={0.88}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.round, { backgroundColor: color }]}
     >
       {icon}
-      {tipShown ? (
-        <View style={styles.tooltip} accessible={false} importantForAccessibility="no-hide-descendants">
-          <AppText role="labelMedium" color={AppColors.white} numberOfLines={1}>
-            {label}
-          </AppText>
-        </View>
-      ) : null}
+      {tip.shown && <TipBubble label={label} place={{ top: 48 }} />}
     </Pressable>
   );
 }
@@ -95,13 +82,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  tooltip: {
-    position: 'absolute',
-    top: 48,
-    alignSelf: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: withOpacity(AppColors.ink, 0.9),
-  },
 });

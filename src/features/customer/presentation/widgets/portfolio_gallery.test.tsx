@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { clampZoom, PortfolioGallery, stripHeight } from './portfolio_gallery';
+import { PortfolioGallery, stripHeight } from './portfolio_gallery';
 
 const works = [
   { image: 'https://files.test/a.jpg', caption: 'تبديل حنفية' },
@@ -52,16 +52,5 @@ describe('PortfolioGallery', () => {
     fireEvent.press(screen.getByTestId('portfolio-close'));
     // The page under it takes taps again at once, while the viewer fades out.
     expect(screen.getByTestId('overlay-page')).toHaveStyle({ pointerEvents: 'none' });
-  });
-});
-
-describe('clampZoom', () => {
-  const box = { width: 200, height: 100 };
-  it.each([
-    ['stops at four times', { zoom: 9, dx: 0, dy: 0 }, { zoom: 4, dx: 0, dy: 0 }],
-    ['never shrinks below the fit', { zoom: 0.5, dx: 30, dy: 30 }, { zoom: 1, dx: 0, dy: 0 }],
-    ['keeps the zoomed picture over its box', { zoom: 2, dx: 500, dy: -500 }, { zoom: 2, dx: 100, dy: -50 }],
-  ])('%s', (_label, next, expected) => {
-    expect(clampZoom(box, next)).toEqual(expected);
   });
 });

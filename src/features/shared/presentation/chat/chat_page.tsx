@@ -144,13 +144,7 @@ export function ChatPage() {
         subtitle: tr('باقي لك {0} من {1} صور بهالمحادثة', [remaining, chatImageLimit]),
       });
       if (source === null || !mounted.current) return;
-      let picked: readonly string[];
-      if (source === 'camera') {
-        const path = await picker.pick('camera');
-        picked = path === null ? [] : [path];
-      } else {
-        picked = await picker.pickFromGallery(remaining);
-      }
+      const picked = await picker.pickUpTo(source, remaining);
       if (picked.length === 0 || !mounted.current) return;
       setUploading(true);
       let index = 0;

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
@@ -47,17 +46,10 @@ interface ChoiceProps {
   onTap: () => void;
 }
 
+const choiceEase = Easing.out(Easing.ease);
+
 function Choice({ stars, label, selected, onTap }: ChoiceProps) {
-  const on = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    // Colours and border width cannot run on the native driver.
-    Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: 150,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [on, selected]);
+  const on = useEasedFlag(selected, 150, choiceEase);
 
   const panel = {
     backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.mint] }),

@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
+
+const tickEase = Easing.out(Easing.ease);
 
 export interface RememberMeTileProps {
   value: boolean;
@@ -15,16 +16,7 @@ export interface RememberMeTileProps {
 
 /** "Remember me" with a tick box; holds no state, the caller redraws it with the new value. */
 export function RememberMeTile({ value, onChanged }: RememberMeTileProps) {
-  const ticked = useAnimatedValue(value ? 1 : 0);
-  useEffect(() => {
-    // Colours are not animatable on the native driver.
-    Animated.timing(ticked, {
-      toValue: value ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [value, ticked]);
+  const ticked = useEasedFlag(value, 180, tickEase);
   const backgroundColor = ticked.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brand] });
   const borderColor = ticked.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.brand] });
   return (

@@ -1,11 +1,9 @@
 // The technician's Account tab: who they are, what they offer, and every account setting.
-import { LinearGradient } from 'expo-linear-gradient';
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
@@ -16,20 +14,21 @@ import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { RowTints } from '@/features/customer/presentation/account/account_tints';
-import { SupportRow } from '@/features/customer/presentation/account/support_row';
 import { serviceCategoriesProvider } from '@/features/customer/presentation/catalogue_providers';
-import { brandGradient } from '@/features/customer/presentation/welcome/brand_gradient';
 import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
 import type { Account } from '@/features/shared/domain/entities/account';
-import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
-import { showDeleteAccountSheet } from '@/features/shared/presentation/ban/delete_account_sheet';
-import { showLanguageSheet } from '@/features/shared/presentation/first_run';
 import { AccountAvatar } from '@/features/shared/presentation/profile_photo/account_avatar';
-import { MemberIdLabel, SettingsGroup, SettingsRow, showAboutTarvelo } from '@/features/shared/presentation/settings';
+import {
+  AccountHeaderCard,
+  exitRows,
+  RowTints,
+  SettingsGroup,
+  SettingsRow,
+  SupportRow,
+  useGeneralRows,
+} from '@/features/shared/presentation/settings';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_sign_out';
 
 import { walletProvider, worksProvider } from '../technician_providers';
 import { showWelcomeCodeSheet } from '../welcome_code/welcome_code_sheet';
@@ -62,7 +61,6 @@ export function TechnicianAccountPage() {
 
 function AccountList({ account }: { account: Account }) {
   const scope = useAuthScope();
-  const language = useAtomValue(languageProvider);
   const works = useAtomValue(worksProvider);
   const wallet = useAtomValue(walletProvider);
   const categories = useAtomValue(catalogueById);
@@ -71,6 +69,7 @@ function AccountList({ account }: { account: Account }) {
   const push = (name: Parameters<typeof scope.router.pushNamed>[0]) => () => void scope.router.pushNamed(name);
   const walletData = wallet.status === 'data' ? wallet.data : undefined;
 
+  const general = useGeneralRows(scope);
   const rows = [
     <SettingsRow
       key="works"
@@ -111,32 +110,7 @@ function AccountList({ account }: { account: Account }) {
       onTap={push('editProfile')}
     />,
     <SupportRow key="support" onTap={push('support')} />,
-    <SettingsRow
-      key="language"
-      testID="row-language"
-      icon="language"
-      {...RowTints.purple}
-      title={tr('اللغة')}
-      value={language.label}
-      onTap={() => void showLanguageSheet(scope)}
-    />,
-    <SettingsRow
-      key="privacy"
-      testID="row-privacy"
-      icon="document-text-outline"
-      {...RowTints.green}
-      title={tr('سياسة الخصوصية وشروط الاستخدام')}
-      onTap={() => void scope.router.pushNamed('privacy', { queryParameters: { read: 'true' } })}
-    />,
-    <SettingsRow
-      key="about"
-      testID="row-about"
-      icon="information-circle-outline"
-      {...RowTints.grey}
-      title={tr('عن ترفيلو')}
-      onTap={() => void showAboutTarvelo()}
-      last
-    />,
+    ...general,
   ];
 
   return (
@@ -164,75 +138,45 @@ function AccountList({ account }: { account: Account }) {
       <SectionHeader title={tr('الإعدادات')} bottomMargin={12} />
       <SettingsGroup testID="settings-group" rows={rows} />
       <View style={styles.gap} />
-      <SettingsGroup
-        testID="danger-group"
-        rows={[
-          <SettingsRow
-            key="sign-out"
-            testID="row-sign-out"
-            icon="log-out-outline"
-            {...RowTints.red}
-            title={tr('تسجيل الخروج')}
-            danger
-            onTap={() => void confirmSignOut(scope)}
-          />,
-          <SettingsRow
-            key="delete"
-            testID="row-delete"
-            icon="trash-outline"
-            {...RowTints.red}
-            title={tr('احذف حسابي')}
-            danger
-            last
-            onTap={() => void showDeleteAccountSheet(scope)}
-          />,
-        ]}
-      />
+      <SettingsGroup testID="danger-group" rows={exitRows(scope)} />
     </ScrollView>
   );
 }
 
 function Header({ account }: { account: Account }) {
-  const insets = useSafeAreaInsets();
   const { width } = useSafeAreaFrame();
   const verified = account.verification === 'approved';
   return (
-    <LinearGradient
+    <AccountHeaderCard
       testID="technician-header"
-      colors={brandGradient}
-      style={[styles.header, { marginTop: insets.top + 12 }]}
+      avatar={<AccountAvatar name={account.name.trim()} size={62} showPhoto ring />}
+      name={account.name}
+      memberId={account.memberId}
+      phone={account.phone}
+      art={
+        width >= 360 && (
+          <View testID="technician-header-art">
+            <Illustration name="misc_crafts" size={58} />
+          </View>
+        )
+      }
     >
-      <AccountAvatar name={account.name.trim()} size={62} showPhoto ring />
-      <View style={styles.who}>
-        <AppText role="headlineSmall" color={AppColors.white} numberOfLines={2}>
-          {account.name}
+      <View testID="verification-pill" style={[styles.pill, verified ? styles.pillVerified : styles.pillPending]}>
+        <AppIcon
+          name={verified ? 'shield-checkmark' : 'time-outline'}
+          size={14}
+          color={verified ? AppColors.brand : AppColors.white}
+        />
+        <AppText
+          role="labelSmall"
+          numberOfLines={1}
+          color={verified ? AppColors.brandDeep : AppColors.white}
+          style={styles.pillText}
+        >
+          {verified ? tr('فني موثّق') : tr('حسابك قيد المراجعة')}
         </AppText>
-        {account.memberId !== undefined && <MemberIdLabel memberId={account.memberId} />}
-        <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.8)} style={styles.ltr}>
-          {PhoneNumber.display(account.phone)}
-        </AppText>
-        <View testID="verification-pill" style={[styles.pill, verified ? styles.pillVerified : styles.pillPending]}>
-          <AppIcon
-            name={verified ? 'shield-checkmark' : 'time-outline'}
-            size={14}
-            color={verified ? AppColors.brand : AppColors.white}
-          />
-          <AppText
-            role="labelSmall"
-            numberOfLines={1}
-            color={verified ? AppColors.brandDeep : AppColors.white}
-            style={styles.pillText}
-          >
-            {verified ? tr('فني موثّق') : tr('حسابك قيد المراجعة')}
-          </AppText>
-        </View>
       </View>
-      {width >= 360 && (
-        <View testID="technician-header-art">
-          <Illustration name="misc_crafts" size={58} />
-        </View>
-      )}
-    </LinearGradient>
+    </AccountHeaderCard>
   );
 }
 
@@ -261,16 +205,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 16 },
   gap: { height: 16 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    borderRadius: 32,
-    padding: 20,
-    overflow: 'hidden',
-  },
-  who: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  ltr: { writingDirection: 'ltr' },
   pill: {
     marginTop: 6,
     flexDirection: 'row',

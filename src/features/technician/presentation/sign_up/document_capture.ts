@@ -124,11 +124,7 @@ export async function chooseWorkPhotos(remaining: number, tools: CaptureTools): 
     subtitle: tr('باقي لك {0} من {1} صور', [remaining, String(maxWorks)]),
   });
   if (source === null || !tools.stillShown()) return [];
-  if (source === 'camera') {
-    const path = await tools.picker.pick('camera');
-    return path === null ? [] : [path];
-  }
-  return tools.picker.pickFromGallery(remaining);
+  return tools.picker.pickUpTo(source, remaining);
 }
 
 export interface PreparedWorks {

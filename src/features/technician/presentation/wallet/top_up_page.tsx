@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useControllerText, useTextController } from '@/core/widgets/inputs';
-import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -148,6 +148,8 @@ export function TopUpPage() {
   );
 }
 
+const chipEase = Easing.out(Easing.ease);
+
 function AmountChip({
   label,
   selected,
@@ -159,15 +161,7 @@ function AmountChip({
   onTap: () => void;
   testID: string;
 }) {
-  const look = useAnimatedValue(selected ? 1 : 0);
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: 160,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [look, selected]);
+  const look = useEasedFlag(selected, 160, chipEase);
   const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brand] });
   const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.brand] });
   return (

@@ -2,17 +2,15 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors, withOpacity } from '@/core/theme/colors';
-import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
+import { AppColors } from '@/core/theme/colors';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { PhotoPager } from '@/core/widgets/media/photo_pager';
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { ZoomArea } from '@/features/customer/presentation/widgets/portfolio_gallery';
 
 import { problemPhotosProvider } from '../technician_providers';
 
@@ -31,7 +29,14 @@ export function ProblemPhotosStrip({ orderId, photoCount }: { orderId: string; p
   const keyOf = (index: number) => problemPhotoKey(orderId, index);
   const _open = (index: number) =>
     void showOverlayPage((close) => (
-      <Viewer urls={urls} initialIndex={index} cacheKeyOf={keyOf} onClose={() => close(undefined)} />
+      <PhotoPager
+        count={urls.length}
+        initialIndex={index}
+        testIDPrefix="problem-photo"
+        keyOf={keyOf}
+        picture={(i) => <Photo url={urls[i]} cacheKey={keyOf(i)} fit="contain" />}
+        onClose={() => close(undefined)}
+      />
     ));
   return (
     <View style={styles.strip} testID="problem-photos">
@@ -90,57 +95,6 @@ function Photo({
   );
 }
 
-interface ViewerProps {
-  urls: readonly string[];
-  initialIndex: number;
-  cacheKeyOf: (index: number) => string;
-  onClose: () => void;
-}
-
-/** The photos full screen on black, one per page, each zoomable by pinch up to four times. */
-function Viewer({ urls, initialIndex, cacheKeyOf, onClose }: ViewerProps) {
-  const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(initialIndex);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <View style={styles.viewer} onLayout={onLayout} testID="problem-photo-viewer">
-      <StatusBar barStyle="light-content" />
-      {width > 0 ? (
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: initialIndex * width, y: 0 }}
-          // Photos keep their order on screen in both reading directions.
-          style={styles.pager}
-          onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
-          testID="problem-photo-pager"
-        >
-          {urls.map((url, i) => (
-            <View key={cacheKeyOf(i)} style={[styles.page, { width }]} testID={`problem-photo-page-${i}`}>
-              {/* A page swiped away comes back unzoomed. */}
-              <ZoomArea key={i === page ? 'shown' : 'away'}>
-                <Photo url={url} cacheKey={cacheKeyOf(i)} fit="contain" />
-              </ZoomArea>
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
-      <View style={[styles.close, { top: insets.top + 8 }]}>
-        <CircleIconButton
-          icon="close"
-          tooltip={tr('إغلاق')}
-          background={withOpacity(AppColors.white, 0.16)}
-          iconColor={AppColors.white}
-          onTap={onClose}
-          testID="problem-photo-close"
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   tile: {
@@ -155,8 +109,4 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   placeholder: { backgroundColor: grey },
   broken: { backgroundColor: grey, alignItems: 'center', justifyContent: 'center' },
-  viewer: { flex: 1, backgroundColor: AppColors.black },
-  pager: { flex: 1, direction: 'ltr' },
-  page: { flex: 1 },
-  close: { position: 'absolute', start: 12 },
 });

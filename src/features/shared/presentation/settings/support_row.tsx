@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 
 import { tr } from '@/core/l10n/tr';
-import { SettingsRow } from '@/features/shared/presentation/settings';
 import { supportUnreadProvider } from '@/features/shared/presentation/support_providers';
 
 import { RowTints } from './account_tints';
+import { SettingsRow } from './settings_group';
 
 /** The support row of both account tabs, marked while a staff reply is unread. */
 export function SupportRow({ onTap }: { onTap: () => void }) {
