@@ -70,7 +70,10 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const backend = testBackend(context);
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
+      // The stand-in is shared by the whole run: a second electricians entry would show twice elsewhere.
+      if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
+        backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
+      }
       addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
       const technician = await backend.createTechnician({ name: 'حسين كاظم', balance: 15000 });
       for (const position of [1, 2]) {
@@ -83,7 +86,7 @@ const tests: E2eTest[] = [
 
       await page.getByTestId('technician-header').getByText('حسين كاظم').waitFor();
       await page.getByText(t('فني موثّق', 'Verified technician')).waitFor();
-      await page.getByText('كهربائي').waitFor();
+      await page.getByText(t('كهربائي', 'Electrician'), { exact: true }).waitFor();
       await page.getByText(t('منطقة العمل: بغداد', 'Work area: Baghdad')).waitFor();
       await page.getByTestId('row-works').getByText(t('2 صور', '2 photos')).waitFor();
       await page.getByTestId('row-wallet').getByText(t('15,000 د.ع', '15,000 IQD')).waitFor();

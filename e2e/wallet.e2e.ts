@@ -192,12 +192,16 @@ const tests: E2eTest[] = [
       await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: png });
       await page.getByTestId('work-editor-caption').fill('تأسيس كهرباء شقة');
       await page.getByTestId('work-editor-save').click();
+      // A closing sheet stays in the page while it slides out.
+      await page.getByTestId('work-editor-caption').waitFor({ state: 'detached' });
       await page.getByText('تأسيس كهرباء شقة', { exact: true }).waitFor();
       await page.getByText(t('1 من 10 أعمال', '1 of 10 works')).waitFor();
 
       await page.locator('[data-testid^="work-card-"]').first().click();
       await page.getByTestId('work-editor-caption').fill('تمديد كهرباء');
       await page.getByTestId('work-editor-save').click();
+      // A closing sheet stays in the page while it slides out.
+      await page.getByTestId('work-editor-caption').waitFor({ state: 'detached' });
       await page.getByText('تمديد كهرباء', { exact: true }).waitFor();
       const stored = backend.ctx.store.where('portfolio', 'technician', technician.id);
       expectEqual(stored.length, 1, 'works stored');
