@@ -15,12 +15,14 @@ export interface E2eContext {
   readonly backend: TestBackend;
 }
 
-/** A second browser context like the run's own (390 × 844, its locale), for the other side of a road. */
+/** A second browser context like the run's own (390 × 844, its locale, Baghdad's clock), for the other side of a road. */
 export function openSecondContext({
   context,
   language,
 }: Pick<E2eContext, 'context' | 'language'>): Promise<BrowserContext> {
-  return context.browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: language });
+  return context
+    .browser()!
+    .newContext({ viewport: { width: 390, height: 844 }, locale: language, timezoneId: 'Asia/Baghdad' });
 }
 
 /**

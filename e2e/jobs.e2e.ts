@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  customerPreferences,
   expectEqual,
   hook,
   openSecondContext,
   signedInPage,
+  signInThroughPages,
+  storePreferences,
+  waitForApp,
   waitForLocation,
   type E2eContext,
   type E2eTest,
@@ -55,6 +59,32 @@ async function workspace(context: E2eContext, phone: string) {
 
 const main = (page: Page) => page.getByTestId('job-main');
 
+/** Books the technician as the customer on `customerPage`: the booking page, then tracking. Gives the order's id. */
+async function bookThroughPages(
+  { appUrl }: E2eContext,
+  customerPage: Page,
+  phone: string,
+  technicianId: string,
+): Promise<string> {
+  await storePreferences(customerPage, {
+    ...customerPreferences('ar'),
+    'location.place': 'المنصور',
+    'location.governorate': 'بغداد',
+  });
+  await customerPage.goto(`${appUrl}/welcome`);
+  await waitForApp(customerPage);
+  await signInThroughPages(customerPage, phone, 'password123');
+  await hook(customerPage, 'push', `/booking/${technicianId}/electricians`);
+  await customerPage.getByTestId('booking-technician-name').getByText('حيدر كريم').waitFor();
+  await customerPage.getByTestId('booking-address').fill('المنصور، قرب الجامع');
+  await customerPage.getByTestId('booking-problem').fill('الكهرباء تطفي بالمطبخ');
+  await customerPage.getByTestId('booking-submit').click();
+  await customerPage.waitForURL(/\/order\/[a-z0-9]+$/);
+  const id = customerPage.url().split('/order/')[1];
+  await waitForLocation(customerPage, `/order/${id}`);
+  return id;
+}
+
 const tests: E2eTest[] = [
   {
     name: 'a job from booking to both ratings: accept, agree for the fee, chat, the road and the rating',
@@ -68,66 +98,72 @@ const tests: E2eTest[] = [
         await workspace(context, tech.phone);
         await page.getByText('طلبات جديدة (0)').waitFor();
 
-        const { client } = await backend.signIn(customer);
-        const booked = await client.collection('orders').create({
-          technician: tech.id,
-          category: 'electricians',
-          scheduledAt: serverTime(new Date(Date.now() + 3 * hour)),
-          addressNote: 'المنصور، قرب الجامع',
-        });
-        await page.getByText('طلبات جديدة (1)').waitFor();
-        await main(page).filter({ hasText: 'قبول الطلب' }).click();
-        await main(page).filter({ hasText: 'تم الاتفاق' }).waitFor();
-        expectEqual(backend.get('orders', booked.id)?.status, 'accepted', 'the order the customer follows');
-
-        await main(page).click();
-        const sheet = page.getByText(/راح ينخصم 5,000 د\.ع من رصيدك.*رصيدك هسه 6,000 د\.ع\./);
-        await sheet.waitFor();
-        await page.getByTestId('confirm-sheet-confirm').click();
-        await page.getByText('تم الاتفاق ✅ هسه تكدر تتواصل ويا الزبون مباشرة').waitFor();
-        await main(page).filter({ hasText: 'بدأت الطريق' }).waitFor();
-        expectEqual(backend.get('users', tech.id)?.balance, 1000, 'the balance after the fee');
-        const lines = backend.ctx.store.where('wallet', 'technician', tech.id).map((l) => [l.reason, l.amount]);
-        expectEqual(lines, [['job', -5000]], 'the ledger');
-        await page
-          .getByTestId('job-open-map')
-          .waitFor({ state: 'detached' })
-          .catch(() => undefined);
-
-        // The customer writes from their own phone.
+        // The customer, on their own phone, books him through the booking page and follows the order.
         const other = await openSecondContext(context);
         try {
           const customerPage = await other.newPage();
-          await signedInPage(customerPage, context.appUrl, 'ar', 'customer', customer.phone);
+          const booked = await bookThroughPages(context, customerPage, customer.phone, tech.id);
+          const hero = (label: string) =>
+            customerPage
+              .getByTestId('status-hero-label')
+              .filter({ visible: true })
+              .getByText(label, { exact: true })
+              .waitFor();
+          await hero('بانتظار القبول');
+
+          await page.getByText('طلبات جديدة (1)').waitFor();
+          await main(page).filter({ hasText: 'قبول الطلب' }).click();
+          await main(page).filter({ hasText: 'تم الاتفاق' }).waitFor();
+          expectEqual(backend.get('orders', booked)?.status, 'accepted', 'the stored status');
+          await hero('تم قبول الطلب');
+          await customerPage.getByTestId('agreement-note').waitFor();
+
+          await main(page).click();
+          const sheet = page.getByText(/راح ينخصم 5,000 د\.ع من رصيدك.*رصيدك هسه 6,000 د\.ع\./);
+          await sheet.waitFor();
+          await page.getByTestId('confirm-sheet-confirm').click();
+          await page.getByText('تم الاتفاق ✅ هسه تكدر تتواصل ويا الزبون مباشرة').waitFor();
+          await main(page).filter({ hasText: 'بدأت الطريق' }).waitFor();
+          expectEqual(backend.get('users', tech.id)?.balance, 1000, 'the balance after the fee');
+          const lines = backend.ctx.store.where('wallet', 'technician', tech.id).map((l) => [l.reason, l.amount]);
+          expectEqual(lines, [['job', -5000]], 'the ledger');
+          await hero('تم الاتفاق');
+
+          // Both open the chat: the technician from the card, the customer from the tracking page.
           await page.getByTestId('job-chat').click();
           await page.getByTestId('chat-header').getByText('سارة علي').waitFor();
-          await hook(customerPage, 'push', `/chat/${tech.id}?title=${encodeURIComponent('حيدر كريم')}`);
+          await customerPage.getByTestId('strip-chat').click();
           await customerPage.getByTestId('chat-header').waitFor();
           await customerPage.getByTestId('chat-input').fill('وين وصلت؟');
           await customerPage.getByTestId('chat-send').click();
           await page.getByTestId('bubble-peer').getByText('وين وصلت؟').waitFor();
+          await page.goBack();
+          await waitForLocation(page, '/technician-workspace');
+          await customerPage.goBack();
+          await waitForLocation(customerPage, `/order/${booked}`);
+
+          await main(page).filter({ hasText: 'بدأت الطريق' }).click();
+          await hero('الفني في الطريق');
+          await main(page).filter({ hasText: 'وصلت وبدأت الشغل' }).click();
+          await main(page).filter({ hasText: 'خلّصت الشغل' }).click();
+          await page.getByTestId('rate-customer-sheet').waitFor();
+          await page.getByTestId('rating-choice-5').click();
+          await page.getByTestId('rate-customer-send').click();
+          await page.getByText('شكراً، انحفظ تقييمك').waitFor();
+          await page.getByTestId(`past-job-${booked}`).getByText('مكتمل').waitFor();
+
+          // The customer rates through the tracking page's card.
+          await hero('اكتمل');
+          await customerPage.getByTestId('rating-card').getByTestId('rating-choice-4').click();
+          await customerPage.getByTestId('rating-send').click();
+          await customerPage.getByTestId('rating-stars').waitFor();
+          expectEqual(await customerPage.getByTestId('rating-star-filled').count(), 4, 'filled stars');
+          const done = backend.get('orders', booked);
+          expectEqual([done?.status, done?.rating, done?.customerRated], ['completed', 4, true], 'both ratings');
+          expectEqual(customerScore(backend.ctx, customer.id).count, 1, 'the customer score count');
         } finally {
           await other.close();
         }
-        await page.goBack();
-        await waitForLocation(page, '/technician-workspace');
-
-        await main(page).filter({ hasText: 'بدأت الطريق' }).click();
-        await main(page).filter({ hasText: 'وصلت وبدأت الشغل' }).click();
-        await main(page).filter({ hasText: 'خلّصت الشغل' }).click();
-        await page.getByTestId('rate-customer-sheet').waitFor();
-        await page.getByTestId('rating-choice-5').click();
-        await page.getByTestId('rate-customer-send').click();
-        await page.getByText('شكراً، انحفظ تقييمك').waitFor();
-        await page.getByTestId(`past-job-${booked.id}`).getByText('مكتمل').waitFor();
-
-        await client.send(`/api/tarvelo/orders/${booked.id}/rate`, {
-          method: 'POST',
-          body: { rating: 5, comment: '' },
-        });
-        const done = backend.get('orders', booked.id);
-        expectEqual([done?.status, done?.rating, done?.customerRated], ['completed', 5, true], 'both ratings');
-        expectEqual(customerScore(backend.ctx, customer.id).count, 1, 'the customer score count');
       });
     },
   },
@@ -182,6 +218,8 @@ const tests: E2eTest[] = [
         await page.getByTestId('availability-pill').click();
         await page.getByText(t('رصيدك ما يكفي', 'Not enough balance'), { exact: true }).waitFor();
         await page.getByTestId('confirm-sheet-cancel').click();
+        // A closing sheet stays in the page while it slides out.
+        await page.getByTestId('confirm-sheet-cancel').waitFor({ state: 'detached' });
         await main(page).click();
         await page
           .getByText(t('رصيدك ما يكفي لرسم الطلب', 'Your balance doesn’t cover the fee'), { exact: false })

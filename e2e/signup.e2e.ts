@@ -17,14 +17,8 @@ import {
   type E2eContext,
   type E2eTest,
 } from './helpers';
-import type { Ctx } from '../dev-backend/src/core/context';
+import { reviewTechnician } from '../dev-backend/src/families/account';
 import { addGiftCode } from '../dev-backend/src/families/wallet';
-
-interface StandIn {
-  readonly ctx: Ctx;
-  update(collection: string, id: string, patch: Record<string, unknown>): unknown;
-}
-const standIn = (backend: E2eContext['backend']) => backend as unknown as StandIn;
 
 const trades = [
   ['plumbers', 'سباك'],
@@ -35,7 +29,7 @@ const trades = [
 
 /** The stand-in starts empty: the trades to choose from and the gift code. */
 export function seedCatalogue(backend: E2eContext['backend']): void {
-  const { ctx } = standIn(backend);
+  const { ctx } = backend;
   trades.forEach(([slug, name], position) => {
     if (ctx.store.where('categories', 'slug', slug).length > 0) return;
     backend.insert('categories', { slug, name, artwork: slug, tint: '', group: 'home', isTrending: false, position });
@@ -122,11 +116,23 @@ async function addWorks(page: Page, language: 'ar' | 'en'): Promise<void> {
   await page.getByTestId('work-caption-2').fill('Kitchen sink');
 }
 
+/** The workspace of an application under review: its card and pill, and the shell without Messages. */
+async function underReview(page: Page, language: 'ar' | 'en'): Promise<void> {
+  const t = (ar: string, en: string) => inLanguage(language, { ar, en });
+  await page.getByTestId('review-card').waitFor();
+  await page.getByTestId('tab-bar').waitFor();
+  await page.getByTestId('review-pill').getByText(t('حسابك قيد المراجعة', 'Account under review')).waitFor();
+  const labels = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => (tab.getAttribute('aria-label') ?? '').trim()));
+  expectEqual(labels, [t('الطلبات', 'Jobs'), t('التبليغات', 'Updates'), t('حسابي', 'Account')], 'tabs');
+}
+
 function applicant(backend: E2eContext['backend'], phone: string) {
-  const [user] = standIn(backend).ctx.store.where('users', 'phone', phone);
+  const [user] = backend.ctx.store.where('users', 'phone', phone);
   if (user === undefined) throw new Error('no account was made');
-  const works = standIn(backend)
-    .ctx.store.where('portfolio', 'technician', String(user.id))
+  const works = backend.ctx.store
+    .where('portfolio', 'technician', String(user.id))
     .sort((a, b) => Number(a.position) - Number(b.position));
   return { user, works };
 }
@@ -159,6 +165,7 @@ const tests: E2eTest[] = [
           }),
         )
         .waitFor();
+      await underReview(page, language);
 
       const { user, works } = applicant(backend, phone);
       expectEqual(user.verification, 'pending', 'verification');
@@ -182,8 +189,13 @@ const tests: E2eTest[] = [
     async run({ page, appUrl, backend, language }) {
       const technician = await backend.createTechnician({ verification: 'pending' });
       await signedInPage(page, appUrl, language, 'technician', technician.phone);
-      standIn(backend).update('users', technician.id, { verification: 'rejected', reviewReasons: ['idFrontUnclear'] });
-      await hook(page, 'push', '/pro/fix-photos');
+      await underReview(page, language);
+      // Sent back while the workspace is open: the fix card comes without a reload.
+      reviewTechnician(backend.ctx, technician.id, { reasons: ['idFrontUnclear'] });
+      await page.getByTestId('fix-card').waitFor();
+      await page.getByTestId('review-card').waitFor({ state: 'detached' });
+      await page.getByTestId('fix-retake').click();
+      await waitForLocation(page, '/pro/fix-photos');
       await page.getByTestId('fix-reasons').waitFor();
       await page.getByTestId('id-front-slot').waitFor();
       expectEqual(await page.getByTestId('portrait-slot').count(), 0, 'portrait slot');
@@ -196,11 +208,8 @@ const tests: E2eTest[] = [
       await page.getByTestId('fix-missing-card').waitFor({ state: 'detached' });
       await page.getByTestId('fix-send').click();
       await waitForLocation(page, '/technician-workspace');
-      const deadline = Date.now() + 5000;
-      while (applicant(backend, technician.phone).user.verification !== 'pending') {
-        if (Date.now() > deadline) throw new Error('the application is not under review again');
-        await page.waitForTimeout(50);
-      }
+      await underReview(page, language);
+      expectEqual(applicant(backend, technician.phone).user.verification, 'pending', 'verification after the send');
     },
   },
   {
@@ -229,6 +238,7 @@ const tests: E2eTest[] = [
       await addWorks(page, language);
       await page.getByTestId('sign-up-next').click();
       await waitForLocation(page, '/technician-workspace');
+      await underReview(page, language);
       expectEqual(backend.lastCode(phone), code, 'no second code');
       expectEqual(applicant(backend, phone).user.verification, 'pending', 'verification');
     },

@@ -1,4 +1,13 @@
-import { expectEqual, hook, inLanguage, signedInPage, waitForLocation, type E2eContext, type E2eTest } from './helpers';
+import {
+  expectEqual,
+  hook,
+  inLanguage,
+  signedInPage,
+  waitForApp,
+  waitForLocation,
+  type E2eContext,
+  type E2eTest,
+} from './helpers';
 import { reviewTechnician } from '../dev-backend/src/families/account';
 import { addGiftCode, addWalletLine, payments } from '../dev-backend/src/families/wallet';
 import type { TestBackend } from '../dev-backend/src/testing';
@@ -37,6 +46,7 @@ const tests: E2eTest[] = [
       addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 0 });
       const tabs = page.getByRole('tab');
       await page.getByTestId('welcome-code-sheet').waitFor();
+      await page.getByTestId('review-card').waitFor();
       expectTabs(await tabLabels(tabs), [t('الطلبات', 'Jobs'), t('التبليغات', 'Updates'), t('حسابي', 'Account')]);
 
       await page.getByTestId('welcome-code-field').fill('FREE3');
@@ -53,14 +63,12 @@ const tests: E2eTest[] = [
 
       // The web build keeps the session in memory: after a reload the technician signs in again.
       await page.reload();
-      await page
-        .getByTestId('password-login-page')
-        .waitFor()
-        .catch(() => undefined);
-      for (let attempt = 0; !(await page.getByTestId('password-login-page').isVisible()); attempt++) {
+      await waitForApp(page);
+      const form = page.getByTestId('password-login-page');
+      for (let attempt = 0; !(await form.isVisible()); attempt++) {
         if (attempt === 20) throw new Error('the password sign-in page did not open');
         await hook(page, 'push', '/sign-in/password');
-        await page.waitForTimeout(250);
+        await form.waitFor({ timeout: 1000 }).catch(() => undefined);
       }
       await page.getByTestId('phone-field').fill(technician.phone.replace(/^\+964/, ''));
       await page.getByTestId('password').fill('password123');
@@ -70,8 +78,21 @@ const tests: E2eTest[] = [
       await page.waitForTimeout(1500);
       if (await page.getByTestId('welcome-code-sheet').isVisible()) throw new Error('asked for a welcome code again');
 
+      await page.getByTestId('review-card').waitFor();
+      await page.getByTestId('jobs-locked').waitFor();
+      // A mark on the window tells a reload apart: it would be gone.
+      await page.evaluate(() => ((window as unknown as { beforeApproval?: boolean }).beforeApproval = true));
       reviewTechnician(backend.ctx, technician.id, { approve: true });
       await page.getByRole('tab', { name: t('الرسائل', 'Messages') }).waitFor();
+      // The jobs replace the review card where it stood, with no reload.
+      await page.getByTestId('new-jobs').waitFor();
+      await page.getByText(t('طلبات جديدة (0)', 'New requests (0)')).waitFor();
+      expectEqual(await page.getByTestId('review-card').count(), 0, 'review card after approval');
+      expectEqual(
+        await page.evaluate(() => (window as unknown as { beforeApproval?: boolean }).beforeApproval),
+        true,
+        'the page was not reloaded',
+      );
       expectTabs(await tabLabels(tabs), [
         t('الطلبات', 'Jobs'),
         t('الرسائل', 'Messages'),
