@@ -13,4 +13,3 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
-

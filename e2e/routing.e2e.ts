@@ -64,11 +64,7 @@ const tests: E2eTest[] = [
       });
       await page.goto(`${appUrl}/welcome`);
       await waitForApp(page);
-      await signInThroughPages(
-        page,
-        customer.phone,
-        (customer.password as string | undefined) ?? 'password123',
-      );
+      await signInThroughPages(page, customer.phone, (customer.password as string | undefined) ?? 'password123');
       await hook(page, 'go', '/pro/wallet');
       await waitForLocation(page, '/home');
       await page.getByTestId('tab-bar').waitFor();

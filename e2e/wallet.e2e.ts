@@ -62,7 +62,7 @@ const tests: E2eTest[] = [
         await hook(page, 'push', '/sign-in/password');
         await page.waitForTimeout(250);
       }
-      await page.getByTestId('phone-field').fill((technician.phone).replace(/^\+964/, ''));
+      await page.getByTestId('phone-field').fill(technician.phone.replace(/^\+964/, ''));
       await page.getByTestId('password').fill('password123');
       await page.getByTestId('sign-in').click();
       await waitForLocation(page, '/technician-workspace');

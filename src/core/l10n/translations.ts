@@ -8,8 +8,8 @@ import { coreTexts } from './table/core';
 import { customerTexts } from './table/customer';
 import { customerBookingTexts } from './table/customer_booking';
 import { customerBrowseTexts } from './table/customer_browse';
-import { customerTrackingTexts } from './table/customer_tracking';
 import { customerHomeTexts } from './table/customer_home';
+import { customerTrackingTexts } from './table/customer_tracking';
 import { deviceTexts } from './table/device';
 import { firstRunTexts } from './table/first_run';
 import { kitTexts } from './table/kit';
@@ -19,9 +19,9 @@ import { settingsTexts } from './table/settings';
 import { signInTexts } from './table/sign_in';
 import { supportTexts } from './table/support';
 import { technicianTexts } from './table/technician';
-import { technicianWalletTexts } from './table/technician_wallet';
-import { technicianSignUpTexts } from './table/technician_sign_up';
 import { technicianJobsTexts } from './table/technician_jobs';
+import { technicianSignUpTexts } from './table/technician_sign_up';
+import { technicianWalletTexts } from './table/technician_wallet';
 
 // One slice per line keeps merges of new slices small.
 const slices: readonly Readonly<Record<string, string>>[] = [
