@@ -83,7 +83,7 @@ const tests: E2eTest[] = [
 
       await page.getByTestId('technician-header').getByText('حسين كاظم').waitFor();
       await page.getByText(t('فني موثّق', 'Verified technician')).waitFor();
-      await page.getByText('كهربائي').waitFor();
+      await page.getByText(t('كهربائي', 'Electrician')).waitFor();
       await page.getByText(t('منطقة العمل: بغداد', 'Work area: Baghdad')).waitFor();
       await page.getByTestId('row-works').getByText(t('2 صور', '2 photos')).waitFor();
       await page.getByTestId('row-wallet').getByText(t('15,000 د.ع', '15,000 IQD')).waitFor();
