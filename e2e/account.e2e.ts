@@ -70,7 +70,10 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const backend = testBackend(context);
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
+      // Once per run: a second service of that id would show twice in the other tests' lists.
+      if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
+        backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
+      }
       addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
       const technician = await backend.createTechnician({ name: 'حسين كاظم', balance: 15000 });
       for (const position of [1, 2]) {

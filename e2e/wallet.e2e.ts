@@ -178,6 +178,8 @@ const tests: E2eTest[] = [
       await page.getByTestId('work-editor-caption').fill('تمديد كهرباء');
       await page.getByTestId('work-editor-save').click();
       await page.getByText('تمديد كهرباء', { exact: true }).waitFor();
+      // The closing sheet stays in the document while it slides away.
+      await page.getByTestId('work-editor').waitFor({ state: 'detached' });
       const stored = backend.ctx.store.where('portfolio', 'technician', technician.id);
       expectEqual(stored.length, 1, 'works stored');
 
