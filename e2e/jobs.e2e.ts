@@ -182,6 +182,8 @@ const tests: E2eTest[] = [
         await page.getByTestId('availability-pill').click();
         await page.getByText(t('رصيدك ما يكفي', 'Not enough balance'), { exact: true }).waitFor();
         await page.getByTestId('confirm-sheet-cancel').click();
+        // A closing sheet stays in the document while it slides away.
+        await page.getByTestId('confirm-sheet-cancel').waitFor({ state: 'detached' });
         await main(page).click();
         await page
           .getByText(t('رصيدك ما يكفي لرسم الطلب', 'Your balance doesn’t cover the fee'), { exact: false })
