@@ -5,6 +5,7 @@ import {
   expectEqual,
   hook,
   inLanguage,
+  seedCatalogue,
   signedInPage,
   signInThroughPages,
   waitForLocation,
@@ -21,11 +22,31 @@ async function locatedInBaghdad({ context }: E2eContext): Promise<void> {
   await context.setGeolocation(baghdad);
 }
 
-/** One service of its own, so technicians made by other tests stay out of its list. */
-function service({ backend }: E2eContext): string {
+/**
+ * One service of its own, so technicians made by other tests stay out of its list. `position`
+ * -1000 puts it first on Home, whatever services other tests have added.
+ */
+function service({ backend }: E2eContext, position = 99): string {
   const slug = `e2e_plumbing_${Math.random().toString(36).slice(2, 8)}`;
-  backend.insert('categories', { slug, name: 'سباك', artwork: 'plumbers', tint: 'blue', group: 'home', position: 99 });
+  backend.insert('categories', { slug, name: 'سباك', artwork: 'plumbers', tint: 'blue', group: 'home', position });
   return slug;
+}
+
+/** Two available Baghdad technicians nearest first, one unplaced, one offline, one in Basra. */
+async function listedService(context: E2eContext, slug: string) {
+  const categories = [slug];
+  const near = await listed(context, 'علي القريب', { categories, lat: 33.32, lng: 44.37 }, 4.1);
+  const far = await listed(context, 'حسن البعيد', { categories, lat: 33.4, lng: 44.45 }, 4.9);
+  const unplaced = await listed(context, 'كريم بلا موقع', { categories, lat: 0, lng: 0 }, 4.5);
+  await listed(context, 'مهدي المطفي', { categories, lat: 33.316, lng: 44.367, available: false });
+  await listed(context, 'سجاد البصري', { categories, governorate: 'البصرة', lat: 30.5, lng: 47.78 });
+  return { near, far, unplaced };
+}
+
+/** The list of the service: the Baghdad ones in order, and the note of the offline one. */
+async function listShown(page: Page, { near, far, unplaced }: Awaited<ReturnType<typeof listedService>>) {
+  await cardOrder(page, [near, far, unplaced], 'nearest first, the unplaced one last');
+  await page.getByText('فني واحد غير متصل هسه، يرجع يظهر من يتصل').waitFor();
 }
 
 async function listed(
@@ -65,20 +86,15 @@ const tests: E2eTest[] = [
       const { page, appUrl, language, backend } = context;
       await locatedInBaghdad(context);
       const slug = service(context);
-      const categories = [slug];
-      const near = await listed(context, 'علي القريب', { categories, lat: 33.32, lng: 44.37 }, 4.1);
-      const far = await listed(context, 'حسن البعيد', { categories, lat: 33.4, lng: 44.45 }, 4.9);
-      const unplaced = await listed(context, 'كريم بلا موقع', { categories, lat: 0, lng: 0 }, 4.5);
-      await listed(context, 'مهدي المطفي', { categories, lat: 33.316, lng: 44.367, available: false });
-      await listed(context, 'سجاد البصري', { categories, governorate: 'البصرة', lat: 30.5, lng: 47.78 });
+      const listing = await listedService(context, slug);
+      const { near, far, unplaced } = listing;
       backend.insert('reviews', { technician: far, authorName: 'سارة', rating: 5 });
       for (const n of [1, 2, 3]) backend.insert('portfolio', { technician: far, position: n, caption: `شغل ${n}` });
       const customer = await backend.createCustomer({ name: 'زينب' });
 
       await signedInPage(page, appUrl, language, 'customer', customer.phone);
       await goTo(page, `/technicians?categoryId=${slug}`);
-      await cardOrder(page, [near, far, unplaced], 'nearest first, the unplaced one last');
-      await page.getByText('فني واحد غير متصل هسه، يرجع يظهر من يتصل').waitFor();
+      await listShown(page, listing);
       await page.getByText('الأعلى تقييماً').click();
       await cardOrder(page, [far, unplaced, near], 'by rating');
       await page.screenshot({ path: 'e2e/artifacts/browse-technicians-ar.png' });
@@ -107,6 +123,54 @@ const tests: E2eTest[] = [
       await signInThroughPages(page, customer.phone, 'password123');
       await goTo(page, '/favorites');
       await cardOrder(page, [far], 'the favourites after a reload');
+    },
+  },
+  {
+    // One road through the pages; the sorts, the viewer, the heart, the form's fields and the
+    // tracking states have their own tests.
+    name: 'browse road: Home, a service, a profile, a booking, tracking, and the live pill on Home',
+    languages: ['ar'],
+    async run(context) {
+      const { page, appUrl, language, backend } = context;
+      await locatedInBaghdad(context);
+      seedCatalogue(backend);
+      const slug = service(context, -1000);
+      const listing = await listedService(context, slug);
+      const customer = await backend.createCustomer({ name: 'زينب' });
+
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await page.getByTestId('location-pill').getByText('بغداد').waitFor();
+      const tiles = page.locator('[data-testid="service-grid"] [data-testid^="category-tile-"]');
+      await tiles.first().waitFor();
+      expectEqual(await tiles.count(), 12, 'tiles on Home');
+
+      await page.getByTestId('service-grid').getByTestId(`category-tile-${slug}`).click();
+      await waitForLocation(page, `/technicians?categoryId=${slug}`);
+      await listShown(page, listing);
+
+      await page.getByTestId(`technician-card-${listing.near}`).click();
+      await waitForLocation(page, `/technician/${listing.near}`);
+      await page.getByTestId('identity-card').getByText('علي القريب').waitFor();
+      await page.getByTestId('profile-book').click();
+      await waitForLocation(page, `/booking/${listing.near}/${slug}`);
+      await page.getByTestId('booking-technician-name').getByText('علي القريب').waitFor();
+      const address = page.getByTestId('booking-address');
+      await address.fill(`${await address.inputValue()}قرب الجامع`);
+      await page.getByTestId('booking-submit').click();
+
+      await page.waitForURL(/\/order\/[a-z0-9]+$/);
+      const orderId = page.url().split('/order/')[1];
+      await waitForLocation(page, `/order/${orderId}`);
+      await page.getByTestId('status-hero-label').filter({ visible: true }).getByText('بانتظار القبول').waitFor();
+
+      await page.goBack();
+      await waitForLocation(page, '/home');
+      const pill = page.getByTestId('live-order-pill');
+      await pill.getByText('بانتظار رد علي').waitFor();
+      const { client } = await backend.signIn(listing.near);
+      await client.collection('orders').update(orderId, { status: 'accepted' });
+      await pill.getByText('علي قبل طلبك').waitFor();
+      await page.screenshot({ path: 'e2e/artifacts/browse-road-ar.png' });
     },
   },
   {

@@ -182,3 +182,19 @@ export async function signInThroughPages(page: Page, phone: string, password: st
   await page.getByTestId('sign-in').click();
   await waitForLocation(page, '/home');
 }
+
+const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
+
+/** Fifteen services, put in once for the whole run; more than the 12 Home shows. */
+export function seedCatalogue(backend: TestBackend): void {
+  if (backend.ctx.store.where('categories', 'slug', 'home-e2e-0').length > 0) return;
+  for (let i = 0; i < 15; i++) {
+    backend.insert('categories', {
+      slug: `home-e2e-${i}`,
+      name: `خدمة ${i + 1}`,
+      artwork: trades[i % trades.length],
+      group: 'home',
+      position: 1000 + i,
+    });
+  }
+}

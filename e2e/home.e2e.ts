@@ -6,6 +6,7 @@ import {
   documentDirection,
   expectEqual,
   inLanguage,
+  seedCatalogue,
   signInThroughPages,
   storePreferences,
   waitForApp,
@@ -17,22 +18,6 @@ import { promoTaps } from '../dev-backend/src/families/promos';
 import type { TestBackend } from '../dev-backend/src/testing';
 
 const baghdad = { latitude: 33.3152, longitude: 44.3661 };
-const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
-
-/** Fifteen services, put in once for the whole run; more than the 12 Home shows. */
-function seedCatalogue(backend: TestBackend): void {
-  if (backend.ctx.store.where('categories', 'slug', 'home-e2e-0').length > 0) return;
-  for (let i = 0; i < 15; i++) {
-    backend.insert('categories', {
-      slug: `home-e2e-${i}`,
-      name: `خدمة ${i + 1}`,
-      artwork: trades[i % trades.length],
-      group: 'home',
-      position: 1000 + i,
-    });
-  }
-}
-
 /**
  * A context of its own: Baghdad's clock, location allowed at a Baghdad point, and animations
  * off where a test taps a moving carousel.

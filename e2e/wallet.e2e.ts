@@ -195,12 +195,15 @@ const tests: E2eTest[] = [
       await editorClosed(page);
       await page.getByText('تأسيس كهرباء شقة', { exact: true }).waitFor();
       await page.getByText(t('1 من 10 أعمال', '1 of 10 works')).waitFor();
+      // A closing sheet stays in the document while it slides away.
+      await page.getByTestId('work-editor').waitFor({ state: 'detached' });
 
       await page.locator('[data-testid^="work-card-"]').first().click();
       await page.getByTestId('work-editor-caption').fill('تمديد كهرباء');
       await page.getByTestId('work-editor-save').click();
       await editorClosed(page);
       await page.getByText('تمديد كهرباء', { exact: true }).waitFor();
+      await page.getByTestId('work-editor').waitFor({ state: 'detached' });
       const stored = backend.ctx.store.where('portfolio', 'technician', technician.id);
       expectEqual(stored.length, 1, 'works stored');
 

@@ -109,26 +109,25 @@ async function main(): Promise<void> {
     console.log('backend requests from sign-in until the grid shows, by path:');
     for (const [pathname, count] of [...requests.entries()].sort()) console.log(`  ${count} × ${pathname}`);
 
-    // The technicians of one service.
+    // The technicians of one service: how long the reads take, then the first card.
+    const reads: number[] = [];
     const listStarted = performance.now();
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/collections/technicians/records') {
+        reads.push(performance.now() - listStarted);
+      }
+    });
     await hookPush(page, `/technicians?categoryId=${categoryId}`);
-    const firstCard = page.locator('[data-testid^="technician-card-"]').first();
-    const shown = await firstCard
-      .waitFor({ timeout: 20000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) {
-      console.log('technicians list: no card within 20 s (the list page is not built on this branch); skipped');
-    } else {
-      console.log(
-        `technicians list (1,000 available in ${governorate}): first card ${ms(performance.now() - listStarted)}`,
-      );
-      const scroll = await scrollToEnd(page);
-      const cards = await page.locator('[data-testid^="technician-card-"]').count();
-      console.log(
-        `scroll to the end: ${ms(scroll.tookMs)}, ${scroll.frames} frames, ${scroll.slow} over 50 ms (worst ${ms(scroll.worst)}); ${cards} cards drawn`,
-      );
-    }
+    await page.locator('[data-testid^="technician-card-"]').first().waitFor({ timeout: 60000 });
+    const firstCard = performance.now() - listStarted;
+    console.log(
+      `technicians list (1,000 available in ${governorate}): first card ${ms(firstCard)}; ${reads.length} technician reads, the last answered at ${ms(Math.max(0, ...reads))}`,
+    );
+    const scroll = await scrollToEnd(page);
+    const cards = await page.locator('[data-testid^="technician-card-"]').count();
+    console.log(
+      `scroll to the end: ${ms(scroll.tookMs)}, ${scroll.frames} frames, ${scroll.slow} over 50 ms (worst ${ms(scroll.worst)}); ${cards} cards drawn`,
+    );
     console.log(`JS heap: ${(await heapMb(page)).toFixed(1)} MB`);
     await context.close();
   } finally {
