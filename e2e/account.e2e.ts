@@ -1,4 +1,5 @@
 import {
+  addServiceOnce,
   customerPreferences,
   directionOf,
   documentDirection,
@@ -70,10 +71,7 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const backend = testBackend(context);
       const t = (ar: string, en: string) => inLanguage(language, { ar, en });
-      // The stand-in lives for the whole run: other tests may have added this service already.
-      if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
-        backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
-      }
+      addServiceOnce(backend, { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
       addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 100 });
       const technician = await backend.createTechnician({ name: 'حسين كاظم', balance: 15000 });
       for (const position of [1, 2]) {

@@ -186,6 +186,14 @@ export async function signInThroughPages(page: Page, phone: string, password: st
 const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
 
 /** Fifteen services, put in once for the whole run; more than the 12 Home shows. */
+/**
+ * Adds a service unless the run already has one with its slug: the stand-in lives for the whole
+ * run, and a second entry would show twice in other tests' lists.
+ */
+export function addServiceOnce(backend: TestBackend, fields: { slug: string } & Record<string, unknown>): void {
+  if (backend.ctx.store.where('categories', 'slug', fields.slug).length === 0) backend.insert('categories', fields);
+}
+
 export function seedCatalogue(backend: TestBackend): void {
   if (backend.ctx.store.where('categories', 'slug', 'home-e2e-0').length > 0) return;
   for (let i = 0; i < 15; i++) {

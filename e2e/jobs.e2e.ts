@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  addServiceOnce,
   customerPreferences,
   expectEqual,
   hook,
@@ -29,9 +30,7 @@ async function withJobFee<T>({ backend }: E2eContext, jobFee: number, run: () =>
 }
 
 function ensureCategory({ backend }: E2eContext) {
-  if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
-    backend.insert('categories', { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
-  }
+  addServiceOnce(backend, { slug: 'electricians', name: 'كهربائي', artwork: 'electricians', position: 1 });
 }
 
 async function technician(context: E2eContext, wallet: { balance: number; freeJobs: number }, available = true) {

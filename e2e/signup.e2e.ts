@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import {
+  addServiceOnce,
   codeFor,
   customerPreferences,
   expectEqual,
@@ -30,10 +31,9 @@ const trades = [
 /** The stand-in starts empty: the trades to choose from and the gift code. */
 export function seedCatalogue(backend: E2eContext['backend']): void {
   const { ctx } = backend;
-  trades.forEach(([slug, name], position) => {
-    if (ctx.store.where('categories', 'slug', slug).length > 0) return;
-    backend.insert('categories', { slug, name, artwork: slug, tint: '', group: 'home', isTrending: false, position });
-  });
+  trades.forEach(([slug, name], position) =>
+    addServiceOnce(backend, { slug, name, artwork: slug, tint: '', group: 'home', isTrending: false, position }),
+  );
   addGiftCode(ctx, { code: 'WELCOME', kind: 'credit', value: 5000, days: 0, maxUses: 0 });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectEqual, hook, signedInPage, waitForLocation, type E2eTest } from './helpers';
+import { addServiceOnce, expectEqual, hook, signedInPage, waitForLocation, type E2eTest } from './helpers';
 import { serverDate } from '../dev-backend/src/core/ids';
 import { staff } from '../dev-backend/src/staff';
 import type { TestBackend } from '../dev-backend/src/testing';
@@ -9,15 +9,13 @@ import type { TestBackend } from '../dev-backend/src/testing';
 async function pendingOrder(backend: TestBackend) {
   const customer = await backend.createCustomer({ name: 'سارة' });
   const tech = await backend.createTechnician({ name: 'حيدر الكاظمي', headline: 'كهربائي بيوت' });
-  if (backend.ctx.store.where('categories', 'slug', 'electricians').length === 0) {
-    backend.insert('categories', {
-      slug: 'electricians',
-      name: 'كهربائي',
-      artwork: 'electricians',
-      tint: 'yellow',
-      group: 'home',
-    });
-  }
+  addServiceOnce(backend, {
+    slug: 'electricians',
+    name: 'كهربائي',
+    artwork: 'electricians',
+    tint: 'yellow',
+    group: 'home',
+  });
   const place = (reference: string) => ({
     id: String(
       backend.insert('orders', {
