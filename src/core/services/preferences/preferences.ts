@@ -16,6 +16,8 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Calls `listener` after each change of `key` made through this object; gives the unsubscribe. */
+  watch(key: string, listener: () => void): () => void;
 }
 
 /** Where written values end up; AsyncStorage in the app, nothing in tests. */
@@ -41,6 +43,7 @@ class LoadedPreferences implements Preferences {
   private readonly values: Map<string, PreferenceValue>;
   // Persisting runs one write at a time, in the order made, so the last write wins on disk too.
   private queue: Promise<void> = Promise.resolve();
+  private readonly watchers = new Map<string, Set<() => void>>();
 
   constructor(
     initial: Iterable<[string, PreferenceValue]>,
@@ -87,13 +90,27 @@ class LoadedPreferences implements Preferences {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.changed(key);
     return this.enqueue(() => this.backing.removeItem(key));
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    const listeners = this.watchers.get(key) ?? new Set();
+    this.watchers.set(key, listeners);
+    const own = () => listener();
+    listeners.add(own);
+    return () => listeners.delete(own);
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.changed(key);
     const text = JSON.stringify(value);
     return this.enqueue(() => this.backing.setItem(key, text));
+  }
+
+  private changed(key: string): void {
+    for (const listener of [...(this.watchers.get(key) ?? [])]) listener();
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {

@@ -28,7 +28,7 @@ export class SecureSession {
    */
   static async load(
     preferences: Preferences,
-    storage: SecureStorage | null = deviceSecureStorage(),
+    storage: SecureStorage | null = deviceSecureStorage(preferences),
   ): Promise<SecureSession> {
     const legacy = preferences.getString(PreferenceKeys.legacySession);
     const signedOut = preferences.getBool(PreferenceKeys.signedOut) === true;

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { Preferences } from '@/core/services/preferences/preferences';
+
 import type { SecureStorage } from './secure_storage_contract';
 
 export type { SecureStorage } from './secure_storage_contract';
@@ -11,7 +13,8 @@ const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
 };
 
-export function deviceSecureStorage(): SecureStorage | null {
+// The keystore keeps the session whatever "remember me" says: with it off, the start signs out.
+export function deviceSecureStorage(_preferences?: Preferences | null): SecureStorage | null {
   return {
     getItem: async (key) => {
       try {
