@@ -7,7 +7,7 @@ import {
   inLanguage,
   seedCatalogue,
   signedInPage,
-  signInThroughPages,
+  waitForApp,
   waitForLocation,
   type E2eContext,
   type E2eTest,
@@ -118,9 +118,9 @@ const tests: E2eTest[] = [
         await page.waitForTimeout(50);
       }
 
-      // The session lives in memory on the web: a reload signs in again.
+      // Signed in with "remember me": the reload keeps the session.
       await page.reload();
-      await signInThroughPages(page, customer.phone, 'password123');
+      await waitForApp(page);
       await goTo(page, '/favorites');
       await cardOrder(page, [far], 'the favourites after a reload');
     },

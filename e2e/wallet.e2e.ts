@@ -61,18 +61,9 @@ const tests: E2eTest[] = [
         .waitFor();
       await page.getByTestId('welcome-code-sheet').waitFor({ state: 'detached' });
 
-      // The web build keeps the session in memory: after a reload the technician signs in again.
+      // Signed in with "remember me": the reload keeps the session.
       await page.reload();
       await waitForApp(page);
-      const form = page.getByTestId('password-login-page');
-      for (let attempt = 0; !(await form.isVisible()); attempt++) {
-        if (attempt === 20) throw new Error('the password sign-in page did not open');
-        await hook(page, 'push', '/sign-in/password');
-        await form.waitFor({ timeout: 1000 }).catch(() => undefined);
-      }
-      await page.getByTestId('phone-field').fill(technician.phone.replace(/^\+964/, ''));
-      await page.getByTestId('password').fill('password123');
-      await page.getByTestId('sign-in').click();
       await waitForLocation(page, '/technician-workspace');
       await page.getByTestId('tab-bar').waitFor();
       await page.waitForTimeout(1500);
