@@ -121,6 +121,7 @@ const tests: E2eTest[] = [
       // Signed in with "remember me": the reload keeps the session.
       await page.reload();
       await waitForApp(page);
+      await page.getByTestId('profile-favorite-on').waitFor();
       await goTo(page, '/favorites');
       await cardOrder(page, [far], 'the favourites after a reload');
     },
