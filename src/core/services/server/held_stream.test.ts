@@ -48,7 +48,7 @@ describe('heldStreamAtom', () => {
     store.sub(value, () => undefined);
     made[0].emit('orders of a');
     store.set(value);
-    expect(store.get(value)).toEqual({ status: 'data', data: 'orders of a', reloading: true });
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'orders of a' });
     expect(made.map((s) => s.listening)).toEqual([false, true]);
     made[1].emit('orders of a, read again');
     expect(store.get(value)).toEqual({ status: 'data', data: 'orders of a, read again' });

@@ -57,7 +57,7 @@ describe('streamAtom refresh', () => {
     store.set(value);
     expect(made).toHaveLength(3);
     expect(made.map((stream) => stream.listening)).toEqual([false, false, true]);
-    expect(store.get(value)).toEqual({ status: 'data', data: 'old', reloading: true });
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'old' });
     made[2].emit('new');
     expect(store.get(value)).toEqual({ status: 'data', data: 'new' });
   });
@@ -76,9 +76,9 @@ describe('streamAtom refresh', () => {
     store.set(value);
     made[1].fail('offline');
     expect(store.get(value)).toEqual({ status: 'error', error: 'offline', data: 'mine' });
-    // A reload after a failure starts from loading.
+    // A reload after a failure still holds the last data.
     store.set(value);
-    expect(store.get(value)).toEqual({ status: 'loading' });
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'mine' });
     made[2].emit('mine again');
     store.set(userId, 'b');
     expect(store.get(value)).toEqual({ status: 'loading' });

@@ -24,14 +24,18 @@ export function mapStream<T, R>(stream: Stream<T>, map: (value: T) => R): Stream
 }
 
 /**
- * What a stream has given so far; `data` stays the last list while an error is shown. After the
- * provider is written, the list it had stays as `data`, marked `reloading`, until the new stream
- * gives its own value, so a refresh does not blank the screen.
+ * What a stream has given so far. `data` stays the last list while an error is shown, and while
+ * the stream, made again after a write, loads (so a refresh need not blank the screen).
  */
 export type StreamState<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly data: T; readonly reloading?: true }
+  | { readonly status: 'loading'; readonly data?: T }
+  | { readonly status: 'data'; readonly data: T }
   | { readonly status: 'error'; readonly error: unknown; readonly data?: T };
+
+/** The data the state holds, its own or the last one kept beside a reload or a failure. */
+export function lastData<T>(state: StreamState<T>): T | undefined {
+  return 'data' in state ? state.data : undefined;
+}
 
 /** A stream's provider: reading gives the state, writing (no arguments) makes the stream again. */
 export type StreamAtom<T> = WritableAtom<StreamState<T>, [], void>;
@@ -65,8 +69,8 @@ export function buildStream<T>(
   const stream = create(recording);
   const before = previous?.latest;
   const seed: StreamState<T> =
-    refresh && before?.status === 'data'
-      ? { status: 'data', data: before.data, reloading: true }
+    refresh && before !== undefined && 'data' in before
+      ? { status: 'loading', data: before.data as T }
       : { status: 'loading' };
   const build: StreamBuild<T> = {
     state: atom<StreamState<T>>(seed),
@@ -81,11 +85,7 @@ export function buildStream<T>(
         (data) => show({ status: 'data', data }),
         (error) => {
           const last = build.latest;
-          show(
-            last.status !== 'loading' && 'data' in last
-              ? { status: 'error', error, data: last.data as T }
-              : { status: 'error', error },
-          );
+          show('data' in last ? { status: 'error', error, data: last.data as T } : { status: 'error', error });
         },
       );
     },

@@ -53,10 +53,7 @@ function useTapState<T>(initial: T | (() => T)) {
 function refreshedOrders(store: Store): Promise<void> {
   invalidateOrders(store.set);
   return new Promise((resolve) => {
-    const settled = () => {
-      const state = store.get(ordersProvider);
-      return state.status === 'error' || (state.status === 'data' && state.reloading !== true);
-    };
+    const settled = () => store.get(ordersProvider).status !== 'loading';
     if (settled()) {
       resolve();
       return;

@@ -23,6 +23,7 @@ import {
   chatOpenWithProvider,
   contactRevealedProvider,
   favoritesProvider,
+  loadedOrders,
   openOrderInCategoryProvider,
   ordersProvider,
   serviceCategoriesProvider,
@@ -106,7 +107,7 @@ function openChat(scope: AuthScope, technician: Technician): void {
     return;
   }
   const orders = scope.store.get(ordersProvider);
-  const lock = _chatLockFor(orders.status === 'data' ? orders.data : [], id);
+  const lock = _chatLockFor(loadedOrders(orders) ?? [], id);
   const canRequest = technician.categories.length > 0;
   void showChatLockedSheet(Formatters.shortName(name), lock, {
     onOrder: canRequest ? () => _request(scope, technician) : undefined,
