@@ -36,6 +36,26 @@ describe('heldStreamAtom', () => {
     expect(store.get(value)).toEqual({ status: 'loading' });
   });
 
+  it('keeps the last list on a refresh, but not for another account', () => {
+    const owner = atom('a');
+    const made: ManualStream<string>[] = [];
+    const value = heldStreamAtom((get) => {
+      get(owner);
+      made.push(manualStream<string>());
+      return made[made.length - 1];
+    });
+    const store = createStore();
+    store.sub(value, () => undefined);
+    made[0].emit('orders of a');
+    store.set(value);
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'orders of a' });
+    expect(made.map((s) => s.listening)).toEqual([false, true]);
+    made[1].emit('orders of a, read again');
+    expect(store.get(value)).toEqual({ status: 'data', data: 'orders of a, read again' });
+    store.set(owner, 'b');
+    expect(store.get(value)).toEqual({ status: 'loading' });
+  });
+
   it('ends when its end condition says so, watched or not', () => {
     const source = manualStream<number>();
     let endNow: () => void = () => undefined;

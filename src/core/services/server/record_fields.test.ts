@@ -19,59 +19,54 @@ const v = (value: unknown) => ({ v: value });
 const missing = {};
 
 describe('record readers', () => {
+  // One value as the server may send it, read by each lenient reader.
   it.each([
-    [
-      'text',
-      text,
-      [
-        [v('a'), 'a'],
-        [v(null), ''],
-        [v(4), ''],
-        [missing, ''],
-      ],
-    ],
+    // value, text, texts, integer, real, flag
+    ['missing', missing, '', [], 0, 0, false],
+    ['null', v(null), '', [], 0, 0, false],
+    ['a text', v('a'), 'a', ['a'], 0, 0, true],
+    ['the empty text', v(''), '', [], 0, 0, false],
+    ['a blank text', v(' '), ' ', [' '], 0, 0, true],
+    ['a whole number as a text', v('4'), '4', ['4'], 4, 4, true],
+    ['a real as a text', v('4.5'), '4.5', ['4.5'], 4, 4.5, true],
+    ['"0"', v('0'), '0', ['0'], 0, 0, false],
+    ['"FALSE"', v('FALSE'), 'FALSE', ['FALSE'], 0, 0, false],
+    ['"False"', v('False'), 'False', ['False'], 0, 0, false],
+    ['"yes"', v('yes'), 'yes', ['yes'], 0, 0, true],
+    ['a whole number', v(1234), '1234', ['1234'], 1234, 1234, true],
+    ['a real', v(4.9), '4.9', ['4.9'], 4, 4.9, true],
+    ['a negative real', v(-4.9), '-4.9', ['-4.9'], -4, -4.9, true],
+    ['zero', v(0), '0', ['0'], 0, 0, false],
+    ['NaN', v(NaN), 'NaN', ['NaN'], 0, 0, false],
+    ['Infinity', v(Infinity), 'Infinity', ['Infinity'], 0, 0, true],
+    ['true', v(true), 'true', ['true'], 1, 0, true],
+    ['false', v(false), 'false', ['false'], 0, 0, false],
+    ['a mixed list', v(['a', 1, null, 'b']), '["a",1,null,"b"]', ['a', '1', 'b'], 4, 0, true],
+    ['the empty list', v([]), '[]', [], 0, 0, false],
+    ['a map', v({ a: 1, b: 2 }), '{"a":1,"b":2}', ['{"a":1,"b":2}'], 2, 0, true],
+    ['the empty map', v({}), '{}', ['{}'], 0, 0, false],
+  ] as const)(
+    '%s reads as text %p, texts, integer, real and flag',
+    (_name, record, asText, asTexts, asInteger, asReal, asFlag) => {
+      expect([
+        text(record, 'v'),
+        texts(record, 'v'),
+        integer(record, 'v'),
+        real(record, 'v'),
+        flag(record, 'v'),
+      ]).toEqual([asText, asTexts, asInteger, asReal, asFlag]);
+    },
+  );
+
+  it.each([
     [
       'optionalText',
       optionalText,
       [
         [v('a'), 'a'],
+        [v(7), '7'],
         [v(''), undefined],
         [missing, undefined],
-      ],
-    ],
-    [
-      'texts',
-      texts,
-      [
-        [v(['a', 1, 'b']), ['a', 'b']],
-        [v('a'), []],
-        [missing, []],
-      ],
-    ],
-    [
-      'integer',
-      integer,
-      [
-        [v(4), 4],
-        [v('4'), 4],
-        [v(4.9), 4],
-        [v(-4.9), -4],
-        [v('x'), 0],
-        [v(null), 0],
-        [v(Infinity), 0],
-        [missing, 0],
-      ],
-    ],
-    [
-      'real',
-      real,
-      [
-        [v(4.5), 4.5],
-        [v('4.5'), 4.5],
-        [v(''), 0],
-        [v('abc'), 0],
-        [v(true), 0],
-        [missing, 0],
       ],
     ],
     [
@@ -92,32 +87,11 @@ describe('record readers', () => {
         [v(4), 4],
         [v('4'), 4],
         [v(1.7), 1],
+        [v(true), 1],
         [v(0.9), undefined],
         [v(0), undefined],
         [v(-2), undefined],
         [missing, undefined],
-      ],
-    ],
-    [
-      'flag',
-      flag,
-      [
-        [v(true), true],
-        [v(false), false],
-        [v(2), true],
-        [v(0), false],
-        [v(NaN), false],
-        [v('yes'), true],
-        [v('FALSE'), false],
-        [v('False'), false],
-        [v('0'), false],
-        [v(''), false],
-        [v(['x']), true],
-        [v([]), false],
-        [v({ a: 1 }), true],
-        [v({}), false],
-        [v(null), false],
-        [missing, false],
       ],
     ],
     [

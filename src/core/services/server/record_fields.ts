@@ -5,9 +5,16 @@ import { serverDate } from './server_date';
 /** A record as the server sent it: any member may be missing or of another type. */
 export type RecordLike = Readonly<Record<string, unknown>>;
 
+/** Missing or null is the empty text; any other value is its text form (a list or map as JSON). */
 export function text(record: RecordLike, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
+  return textForm(record[key]);
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
 export function optionalText(record: RecordLike, key: string): string | undefined {
@@ -15,13 +22,23 @@ export function optionalText(record: RecordLike, key: string): string | undefine
   return value === '' ? undefined : value;
 }
 
+/**
+ * A list as the text forms of its items (null items dropped); a single value as a list of that
+ * value. Missing, null or an empty text is the empty list: a file field with no file sends "".
+ */
 export function texts(record: RecordLike, key: string): string[] {
   const value = record[key];
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  if (Array.isArray(value)) return value.filter((item) => item !== null && item !== undefined).map(textForm);
+  const single = textForm(value);
+  return single === '' ? [] : [single];
 }
 
+/** A whole number: a real truncated, a text parsed (0 when it cannot be), a flag 1 or 0, a list or map its length. */
 export function integer(record: RecordLike, key: string): number {
   const value = record[key];
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (Array.isArray(value)) return value.length;
+  if (value !== null && typeof value === 'object') return Object.keys(value).length;
   const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) ? Math.trunc(number) : 0;
 }

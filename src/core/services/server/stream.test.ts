@@ -43,7 +43,7 @@ describe('streamAtom', () => {
 });
 
 describe('streamAtom refresh', () => {
-  it('stops the stream and starts it again from loading when written', () => {
+  it('stops the stream and starts it again, keeping the data it had until the new one speaks', () => {
     const made: ManualStream<string>[] = [];
     const value = streamAtom(() => {
       made.push(manualStream<string>());
@@ -51,14 +51,37 @@ describe('streamAtom refresh', () => {
     });
     const store = createStore();
     store.sub(value, () => undefined);
-    made[0].emit('old');
     store.set(value);
-    expect(made).toHaveLength(2);
-    expect(made[0].listening).toBe(false);
-    expect(made[1].listening).toBe(true);
     expect(store.get(value)).toEqual({ status: 'loading' });
-    made[1].emit('new');
+    made[1].emit('old');
+    store.set(value);
+    expect(made).toHaveLength(3);
+    expect(made.map((stream) => stream.listening)).toEqual([false, false, true]);
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'old' });
+    made[2].emit('new');
     expect(store.get(value)).toEqual({ status: 'data', data: 'new' });
+  });
+
+  it('keeps the old data beside a failure of the reload, and drops it for new inputs', () => {
+    const userId = atom('a');
+    const made: ManualStream<string>[] = [];
+    const value = streamAtom((get) => {
+      get(userId);
+      made.push(manualStream<string>());
+      return made[made.length - 1];
+    });
+    const store = createStore();
+    store.sub(value, () => undefined);
+    made[0].emit('mine');
+    store.set(value);
+    made[1].fail('offline');
+    expect(store.get(value)).toEqual({ status: 'error', error: 'offline', data: 'mine' });
+    // A reload after a failure still holds the last data.
+    store.set(value);
+    expect(store.get(value)).toEqual({ status: 'loading', data: 'mine' });
+    made[2].emit('mine again');
+    store.set(userId, 'b');
+    expect(store.get(value)).toEqual({ status: 'loading' });
   });
 });
 

@@ -5,6 +5,7 @@ export {
   chatOpenWithProvider,
   contactRevealedProvider,
   invalidateOrders,
+  loadedOrders,
   notificationsSeenProvider,
   openOrderInCategoryProvider,
   orderRepositoryProvider,

@@ -5,7 +5,7 @@ import { localStoreProvider, PreferenceKeys } from '@/core/services/preferences/
 import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { signedInUserId } from '@/core/services/server/session_user';
-import type { StreamState } from '@/core/services/server/stream';
+import { lastData, type StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 import { currentAccountProvider, isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 
@@ -42,18 +42,22 @@ export function invalidateOrders(set: Setter): void {
   set(ordersProvider);
 }
 
-/** The last list delivered; empty while loading for the first time or after a failure. */
+/** The last list delivered (kept while it is read again); empty while loading for the first time or after a failure. */
 function currentOrders(get: Getter): readonly ServiceOrder[] {
-  const state = get(ordersProvider);
-  return state.status === 'data' ? state.data : [];
+  return loadedOrders(get(ordersProvider)) ?? [];
 }
 
-/** The newest open order; loading and failure pass through. */
+/** The list to show: the last one delivered, also while a refresh reads it again; none before one or after a failure. */
+export function loadedOrders<T>(state: StreamState<T>): T | undefined {
+  return state.status === 'error' ? undefined : lastData(state);
+}
+
+/** The newest open order; loading and failure pass through, with the data they hold mapped too. */
 export const activeOrderProvider = atom((get): StreamState<ServiceOrder | undefined> => {
   const state = get(ordersProvider);
   if (state.status === 'data') return { status: 'data', data: state.data.find(isOpenOrder) };
   if (state.status === 'error') return { status: 'error', error: state.error, data: state.data?.find(isOpenOrder) };
-  return state;
+  return state.data === undefined ? { status: 'loading' } : { status: 'loading', data: state.data.find(isOpenOrder) };
 });
 
 /** The open order of a service, which stops a second booking. */
@@ -99,8 +103,8 @@ export function orderSignature(orders: readonly ServiceOrder[]): string {
 
 /** None while the orders have no data. A text, so only a new signature rebuilds what reads it. */
 const orderSignatureProvider = atom((get) => {
-  const state = get(ordersProvider);
-  return state.status === 'data' ? orderSignature(state.data) : undefined;
+  const orders = loadedOrders(get(ordersProvider));
+  return orders === undefined ? undefined : orderSignature(orders);
 });
 
 /** The signature marked seen in this run; before any mark, the stored one counts. */

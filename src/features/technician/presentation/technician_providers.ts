@@ -123,7 +123,7 @@ const ratingNow = unwrap(
 const stats = atomWithRefresh((get): StreamState<TechnicianStats> => {
   const jobs = get(jobsProvider);
   const rating = get(ratingNow);
-  if (jobs.status === 'loading') return jobs;
+  if (jobs.status === 'loading') return { status: 'loading' };
   if (jobs.status === 'error') return { status: 'error', error: jobs.error };
   // The month is the one of now, read once per computation.
   return { status: 'data', data: TechnicianStats.of(jobs.data, rating, new Date()) };

@@ -22,6 +22,7 @@ import type { CatalogRepository } from '../../domain/repositories/catalog_reposi
 import type { NewOrder } from '../../domain/repositories/order_repository';
 import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
 import {
+  AreaNotifier,
   catalogRepositoryProvider,
   orderRepositoryProvider,
   technicianRepositoryProvider,
@@ -91,8 +92,10 @@ async function book({ preferences = basra, clock = noon, picks = [], shrink, ...
   const orders = new BookingOrders();
   const platform = photoPlatform(picks);
   store.set(orderRepositoryProvider, orders);
+  const reads = { held: false };
   store.set(technicianRepositoryProvider, {
-    findTechnician: async () => shown,
+    // Held: a read that has not answered yet.
+    findTechnician: () => (reads.held ? new Promise(() => undefined) : Promise.resolve(shown)),
   } as unknown as TechnicianRepository);
   store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
   store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
@@ -106,7 +109,7 @@ async function book({ preferences = basra, clock = noon, picks = [], shrink, ...
   await act(async () => {});
   // The customer's orders as the page first hears of them.
   await act(async () => orders.stream.emit([]));
-  return { store, orders, platform, goNamed, pushNamed };
+  return { store, orders, platform, goNamed, pushNamed, reads };
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
@@ -125,6 +128,14 @@ describe('BookingForm', () => {
     // Noon: the earliest slot is 13:00 today.
     expect(selected('day-choice-0')).toBe(true);
     expect(screen.getByText('1:00 الظهر')).toBeTruthy();
+  });
+
+  it('keeps the technician in the header while a new place reads him again', async () => {
+    const { store, reads } = await book();
+    reads.held = true;
+    await act(() => AreaNotifier.locate(store).then(() => undefined));
+    expect(screen.getByText('حيدر علي')).toBeTruthy();
+    expect(screen.getByText('كهربائي بيوت')).toBeTruthy();
   });
 
   it('says an unavailable technician still gets the order', async () => {

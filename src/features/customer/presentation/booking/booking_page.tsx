@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import type { UserPlace } from '@/core/services/location';
 import { documentPhotoPickerProvider, imageShrinkerProvider } from '@/core/services/photos';
 import { Formatters } from '@/core/utils/formatters';
+import { heldLoadable } from '@/core/utils/held_loadable';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTextField, useTextController } from '@/core/widgets/inputs';
 import { showPhotoSourceSheet } from '@/core/widgets/media/photo_source_sheet';
@@ -87,8 +87,8 @@ export interface BookingFormProps {
 export function BookingForm({ technicianId, categoryId, clock = deviceClock }: BookingFormProps) {
   const store = useStore();
   const router = useRouter();
-  const technicianState = useAtomValue(useMemo(() => loadable(technicianProvider(technicianId)), [technicianId]));
-  const categoryState = useAtomValue(useMemo(() => loadable(categoryProvider(categoryId)), [categoryId]));
+  const technicianState = useAtomValue(heldLoadable(technicianProvider(technicianId)));
+  const categoryState = useAtomValue(heldLoadable(categoryProvider(categoryId)));
   // Watched so the customer's orders stay live while the page is shown: the tap reads them.
   useAtomValue(openOrderInCategoryProvider(categoryId));
   const picker = useAtomValue(documentPhotoPickerProvider);

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 
+import { AreaNotifier } from '../customer_providers';
 import { FakeFavorites, FakeTechnicianRepository, renderBrowse, technician } from '../technician/browse_test_kit';
 
 describe('FavoritesPage', () => {
@@ -28,5 +29,20 @@ describe('FavoritesPage', () => {
     const push = jest.spyOn(router, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('technician-card-kept'));
     expect(push).toHaveBeenCalledWith('technicianDetail', { pathParameters: { technicianId: 'kept' } });
+  });
+
+  it('keeps each card while a new place reads the technicians again', async () => {
+    const technicians = new FakeTechnicianRepository([technician('kept')]);
+    const { store } = await renderBrowse('/favorites', {
+      account: testAccount(),
+      technicians,
+      favorites: new FakeFavorites(['kept']),
+    });
+    expect(await screen.findByTestId('technician-card-kept')).toBeTruthy();
+    const read = jest.spyOn(technicians, 'findTechnician').mockReturnValue(new Promise(() => undefined));
+    await act(() => AreaNotifier.locate(store).then(() => undefined));
+    expect(read).toHaveBeenCalledWith('kept');
+    expect(screen.getByTestId('technician-card-kept')).toBeTruthy();
+    expect(screen.queryByTestId('favorite-space')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
+import { heldLoadable } from '@/core/utils/held_loadable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -34,7 +34,7 @@ export function FavoritesPage() {
 // A technician that cannot be read keeps its place; one that is gone leaves none.
 function Favorite({ id }: { id: string }) {
   const router = useRouter();
-  const state = useAtomValue(loadable(technicianProvider(id)));
+  const state = useAtomValue(heldLoadable(technicianProvider(id)));
   if (state.state !== 'hasData') return <View style={styles.space} testID="favorite-space" />;
   const technician = state.data;
   if (technician === undefined) return null;

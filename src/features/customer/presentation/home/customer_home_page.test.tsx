@@ -6,6 +6,7 @@ import { ServiceCategory } from '@/features/customer/domain/entities/service_cat
 import type { ServiceOrder } from '@/features/customer/domain/entities/service_order';
 import {
   catalogRepositoryProvider,
+  invalidateOrders,
   orderRepositoryProvider,
   promoRepositoryProvider,
 } from '@/features/customer/presentation/customer_providers';
@@ -149,6 +150,22 @@ describe('CustomerHomePage', () => {
     expect(push).toHaveBeenCalledWith('orderTracking', { pathParameters: { orderId: 'o2' } });
     await act(async () => orders.stream.emit([order({ id: 'o2', status: 'completed' })]));
     expect(screen.queryByTestId('live-order-pill')).toBeNull();
+  });
+
+  it('keeps the pill while the orders are read again after a booking, then floats the new order', async () => {
+    const { orders, store } = await renderHome();
+    await act(async () => orders.stream.emit([order({ id: 'o1', status: 'accepted', technicianName: 'حيدر' })]));
+    expect(screen.getByText('حيدر قبل طلبك')).toBeTruthy();
+    // What the booking page (and a cancel) does after its write.
+    await act(async () => invalidateOrders(store.set));
+    expect(screen.getByText('حيدر قبل طلبك')).toBeTruthy();
+    await act(async () =>
+      orders.stream.emit([
+        order({ id: 'o2', status: 'pending', categoryName: 'سباك' }),
+        order({ id: 'o1', status: 'accepted', technicianName: 'حيدر' }),
+      ]),
+    );
+    expect(within(screen.getByTestId('live-order-pill')).queryByText('حيدر قبل طلبك')).toBeNull();
   });
 
   it('looks the place up once however often the pill is tapped while locating', async () => {

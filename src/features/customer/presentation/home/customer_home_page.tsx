@@ -12,7 +12,11 @@ import { StatusBarScrim } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance, useIsShort } from '@/core/widgets/frame/tab_shell';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { activeOrderProvider, serviceCategoriesProvider } from '@/features/customer/presentation/customer_providers';
+import {
+  activeOrderProvider,
+  loadedOrders,
+  serviceCategoriesProvider,
+} from '@/features/customer/presentation/customer_providers';
 import { LiveOrderPill } from '@/features/customer/presentation/orders/live_order_pill';
 import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
 import { useRouter } from '@/navigation/router_provider';
@@ -71,7 +75,8 @@ export function CustomerHomePage() {
     [],
   );
 
-  const order = active.status === 'data' ? active.data : undefined;
+  // Kept while the orders are read again after a booking or a cancel.
+  const order = loadedOrders(active);
   const carouselShown = promos === undefined || promos.length > 0;
   const full = carouselFullHeight(frame.width, fontScale);
   const least = carouselLeastHeight(fontScale);

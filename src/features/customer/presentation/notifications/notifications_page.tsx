@@ -16,6 +16,7 @@ import { useRouter } from '@/navigation/router_provider';
 
 import type { ServiceCategory } from '../../domain/entities/service_category';
 import {
+  loadedOrders,
   notificationsSeenProvider,
   ordersProvider,
   serviceCategoriesProvider,
@@ -63,7 +64,7 @@ function SignedInFeed() {
   return (
     <Feed
       signedIn
-      orders={orders.status === 'data' ? orders.data : none}
+      orders={loadedOrders(orders) ?? none}
       announcements={announcements.status === 'data' ? announcements.data : none}
     />
   );

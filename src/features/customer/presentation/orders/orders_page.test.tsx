@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { ServiceCategory } from '../../domain/entities/service_category';
 import { ServiceOrder, ServiceOrderStatus } from '../../domain/entities/service_order';
 import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
-import { catalogRepositoryProvider, orderRepositoryProvider } from '../customer_providers';
+import { catalogRepositoryProvider, orderRepositoryProvider, serviceCategoriesProvider } from '../customer_providers';
 import { FakeOrderRepository, order } from '../customer_test_store';
 import { ordersOnSide, OrdersPage } from './orders_page';
 
@@ -123,7 +123,7 @@ describe('OrdersPage', () => {
     expect(router.location).toBe('/order/b');
   });
 
-  it('pulls to refresh: the list is read again and the spinner stops at once', async () => {
+  it('pulls to refresh: the list is read again, its cards stay meanwhile, and the spinner stops at once', async () => {
     const { show, orders } = await open();
     await show(listed('a', 'pending'));
     const watch = jest.spyOn(orders, 'watchOrders');
@@ -131,8 +131,25 @@ describe('OrdersPage', () => {
     await act(async () => control().props.onRefresh());
     expect(watch).toHaveBeenCalledTimes(1);
     expect(control().props.refreshing).toBe(false);
+    expect(within(screen.getByTestId('order-card-a')).getByText('حيدر')).toBeTruthy();
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
     await show(listed('a', 'pending'), listed('c', 'pending'));
     expect(screen.getByTestId('order-card-c')).toBeTruthy();
+  });
+
+  it("keeps each card's service art while the catalogue is read again", async () => {
+    let fetches = 0;
+    const slow: CatalogRepository = {
+      ...catalog,
+      fetchCategories: () => (++fetches === 1 ? Promise.resolve([electricians]) : new Promise(() => undefined)),
+    };
+    const { show, store } = await open(slow);
+    await show(listed('a', 'pending'));
+    const card = () => within(screen.getByTestId('order-card-a'));
+    expect(card().getByTestId('category-icon-electricians', hidden)).toBeTruthy();
+    await act(async () => store.set(serviceCategoriesProvider));
+    expect(fetches).toBe(2);
+    expect(card().getByTestId('category-icon-electricians', hidden)).toBeTruthy();
   });
 
   it('draws the crafts art for a service the catalogue does not list', async () => {

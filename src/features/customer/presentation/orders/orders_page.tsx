@@ -17,7 +17,7 @@ import { useRouter } from '@/navigation/router_provider';
 
 import type { ServiceCategory } from '../../domain/entities/service_category';
 import { isOpenOrder, type ServiceOrder } from '../../domain/entities/service_order';
-import { ordersProvider, serviceCategoriesProvider } from '../customer_providers';
+import { loadedOrders, ordersProvider, serviceCategoriesProvider } from '../customer_providers';
 import { OrderCard } from './order_card';
 import { Segmented } from './segmented';
 import { settledValue } from '../tracking/settled_value';
@@ -69,7 +69,9 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
   const [drawn, setDrawn] = useState(batch);
 
   const services = new Map<string, ServiceCategory>(categories.map((category) => [category.id, category]));
-  const shown = state.status === 'data' ? ordersOnSide(state.data, showCurrent) : [];
+  // A pull keeps the cards on screen until the new list comes.
+  const orders = loadedOrders(state);
+  const shown = orders === undefined ? [] : ordersOnSide(orders, showCurrent);
 
   const open = useCallback(
     (orderId: string) => void router.pushNamed('orderTracking', { pathParameters: { orderId } }),
@@ -82,17 +84,17 @@ function OrderList({ title, subtitle }: { title: string; subtitle: string }) {
   };
 
   let body;
-  if (state.status === 'loading') {
+  if (state.status === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <AppEmptyState title={tr('تعذّر تحميل الطلبات')} illustration="mascot" />
+      </View>
+    );
+  } else if (orders === undefined) {
     body = (
       <View style={styles.list} testID="orders-loading">
         <Skeleton height={96} radius={24} />
         <Skeleton height={96} radius={24} />
-      </View>
-    );
-  } else if (state.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <AppEmptyState title={tr('تعذّر تحميل الطلبات')} illustration="mascot" />
       </View>
     );
   } else if (shown.length === 0) {

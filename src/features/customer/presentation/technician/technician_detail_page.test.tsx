@@ -22,6 +22,7 @@ import {
 import { _chatLockFor, _experienceValue, _filledStars, _ratingStat, _reviewLetter } from './profile_rules';
 import { Profile } from './technician_detail_page';
 import {
+  AreaNotifier,
   catalogRepositoryProvider,
   favoritesProvider,
   favoritesRepositoryProvider,
@@ -211,6 +212,26 @@ describe('TechnicianDetailPage', () => {
     if (failing) technicians.failing.add('t1');
     await renderBrowse('/technician/t1', { account: testAccount(), technicians, language: AppLanguage.english });
     await screen.findByText(title);
+  });
+
+  it('keeps the profile on screen while a new place reads it again, then shows the new read', async () => {
+    const technicians = new FakeTechnicianRepository([ali]);
+    const { store } = await renderBrowse('/technician/t1', {
+      account: testAccount(),
+      technicians,
+      catalog: catalogue,
+      language: AppLanguage.english,
+    });
+    expect(within(await screen.findByTestId('stat-jobs')).getByText('31')).toBeTruthy();
+    let answer: (found: Technician) => void = () => undefined;
+    jest.spyOn(technicians, 'findTechnician').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    // The lookup gives a new place object, and the profile is read again for its distance.
+    await act(() => AreaNotifier.locate(store).then(() => undefined));
+    expect(technicians.findTechnician).toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(within(screen.getByTestId('stat-jobs')).getByText('31')).toBeTruthy();
+    await act(async () => answer(technician('t1', { categories: ['hvac', 'plumbers'], completedOrders: 32 })));
+    expect(within(await screen.findByTestId('stat-jobs')).getByText('32')).toBeTruthy();
   });
 
   it('opens the viewer on the tapped work', async () => {

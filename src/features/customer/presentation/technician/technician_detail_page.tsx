@@ -1,5 +1,4 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { shareSheetProvider } from '@/core/services/share';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { heldLoadable } from '@/core/utils/held_loadable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
@@ -23,6 +23,7 @@ import {
   chatOpenWithProvider,
   contactRevealedProvider,
   favoritesProvider,
+  loadedOrders,
   openOrderInCategoryProvider,
   ordersProvider,
   serviceCategoriesProvider,
@@ -45,7 +46,7 @@ import { SectionHeader } from '../widgets/section_header';
 /** A technician's profile as a customer sees it, with the ways to book and reach them. */
 export function TechnicianDetailPage() {
   const { technicianId } = usePageInputs('technicianDetail');
-  const state = useAtomValue(loadable(technicianProvider(technicianId)));
+  const state = useAtomValue(heldLoadable(technicianProvider(technicianId)));
   if (state.state === 'loading') {
     return (
       <View style={styles.page} testID="profile-loading">
@@ -106,7 +107,7 @@ function openChat(scope: AuthScope, technician: Technician): void {
     return;
   }
   const orders = scope.store.get(ordersProvider);
-  const lock = _chatLockFor(orders.status === 'data' ? orders.data : [], id);
+  const lock = _chatLockFor(loadedOrders(orders) ?? [], id);
   const canRequest = technician.categories.length > 0;
   void showChatLockedSheet(Formatters.shortName(name), lock, {
     onOrder: canRequest ? () => _request(scope, technician) : undefined,
@@ -128,8 +129,8 @@ export function Profile({ technician }: { technician: Technician }) {
   const { id, name, portfolio } = technician;
   const scope = useAuthScope();
   const onScroll = useScrimScroll();
-  const reviews = useAtomValue(loadable(technicianReviewsProvider(id)));
-  const catalogue = useAtomValue(loadable(serviceCategoriesProvider));
+  const reviews = useAtomValue(heldLoadable(technicianReviewsProvider(id)));
+  const catalogue = useAtomValue(heldLoadable(serviceCategoriesProvider));
   const favorites = useAtomValue(favoritesProvider);
   const toggleFavorite = useSetAtom(favoritesProvider);
   const chatOpen = useAtomValue(chatOpenWithProvider(id));

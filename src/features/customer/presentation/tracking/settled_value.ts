@@ -2,8 +2,9 @@ import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 /**
- * A future provider's value for drawing without suspending: `fallback` while it loads and
- * when it fails, for pieces that simply wait or leave themselves out.
+ * A future provider's value for drawing without suspending: `fallback` while it first loads and
+ * when it fails, for pieces that simply wait or leave themselves out. While it is read again the
+ * value it had stays.
  */
 export function settledValue<T, F>(source: Atom<Promise<T>>, fallback: F): Atom<T | F> {
   return unwrap(
@@ -14,6 +15,6 @@ export function settledValue<T, F>(source: Atom<Promise<T>>, fallback: F): Atom<
         return fallback;
       }
     }),
-    () => fallback,
+    (previous) => (previous === undefined ? fallback : previous),
   );
 }
