@@ -121,11 +121,10 @@ export class Realtime {
         if (sub.target !== '*' && sub.target !== change.record.id) continue;
         const viewer = viewerOf(client);
         if (!rules.read(viewer, change.record, this.ctx)) continue;
-        if (!evaluate(sub.filter, change.record)) continue;
-        this.write(client, sub.topic, {
-          action: change.action,
-          record: present(this.ctx, viewer, change.collection, change.record),
-        });
+        // The filter sees only what this viewer may see, as lists do.
+        const shown = present(this.ctx, viewer, change.collection, change.record);
+        if (!evaluate(sub.filter, shown)) continue;
+        this.write(client, sub.topic, { action: change.action, record: shown });
       }
     }
   }

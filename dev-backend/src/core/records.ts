@@ -152,11 +152,16 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sort = parseSort(String(req.query.sort ?? ''), known);
       const page = int(req.query.page, 1);
       const perPage = Math.min(int(req.query.perPage, 30), 1000);
-      const matching = sortRecords(
-        candidates(store, def.name, filter).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
-        sort,
-      );
-      const items = matching.slice((page - 1) * perPage, page * perPage).map((r) => present(ctx, viewer, def.name, r));
+      // Filters and sorts see the record as this viewer does: a hidden field reads as absent,
+      // so it cannot be found out by bisecting with conditions on it.
+      const seen: Rec[] = [];
+      for (const r of candidates(store, def.name, filter)) {
+        if (!rules.read(viewer, r, ctx)) continue;
+        const shown = present(ctx, viewer, def.name, r);
+        if (evaluate(filter, shown)) seen.push(shown);
+      }
+      const matching = sortRecords(seen, sort);
+      const items = matching.slice((page - 1) * perPage, page * perPage);
       const skip = truthy(req.query.skipTotal);
       return {
         page,

@@ -1,4 +1,4 @@
-// A technician's portfolio of works: public to read, written by its owner.
+// A technician's portfolio of works: public to read once approved, written by its owner.
 
 import type { Family, Rules, UploadedFile } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
@@ -23,7 +23,9 @@ function checkImage(files: readonly UploadedFile[], required: boolean): void {
 }
 
 const portfolioRules: Rules = {
-  read: () => true,
+  // Public once the technician is listed (approved, not banned); an applicant sees their own.
+  read: (viewer, record, ctx) =>
+    (!!viewer && viewer.id === record.technician) || !!ctx.store.get('technicians', String(record.technician)),
   create({ viewer, data, files }, ctx) {
     if (!viewer) throw unauthorized();
     if (viewer.role !== 'technician') throw forbidden();
