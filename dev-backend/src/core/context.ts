@@ -27,6 +27,8 @@ export interface Settings {
   readonly clientOtpSendsPerHour: number;
   /** Gift and referral code checks one client may make per ten minutes. */
   readonly clientCodeChecksPerWindow: number;
+  /** Gift and welcome codes one account may try per ten minutes. */
+  readonly accountCodeChecksPerWindow: number;
 }
 
 export const defaultSettings: Settings = {
@@ -42,6 +44,7 @@ export const defaultSettings: Settings = {
   loginMaxFailures: 5,
   clientOtpSendsPerHour: 20,
   clientCodeChecksPerWindow: 30,
+  accountCodeChecksPerWindow: 10,
 };
 
 /** The signed-in user behind a request, or null for a guest. */

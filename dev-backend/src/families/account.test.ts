@@ -68,7 +68,12 @@ describe('one-time codes', () => {
     const tries = [];
     for (let i = 0; i < 5; i++) tries.push(await code(post(pb, 'otp/verify', { phone, code: wrong })));
     expect(tries).toEqual(['otp_invalid', 'otp_invalid', 'otp_invalid', 'otp_invalid', 'otp_too_many']);
-    expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_invalid');
+    // Locked: every later try, the right code too, hears so until a new code is sent.
+    expect(await code(post(pb, 'otp/verify', { phone, code: wrong }))).toBe('otp_too_many');
+    expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_too_many');
+    backend.advance(61_000);
+    await post(pb, 'otp', { phone });
+    expect(await code(post(pb, 'otp/verify', { phone, code: backend.lastCode(phone) }))).toBe('ok');
   });
 
   test('five codes an hour to one number, then otp_too_many until the hour has passed', async () => {

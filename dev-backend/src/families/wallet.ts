@@ -9,6 +9,7 @@ import { ownerRead, publicRead } from '../core/context';
 import { ApiError, forbidden, notFound } from '../core/errors';
 import { randomToken, serverDate } from '../core/ids';
 import type { Rec } from '../core/store';
+import { clientKey } from '../core/throttle';
 
 export interface GiftCode {
   readonly code: string;
@@ -252,6 +253,15 @@ async function technicianOf(ctx: Ctx, req: FastifyRequest): Promise<Rec> {
   return me;
 }
 
+const codeWindowMs = 600_000;
+
+/** Counts a code try of this account and this address before the code is looked up. */
+function takeCodeTry(ctx: Ctx, req: FastifyRequest, me: Rec): void {
+  const { settings, throttle } = ctx;
+  throttle.take(`code-try:${me.id}`, settings.accountCodeChecksPerWindow, codeWindowMs, 'code_too_many');
+  throttle.take(clientKey(req, 'code-check'), settings.clientCodeChecksPerWindow, codeWindowMs, 'code_too_many');
+}
+
 function routes(app: FastifyInstance, ctx: Ctx): void {
   ensureTables(ctx);
 
@@ -307,6 +317,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     // The body first: the checks and the writes then run with no wait between them.
     const raw = (await readBody(req)).data.code;
     const me = await technicianOf(ctx, req);
+    takeCodeTry(ctx, req, me);
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     const refusal = giftCodeRefusal(ctx, code, me.id);
     if (refusal) throw fail(refusal, refusal === 'code_invalid' ? 404 : 400);
@@ -322,6 +333,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     const raw = (await readBody(req)).data.code;
     // Read again after the last wait: another request may have recorded a code meanwhile.
     const me = ctx.store.get('users', (await technicianOf(ctx, req)).id)!;
+    takeCodeTry(ctx, req, me);
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     if (String(me.signupCode ?? '')) throw fail('welcome_code_used');
     const refusal = giftCodeRefusal(ctx, code, me.id);
