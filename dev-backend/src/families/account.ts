@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
+import { caption, maxWorks } from './works';
 import { filesOf, readBody } from '../core/body';
 import type { Ctx, Family, Rules, Viewer } from '../core/context';
 import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/errors';
@@ -274,11 +275,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       }
       const referral = text(data.referral).trim().toUpperCase();
       if (referral && !giftCodeValid(ctx, referral)) throw fail('referral_invalid');
+      // One to ten works, each with its caption: refused, never cut to fit.
+      const workFiles = filesOf({ files }, 'work');
+      if (workFiles.length === 0) throw fail('works_missing');
+      if (workFiles.length > maxWorks) throw fail('works_too_many');
       const captions = jsonList(data.captions ?? '[]') ?? [];
-      works = filesOf({ files }, 'work').map((file, i) => ({
-        file,
-        caption: text(captions[i]).trim().slice(0, 120),
-      }));
+      works = workFiles.map((file, i) => ({ file, caption: caption(captions[i]) }));
       Object.assign(fields, {
         governorate,
         categories,

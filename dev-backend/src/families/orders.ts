@@ -33,7 +33,7 @@ export function contactOpen(order: Rec): boolean {
 /** The stages a technician moves an order along. */
 const technicianMoves: Record<string, readonly string[]> = {
   pending: ['accepted', 'declined'],
-  accepted: ['onTheWay', 'cancelled'],
+  accepted: ['onTheWay'],
   onTheWay: ['inProgress'],
   inProgress: ['completed'],
 };
@@ -75,7 +75,8 @@ const orderRules: Rules = {
       .where('orders', 'customer', viewer.id)
       .some((o) => o.category === category && openStatuses.includes(String(o.status)));
     if (open) throw fail('order_open_same_category');
-    const spotGiven = fields.spotLat !== undefined && fields.spotLng !== undefined;
+    // A spot is two numbers; a null or a lone coordinate is no spot at all.
+    const spotGiven = typeof fields.spotLat === 'number' && typeof fields.spotLng === 'number';
     if (!spotGiven) {
       delete fields.spotLat;
       delete fields.spotLng;
@@ -105,6 +106,8 @@ const orderRules: Rules = {
       return { status: next };
     }
     if (viewer.id === record.technician) {
+      // Only the customer cancels: the technician's card would read "cancelled by the customer".
+      if (next === 'cancelled') throw fail('cancel_customer_only', 403);
       if (!(technicianMoves[String(record.status)] ?? []).includes(next)) throw fail('status_invalid', 403);
       if (next === 'accepted') {
         // Accepting a job needs a balance that covers the fee it will cost.

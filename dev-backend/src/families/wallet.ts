@@ -179,7 +179,8 @@ export function feeState(ctx: Ctx, technician: Rec): FeeState {
   const jobFee = Math.trunc(Number(currentBilling(ctx)?.jobFee ?? 0));
   const feeOn = jobFee >= 1;
   const balance = Math.trunc(Number(technician.balance ?? 0));
-  const discount = Math.trunc(Number(technician.feeDiscount ?? 0));
+  // A percentage off: above 100 would make the fee negative.
+  const discount = Math.min(100, Math.max(0, Math.trunc(Number(technician.feeDiscount ?? 0))));
   const until = dateMs(String(technician.feeDiscountUntil ?? ''));
   const hasDiscount = discount >= 1 && until > ctx.store.now().getTime();
   let feeNow = jobFee;
@@ -326,7 +327,8 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       recordGiftCode(ctx, code, me.id);
       giveRecordedGifts(ctx, ctx.store.get('users', me.id)!);
     });
-    return giftReply(gift);
+    // A technician not yet approved gets the gift on approval: the reply says it waits.
+    return { ...giftReply(gift), pending: me.verification !== 'approved' };
   });
 
   app.post('/api/tarvelo/welcome-code', async (req) => {

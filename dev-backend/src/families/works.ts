@@ -8,7 +8,8 @@ import { onlyFields } from '../core/records';
 export const maxWorks = 10;
 const fail = (code: string) => new ApiError(400, code);
 
-function caption(value: unknown): string {
+/** A work's caption: 1 to 120 characters after trimming, else caption_invalid. */
+export function caption(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const length = [...text].length;
   if (length < 1 || length > 120) throw fail('caption_invalid');
