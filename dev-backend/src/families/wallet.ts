@@ -98,17 +98,22 @@ function nextLineNumber(ctx: Ctx): string {
 export function addWalletLine(
   ctx: Ctx,
   technician: string,
-  line: { amount: number; reason: string; note?: string },
+  line: { amount: number; reason: string; note?: string; number?: string },
+  id?: string,
 ): void {
   const user = ctx.store.get('users', technician);
   if (!user) throw notFound();
-  ctx.store.insert('wallet', {
-    technician,
-    amount: line.amount,
-    reason: line.reason,
-    note: line.note ?? '',
-    number: nextLineNumber(ctx),
-  });
+  ctx.store.insert(
+    'wallet',
+    {
+      technician,
+      amount: line.amount,
+      reason: line.reason,
+      note: line.note ?? '',
+      number: line.number ?? nextLineNumber(ctx),
+    },
+    id,
+  );
   if (line.amount !== 0) ctx.store.update('users', technician, { balance: Number(user.balance) + line.amount });
 }
 
