@@ -76,6 +76,8 @@ export interface Rules {
   remove?(input: { readonly viewer: Viewer; readonly record: Rec }, ctx: Ctx): void;
   /** Fields left out of what this viewer gets to see. */
   hidden?(viewer: Viewer, record: Rec): readonly string[];
+  /** Brings one record up to date with the clock when it is read on its own; the record as it now is. */
+  settle?(record: Rec, ctx: Ctx): Rec;
 }
 
 export interface Ctx {

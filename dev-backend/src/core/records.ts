@@ -176,9 +176,10 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { c: string; id: string } }>('/api/collections/:c/records/:id', async (req) => {
     const def = collectionOr404(req.params.c);
     const viewer = await ctx.viewer(req);
+    const rules = rulesOf(ctx, def.name);
     const record = store.get(def.name, req.params.id);
-    if (!record || !rulesOf(ctx, def.name).read(viewer, record, ctx)) throw notFound();
-    return present(ctx, viewer, def.name, record);
+    if (!record || !rules.read(viewer, record, ctx)) throw notFound();
+    return present(ctx, viewer, def.name, rules.settle?.(record, ctx) ?? record);
   });
 
   app.post<{ Params: { c: string } }>('/api/collections/:c/records', async (req) => {
