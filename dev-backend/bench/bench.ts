@@ -115,6 +115,13 @@ async function concurrentLists(backend: Awaited<ReturnType<typeof createBackend>
       });
     }
   });
+  // A store with orders in it, as the server has: per-request work over all orders shows here.
+  const later = new Date(Date.now() + 86_400_000).toISOString().replace('T', ' ');
+  store.transaction(() => {
+    for (let i = 0; i < 2000; i++) {
+      store.insert('orders', { customer: `c${i}`, technician: `t${i % 50}`, status: 'accepted', chatUntil: later });
+    }
+  });
   const user = store.insert('users', { name: 'bench', role: 'customer', phone: '+9647700000999' });
   const key = await accounts.setPassword(user.id, null);
   const token = await tokens.signAuth(user.id, key);

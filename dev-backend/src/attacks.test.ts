@@ -147,6 +147,80 @@ describe('brute force by concurrency', () => {
   });
 });
 
+describe('password checks of a signed-in session', () => {
+  test.each([
+    ['a password change', 'me/password', (password: string) => ({ current: password, password: 'brand-new-pass' })],
+    ['an account deletion', 'me/delete', (password: string) => ({ password })],
+  ])('on %s, wrong passwords sent at once meet the limit before the hash runs', async (_label, path, bodyOf) => {
+    const user = await backend.createCustomer({ password: 'right-password' });
+    const { token } = await backend.signIn(user);
+    const send = (password: string) => http('POST', `/api/tarvelo/${path}`, json(token, bodyOf(password)));
+    const guesses = await Promise.all(Array.from({ length: 40 }, (_, i) => send(`wrong-${i}`)));
+    const messages = guesses.map((g) => JSON.parse(g.body).message);
+    const checked = messages.filter((m) => m === 'password_wrong').length;
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(messages.filter((m) => m === 'Too many requests.')).toHaveLength(40 - checked);
+    const right = await send('right-password');
+    expect(right.status).toBe(429);
+    expect(backend.get('users', user.id)).toBeDefined();
+  });
+
+  test('both routes count against one limit per account, and a right password does not count', async () => {
+    const user = await backend.createCustomer({ password: 'right-password' });
+    const { token } = await backend.signIn(user);
+    const change = (current: string) =>
+      http('POST', '/api/tarvelo/me/password', json(token, { current, password: current }));
+    const remove = (password: string) => http('POST', '/api/tarvelo/me/delete', json(token, { password }));
+    const answers = [];
+    for (let i = 0; i < 2; i++) answers.push(JSON.parse((await change('wrong')).body).message);
+    // Right, but the same as now: refused after the check, which is not a failure.
+    for (let i = 0; i < 3; i++) answers.push(JSON.parse((await change('right-password')).body).message);
+    for (let i = 0; i < 4; i++) answers.push(JSON.parse((await remove('wrong')).body).message);
+    expect(answers).toEqual([
+      ...Array(2).fill('password_wrong'),
+      ...Array(3).fill('password_same'),
+      ...Array(3).fill('password_wrong'),
+      'Too many requests.',
+    ]);
+  });
+});
+
+describe('gift and welcome codes cannot be guessed without limit', () => {
+  test.each(['codes/redeem', 'welcome-code'])(
+    '%s: made-up codes sent at once by one account meet its limit',
+    async (path) => {
+      const tech = await backend.createTechnician({ verification: 'pending' });
+      const { token } = await backend.signIn(tech);
+      const guesses = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => http('POST', `/api/tarvelo/${path}`, json(token, { code: `GUESS${i}` }))),
+      );
+      const messages = guesses.map((g) => JSON.parse(g.body).message);
+      expect(messages.filter((m) => m === 'code_invalid')).toHaveLength(10);
+      expect(messages.filter((m) => m === 'code_too_many')).toHaveLength(20);
+      expect(guesses.filter((g) => g.status === 429)).toHaveLength(20);
+    },
+  );
+
+  test('one address is throttled across accounts, redeem and welcome codes together', async () => {
+    const limited = await startTestBackend({ settings: { clientCodeChecksPerWindow: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (const path of ['codes/redeem', 'welcome-code', 'codes/redeem', 'welcome-code', 'codes/redeem']) {
+        const { token } = await limited.signIn(await limited.createTechnician());
+        const res = await fetch(`${limited.url}/api/tarvelo/${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: token },
+          body: JSON.stringify({ code: 'GUESS' }),
+        });
+        statuses.push(res.status);
+      }
+      expect(statuses).toEqual([404, 404, 404, 429, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('field types are checked before any rule', () => {
   test.each([
     ['a number for a truth value', { available: 1 }],

@@ -124,10 +124,9 @@ export class Accounts {
     if (row.code_hash !== sha(phone + ':' + code)) {
       const tries = row.tries + 1;
       this.db.prepare('UPDATE otp_codes SET tries = ? WHERE phone = ?').run(tries, phone);
-      if (tries >= maxTries) {
-        this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);
-        return 'too_many';
-      }
+      // A locked code stays until it expires or a new one replaces it, so every later try
+      // hears that it is locked rather than that it is wrong.
+      if (tries >= maxTries) return 'too_many';
       return 'invalid';
     }
     this.db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(phone);

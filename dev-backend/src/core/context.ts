@@ -27,6 +27,8 @@ export interface Settings {
   readonly clientOtpSendsPerHour: number;
   /** Gift and referral code checks one client may make per ten minutes. */
   readonly clientCodeChecksPerWindow: number;
+  /** Gift and welcome codes one account may try per ten minutes. */
+  readonly accountCodeChecksPerWindow: number;
 }
 
 export const defaultSettings: Settings = {
@@ -42,6 +44,7 @@ export const defaultSettings: Settings = {
   loginMaxFailures: 5,
   clientOtpSendsPerHour: 20,
   clientCodeChecksPerWindow: 30,
+  accountCodeChecksPerWindow: 10,
 };
 
 /** The signed-in user behind a request, or null for a guest. */
@@ -73,6 +76,8 @@ export interface Rules {
   remove?(input: { readonly viewer: Viewer; readonly record: Rec }, ctx: Ctx): void;
   /** Fields left out of what this viewer gets to see. */
   hidden?(viewer: Viewer, record: Rec): readonly string[];
+  /** Brings one record up to date with the clock when it is read on its own; the record as it now is. */
+  settle?(record: Rec, ctx: Ctx): Rec;
 }
 
 export interface Ctx {

@@ -216,6 +216,18 @@ function contains(a: unknown, b: unknown): boolean {
   return hay.includes(needle);
 }
 
+/** The fields a filter reads. */
+export function fieldsOf(expr: Expr | null, into = new Set<string>()): Set<string> {
+  if (!expr) return into;
+  if (expr.kind === 'cmp') {
+    for (const o of [expr.left, expr.right]) if (o.kind === 'field') into.add(o.name);
+  } else {
+    fieldsOf(expr.left, into);
+    fieldsOf(expr.right, into);
+  }
+  return into;
+}
+
 export function evaluate(expr: Expr | null, record: Record<string, unknown>): boolean {
   if (!expr) return true;
   switch (expr.kind) {

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx, Viewer } from './context';
 import { badRequest, forbidden, notFound } from './errors';
-import { type Expr, evaluate, parseFilter } from './filter';
+import { type Expr, evaluate, fieldsOf, parseFilter } from './filter';
 import { newId } from './ids';
 import { limits } from './limits';
-import { knownFieldOf, present, rulesOf } from './records';
+import { knownFieldOf, present, readableBy, rulesOf } from './records';
 import { collections } from './schema';
 import type { Change, Rec } from './store';
 
@@ -16,6 +16,8 @@ interface Subscription {
   /** A record id, or '*' for the whole collection. */
   readonly target: string;
   readonly filter: Expr | null;
+  /** The fields the filter reads. */
+  readonly named: Set<string>;
 }
 
 interface Client {
@@ -52,7 +54,7 @@ function parseTopic(topic: string): Subscription {
       if (typeof text === 'string') filter = parseFilter(text, knownFieldOf(def));
     }
   }
-  return { topic, collection, target, filter };
+  return { topic, collection, target, filter, named: fieldsOf(filter) };
 }
 
 /** Server-sent events: who listens to what, and delivery of record changes. */
@@ -121,7 +123,9 @@ export class Realtime {
         if (sub.target !== '*' && sub.target !== change.record.id) continue;
         const viewer = viewerOf(client);
         if (!rules.read(viewer, change.record, this.ctx)) continue;
-        if (!evaluate(sub.filter, change.record)) continue;
+        // The filter sees only what this viewer may see, as lists do.
+        const readable = readableBy(this.ctx, viewer, change.collection, change.record, sub.named);
+        if (!evaluate(sub.filter, readable)) continue;
         this.write(client, sub.topic, {
           action: change.action,
           record: present(this.ctx, viewer, change.collection, change.record),

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readBody } from './body';
 import type { Ctx, Rules, UploadedFile, Viewer } from './context';
 import { ApiError, badRequest, forbidden, notFound, unauthorized } from './errors';
-import { evaluate, parseFilter, parseSort, sortRecords } from './filter';
+import { evaluate, fieldsOf, parseFilter, parseSort, sortRecords } from './filter';
 import { newId, randomToken } from './ids';
 import { sniffImage, maxUploadPixels } from './image';
 import { checkFields } from './input';
@@ -24,6 +24,18 @@ export function present(ctx: Ctx, viewer: Viewer, collection: string, record: Re
   const out: Record<string, unknown> = { ...record };
   for (const key of hidden) delete out[key];
   return out as Rec;
+}
+
+/**
+ * The record as a filter or sort naming `named` may read it for this viewer: a hidden field
+ * reads as absent, so conditions on it cannot find it out. Copies only when a named field is
+ * hidden.
+ */
+export function readableBy(ctx: Ctx, viewer: Viewer, collection: string, record: Rec, named: Set<string>): Rec {
+  if (named.size === 0) return record;
+  const hidden = rulesOf(ctx, collection).hidden?.(viewer, record) ?? [];
+  if (!hidden.some((key) => named.has(key))) return record;
+  return present(ctx, viewer, collection, record);
 }
 
 export const knownFieldOf = (def: CollectionDef) => (name: string) =>
@@ -152,10 +164,17 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
       const sort = parseSort(String(req.query.sort ?? ''), known);
       const page = int(req.query.page, 1);
       const perPage = Math.min(int(req.query.perPage, 30), 1000);
-      const matching = sortRecords(
-        candidates(store, def.name, filter).filter((r) => rules.read(viewer, r, ctx) && evaluate(filter, r)),
-        sort,
-      );
+      // Filters and sorts see the record as this viewer does: a hidden field reads as absent,
+      // so it cannot be found out by bisecting with conditions on it.
+      const named = fieldsOf(filter);
+      for (const key of sort) named.add(key.field);
+      const seen: Rec[] = [];
+      for (const record of candidates(store, def.name, filter)) {
+        if (!rules.read(viewer, record, ctx)) continue;
+        const readable = readableBy(ctx, viewer, def.name, record, named);
+        if (evaluate(filter, readable)) seen.push(readable);
+      }
+      const matching = sortRecords(seen, sort);
       const items = matching.slice((page - 1) * perPage, page * perPage).map((r) => present(ctx, viewer, def.name, r));
       const skip = truthy(req.query.skipTotal);
       return {
@@ -171,9 +190,10 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { c: string; id: string } }>('/api/collections/:c/records/:id', async (req) => {
     const def = collectionOr404(req.params.c);
     const viewer = await ctx.viewer(req);
+    const rules = rulesOf(ctx, def.name);
     const record = store.get(def.name, req.params.id);
-    if (!record || !rulesOf(ctx, def.name).read(viewer, record, ctx)) throw notFound();
-    return present(ctx, viewer, def.name, record);
+    if (!record || !rules.read(viewer, record, ctx)) throw notFound();
+    return present(ctx, viewer, def.name, rules.settle?.(record, ctx) ?? record);
   });
 
   app.post<{ Params: { c: string } }>('/api/collections/:c/records', async (req) => {

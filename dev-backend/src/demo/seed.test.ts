@@ -1,4 +1,6 @@
 import { demoAccounts } from './data';
+import type { Ctx } from '../core/context';
+import { reviewTechnician } from '../families/account';
 import { giftCodeRefusal } from '../families/wallet';
 import { type TestBackend, startTestBackend } from '../testing';
 
@@ -174,5 +176,53 @@ describe('demo data', () => {
       'code_not_started',
       'code_expired',
     ]);
+  });
+});
+
+describe('every technician ledger adds up to its balance', () => {
+  /** The technicians whose lines do not sum to their balance, with both figures. */
+  const mismatches = (ctx: Ctx) =>
+    ctx.store
+      .where('users', 'role', 'technician')
+      .map((u) => {
+        const sum = ctx.store.where('wallet', 'technician', u.id).reduce((total, l) => total + Number(l.amount), 0);
+        return { name: u.name, balance: Number(u.balance), sum };
+      })
+      .filter((t) => t.balance !== t.sum);
+
+  test('after seeding, and after a round of agreements, codes and top-ups', async () => {
+    const c = await startTestBackend({ demo: true });
+    try {
+      expect(c.ctx.store.where('users', 'role', 'technician').length).toBeGreaterThanOrEqual(20);
+      expect(c.ctx.store.where('users', 'role', 'technician').some((u) => Number(u.balance) > 0)).toBe(true);
+      expect(mismatches(c.ctx)).toEqual([]);
+
+      const byPhone = (phone: string) => c.ctx.store.where('users', 'phone', phone)[0];
+      const tech = await c.signIn(byPhone(demoAccounts.technician.phone));
+      const post = (path: string, body: unknown = {}) =>
+        tech.client.send(`/api/tarvelo/${path}`, { method: 'POST', body });
+      const jobs = await tech.client.collection('orders').getFullList({ sort: 'reference' });
+      // The free job goes first, then the fee with its line.
+      const pending = jobs.find((j) => j.status === 'pending')!;
+      await tech.client.collection('orders').update(pending.id, { status: 'accepted' });
+      for (const job of [pending, ...jobs.filter((j) => j.status === 'accepted' && !j.agreedAt)]) {
+        await post(`orders/${job.id}/agree`);
+      }
+      for (const code of ['WELCOME', 'FREE3', 'HALF30']) await post('codes/redeem', { code });
+      const { checkoutUrl } = await post('topups', { amount: 25_000 });
+      await fetch(`${checkoutUrl}/pay`, { method: 'POST' });
+
+      const applicant = await c.signIn(byPhone(demoAccounts.pendingTechnician.phone));
+      await applicant.client.send('/api/tarvelo/codes/redeem', { method: 'POST', body: { code: 'WELCOME' } });
+      reviewTechnician(c.ctx, applicant.record.id, { approve: true });
+
+      const reasons = c.ctx.store.where('wallet', 'technician', tech.record.id).map((l) => l.reason);
+      expect(reasons.filter((r) => r === 'job')).toHaveLength(2);
+      expect(reasons.filter((r) => r === 'promo')).toHaveLength(3);
+      expect(byPhone(demoAccounts.pendingTechnician.phone).balance).toBe(5000);
+      expect(mismatches(c.ctx)).toEqual([]);
+    } finally {
+      await c.close();
+    }
   });
 });

@@ -14,7 +14,7 @@ import { newId, seeded, serverDate } from '../core/ids';
 import { attachFiles } from '../core/records';
 import type { Rec } from '../core/store';
 import { createAccount } from '../families/account';
-import { addGiftCode } from '../families/wallet';
+import { addGiftCode, addWalletLine } from '../families/wallet';
 
 const experiences = ['underOne', 'oneToThree', 'threeToFive', 'overFive'];
 const captions = ['قبل وبعد التصليح', 'شغل بيت بالمنصور', 'تأسيس كامل', 'صيانة دورية', ''];
@@ -127,11 +127,12 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
       governorate: gov.name,
       experience: pick(experiences),
       available: i % 5 !== 4,
-      balance: 5000 + Math.floor(rand() * 20) * 1000,
       lat: i % 3 === 2 ? 0 : Number((gov.lat + (rand() - 0.5) * 0.1).toFixed(4)),
       lng: i % 3 === 2 ? 0 : Number((gov.lng + (rand() - 0.5) * 0.1).toFixed(4)),
       password: password(),
     });
+    // Every balance comes from its ledger, so the lines always add up to it.
+    addWalletLine(ctx, user.id, { amount: 5000 + Math.floor(rand() * 20) * 1000, reason: 'topup' }, id());
     const reviews = 2 + Math.floor(rand() * 5);
     let total = 0;
     for (let r = 0; r < reviews; r++) {
@@ -164,7 +165,6 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
     governorate: 'بغداد',
     experience: 'threeToFive',
     available: true,
-    balance: 12000,
     freeJobs: 1,
     lat: 33.3152,
     lng: 44.3661,
@@ -180,9 +180,10 @@ export async function seedDemo(ctx: Ctx, options: { smallImages?: boolean } = {}
     completedOrders: 12,
   });
   addWorks(tech.id, 3);
-  store.insert('wallet', { technician: tech.id, amount: 15000, reason: 'topup', note: '', number: 'TX-1001' }, id());
-  store.insert('wallet', { technician: tech.id, amount: -1000, reason: 'job', note: '', number: 'TX-1002' }, id());
-  store.insert('wallet', { technician: tech.id, amount: -2000, reason: 'adjustment', note: 'تصحيح', number: '' }, id());
+  // 12,000 left: a top-up, a job's fee and a correction without a transaction number.
+  addWalletLine(ctx, tech.id, { amount: 15000, reason: 'topup' }, id());
+  addWalletLine(ctx, tech.id, { amount: -1000, reason: 'job' }, id());
+  addWalletLine(ctx, tech.id, { amount: -2000, reason: 'adjustment', note: 'تصحيح', number: '' }, id());
   await createAccount(ctx, {
     id: id(),
     ...demoAccounts.pendingTechnician,

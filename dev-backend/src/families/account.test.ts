@@ -68,7 +68,12 @@ describe('one-time codes', () => {
     const tries = [];
     for (let i = 0; i < 5; i++) tries.push(await code(post(pb, 'otp/verify', { phone, code: wrong })));
     expect(tries).toEqual(['otp_invalid', 'otp_invalid', 'otp_invalid', 'otp_invalid', 'otp_too_many']);
-    expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_invalid');
+    // Locked: every later try, the right code too, hears so until a new code is sent.
+    expect(await code(post(pb, 'otp/verify', { phone, code: wrong }))).toBe('otp_too_many');
+    expect(await code(post(pb, 'otp/verify', { phone, code: right }))).toBe('otp_too_many');
+    backend.advance(61_000);
+    await post(pb, 'otp', { phone });
+    expect(await code(post(pb, 'otp/verify', { phone, code: backend.lastCode(phone) }))).toBe('ok');
   });
 
   test('five codes an hour to one number, then otp_too_many until the hour has passed', async () => {
@@ -211,6 +216,53 @@ describe('sign-up', () => {
     ]);
     // Not listed for customers until approved.
     expect(backend.get('technicians', reply.record.id)).toBeUndefined();
+  });
+});
+
+describe('technician sign-up works', () => {
+  const apply = async (works: number, captions: unknown[]) => {
+    const pb = backend.client();
+    const { ticket } = await confirm(pb, freshPhone());
+    const form = new FormData();
+    form.append(
+      '@jsonPayload',
+      JSON.stringify({
+        ticket,
+        role: 'technician',
+        privacyVersion: 1,
+        name: 'فني جديد',
+        password: 'secret-123',
+        governorate: 'البصرة',
+        categories: JSON.stringify(['plumbers']),
+        experience: 'oneToThree',
+        captions: JSON.stringify(captions),
+      }),
+    );
+    for (const name of ['photo', 'idFront', 'idBack']) form.append(name, png(), `${name}.png`);
+    for (let i = 0; i < works; i++) form.append('work', png(), `work${i}.png`);
+    return pb.send('/api/tarvelo/signup', { method: 'POST', body: form });
+  };
+  const many = (n: number) => Array.from({ length: n }, (_, i) => `عمل ${i + 1}`);
+
+  test.each<[string, number, unknown[], string]>([
+    ['no works', 0, [], 'works_missing'],
+    ['eleven works', 11, many(11), 'works_too_many'],
+    ['an empty caption', 2, ['حمام', ''], 'caption_invalid'],
+    ['a blank caption', 1, ['   '], 'caption_invalid'],
+    ['a missing caption', 2, ['حمام'], 'caption_invalid'],
+    ['a caption that is not text', 1, [5], 'caption_invalid'],
+    ['a caption of 121 characters', 1, ['ب'.repeat(121)], 'caption_invalid'],
+  ])('%s is refused, nothing cut or stored', async (_label, works, captions, expected) => {
+    const before = backend.ctx.store.all('users').length;
+    expect(await code(apply(works, captions))).toBe(expected);
+    expect(backend.ctx.store.all('users')).toHaveLength(before);
+  });
+
+  test('ten works with captions of 1 and 120 characters are kept as written', async () => {
+    const captions = [...many(8), 'ب', ` ${'ج'.repeat(120)} `];
+    const reply = await apply(10, captions);
+    const works = backend.ctx.store.where('portfolio', 'technician', reply.record.id);
+    expect(works.map((w) => w.caption)).toEqual([...many(8), 'ب', 'ج'.repeat(120)]);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { feeCheck, feeState, giftCodeValid, recordGiftCode } from './wallet';
+import { caption, maxWorks } from './works';
 import { filesOf, readBody } from '../core/body';
 import type { Ctx, Family, Rules, Viewer } from '../core/context';
 import { ApiError, badRequest, forbidden, tooMany, unauthorized } from '../core/errors';
@@ -274,11 +275,12 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       }
       const referral = text(data.referral).trim().toUpperCase();
       if (referral && !giftCodeValid(ctx, referral)) throw fail('referral_invalid');
+      // One to ten works, each with its caption: refused, never cut to fit.
+      const workFiles = filesOf({ files }, 'work');
+      if (workFiles.length === 0) throw fail('works_missing');
+      if (workFiles.length > maxWorks) throw fail('works_too_many');
       const captions = jsonList(data.captions ?? '[]') ?? [];
-      works = filesOf({ files }, 'work').map((file, i) => ({
-        file,
-        caption: text(captions[i]).trim().slice(0, 120),
-      }));
+      works = workFiles.map((file, i) => ({ file, caption: caption(captions[i]) }));
       Object.assign(fields, {
         governorate,
         categories,
@@ -336,12 +338,24 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     return signInReply(ctx, user);
   });
 
+  /**
+   * Checks the password of a signed-in account. Each check is counted before the (slow) hash
+   * runs, as at sign-in, so guesses sent at once meet the limit; past it every answer is the
+   * throttle, right password or not.
+   */
+  async function checkOwnPassword(me: Rec, password: unknown): Promise<void> {
+    const attempt = accounts.startLoginAttempt(`account:${me.id}`, settings.loginMaxFailures, 600_000);
+    if (attempt === null) throw tooMany();
+    if (typeof password !== 'string' || !(await accounts.passwordMatches(me.id, password))) {
+      throw fail('password_wrong');
+    }
+    accounts.loginSucceeded(attempt);
+  }
+
   app.post('/api/tarvelo/me/password', async (req) => {
     const me = await signedInOrBan(ctx, req);
     const { current, password } = await body(req);
-    if (typeof current !== 'string' || !(await accounts.passwordMatches(me.id, current))) {
-      throw fail('password_wrong');
-    }
+    await checkOwnPassword(me, current);
     if (password === current) throw fail('password_same');
     if (!validPassword(password)) throw fail('password_invalid');
     // A new token key signs every other device out.
@@ -363,9 +377,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/tarvelo/me/delete', async (req, reply) => {
     const me = await ctx.signedIn(req);
     const { password } = await body(req);
-    if (typeof password !== 'string' || !(await accounts.passwordMatches(me.id, password))) {
-      throw fail('password_wrong');
-    }
+    await checkOwnPassword(me, password);
     store.transaction(() => {
       // Old orders and chats stay, without the holder's name.
       for (const [collection, party, name] of [

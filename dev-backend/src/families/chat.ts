@@ -1,6 +1,7 @@
 // Chat between a customer and a technician: one thread per pair. The thread is found or
 // made through POST /api/tarvelo/conversations; messages go through the record store.
 
+import { settleChat } from './orders';
 import type { Ctx, Family, Viewer } from '../core/context';
 import { ApiError, forbidden, notFound, unauthorized } from '../core/errors';
 import { serverDate } from '../core/ids';
@@ -26,7 +27,9 @@ const chatStatuses = ['accepted', 'onTheWay', 'inProgress'];
 export function openOrdersOf(ctx: Ctx, customer: unknown, technician: unknown): Rec[] {
   return ctx.store
     .where('orders', 'customer', customer)
-    .filter((o) => o.technician === technician && chatStatuses.includes(String(o.status)) && !o.chatClosed);
+    .filter((o) => o.technician === technician && chatStatuses.includes(String(o.status)))
+    .map((o) => settleChat(ctx, o))
+    .filter((o) => !o.chatClosed);
 }
 
 // Western and Arabic-Indic digits (both Arabic-Indic sets); a phone number is 7 or more of

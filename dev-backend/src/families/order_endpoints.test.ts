@@ -134,6 +134,31 @@ describe('technician endpoints', () => {
     backend.setNow(start);
   });
 
+  test('an ended chat closes when its order is read or written to, without a walk over every order per request', async () => {
+    const { customer, tech, order, move } = await booking(1);
+    await move('accepted');
+    const thread = await post(customer.client, 'conversations', { peer: tech.record.id });
+    const until = Date.parse(String(stored(order.id).chatUntil).replace(' ', 'T'));
+    backend.setNow(new Date(until + 1000));
+    const walks = jest.spyOn(backend.ctx.store, 'all');
+    try {
+      await customer.client.collection('announcements').getFullList();
+      await tech.client.collection('users').getOne(tech.record.id);
+      expect(walks.mock.calls.filter(([c]) => c === 'orders')).toEqual([]);
+      expect(stored(order.id).chatClosed).toBe(false);
+      // A message into the thread reads the pair's orders: the chat is over.
+      expect(await code(customer.client.collection('messages').create({ conversation: thread.id, text: 'هلو' }))).toBe(
+        'chat_locked',
+      );
+      expect(await code(post(tech.client, `orders/${order.id}/extend`, { reason: 'moreWork' }))).toBe('chat_closed');
+      expect((await customer.client.collection('orders').getOne(order.id)).chatClosed).toBe(true);
+      expect(stored(order.id).chatClosed).toBe(true);
+    } finally {
+      walks.mockRestore();
+      backend.setNow(start);
+    }
+  });
+
   test.each<[string, Record<string, unknown>, (id: string) => Record<string, unknown>, number]>([
     ['no fee', { jobFee: 0 }, () => ({ balance: 0 }), 0],
     ['full fee', { jobFee: 1000 }, () => ({ balance: 1500 }), 1000],

@@ -51,12 +51,15 @@ describe('orders', () => {
       'cannot be changed',
     );
     expect(await asTech('inProgress')).toBe('status_invalid');
+    expect(await asTech('cancelled')).toBe('cancel_customer_only');
     const billing = backend.insert('billing', { jobFee: 1000 });
     backend.update('users', tech.record.id, { balance: 999 });
     expect(await asTech('accepted')).toBe('balance_low');
     backend.update('users', tech.record.id, { balance: 1000 });
     expect(await asTech('accepted')).toBe('ok');
     backend.ctx.store.remove('billing', billing.id);
+    // Only the customer cancels, at every stage.
+    expect(await asTech('cancelled')).toBe('cancel_customer_only');
     expect(await asTech('onTheWay')).toBe('agreement_missing');
     backend.update('orders', order.id, { agreedAt: new Date().toISOString() });
     expect(await asTech('onTheWay')).toBe('ok');
@@ -64,6 +67,21 @@ describe('orders', () => {
     expect(await asCustomer('cancelled')).toBe('status_invalid');
     expect(await asTech('completed')).toBe('ok');
     expect(backend.get('technicians', tech.record.id)?.completedOrders).toBe(1);
+  });
+
+  test.each<[string, boolean, Record<string, unknown>]>([
+    ['both coordinates', true, { spotLat: 33.3, spotLng: 44.4 }],
+    ['both null', false, { spotLat: null, spotLng: null }],
+    ['one null', false, { spotLat: 33.3, spotLng: null }],
+    ['one missing', false, { spotLat: 33.3 }],
+    ['none', false, {}],
+  ])('an order with %s is stored with locationShared %s', async (_label, shared, spot) => {
+    const tech = await backend.createTechnician();
+    const customer = await backend.signIn(await backend.createCustomer());
+    const order = await customer.client
+      .collection('orders')
+      .create({ technician: tech.id, category: 'electricians', scheduledAt: tomorrow(), ...spot });
+    expect(backend.get('orders', order.id)).toMatchObject({ locationShared: shared });
   });
 });
 

@@ -33,13 +33,14 @@ export function contactOpen(order: Rec): boolean {
 /** The stages a technician moves an order along. */
 const technicianMoves: Record<string, readonly string[]> = {
   pending: ['accepted', 'declined'],
-  accepted: ['onTheWay', 'cancelled'],
+  accepted: ['onTheWay'],
   onTheWay: ['inProgress'],
   inProgress: ['completed'],
 };
 
 const orderRules: Rules = {
   read: (viewer, record) => !!viewer && (record.customer === viewer.id || record.technician === viewer.id),
+  settle: (record, ctx) => settleChat(ctx, record),
   // The spot reaches the technician only through the contact endpoint.
   hidden: (viewer, record) => (viewer && viewer.id === record.customer ? [] : ['spotLat', 'spotLng']),
   create({ viewer, data, files }, ctx) {
@@ -75,7 +76,8 @@ const orderRules: Rules = {
       .where('orders', 'customer', viewer.id)
       .some((o) => o.category === category && openStatuses.includes(String(o.status)));
     if (open) throw fail('order_open_same_category');
-    const spotGiven = fields.spotLat !== undefined && fields.spotLng !== undefined;
+    // A spot is two numbers; a null or a lone coordinate is no spot at all.
+    const spotGiven = typeof fields.spotLat === 'number' && typeof fields.spotLng === 'number';
     if (!spotGiven) {
       delete fields.spotLat;
       delete fields.spotLng;
@@ -105,6 +107,8 @@ const orderRules: Rules = {
       return { status: next };
     }
     if (viewer.id === record.technician) {
+      // Only the customer cancels: the technician's card would read "cancelled by the customer".
+      if (next === 'cancelled') throw fail('cancel_customer_only', 403);
       if (!(technicianMoves[String(record.status)] ?? []).includes(next)) throw fail('status_invalid', 403);
       if (next === 'accepted') {
         // Accepting a job needs a balance that covers the fee it will cost.
@@ -123,10 +127,16 @@ const orderRules: Rules = {
   },
 };
 
+const chatEnded = (ctx: Ctx, order: Rec) => !order.chatClosed && dateMs(order.chatUntil) < ctx.store.now().getTime();
+
+/** Closes one order's chat once its window has passed; the order as it now is. */
+export function settleChat(ctx: Ctx, order: Rec): Rec {
+  return chatEnded(ctx, order) ? ctx.store.update('orders', order.id, { chatClosed: true }) : order;
+}
+
 /** Closes the chat of every order whose window has passed. */
 export function closeEndedChats(ctx: Ctx): void {
-  const now = ctx.store.now().getTime();
-  const ended = ctx.store.all('orders').filter((o) => !o.chatClosed && dateMs(o.chatUntil) < now);
+  const ended = ctx.store.all('orders').filter((o) => chatEnded(ctx, o));
   if (ended.length === 0) return;
   ctx.store.transaction(() => {
     for (const o of ended) ctx.store.update('orders', o.id, { chatClosed: true });
@@ -154,9 +164,9 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
   customerRatings(ctx);
 
-  // Chat windows end with the clock: checked before each request, and now and then for
-  // listeners who send nothing.
-  app.addHook('onRequest', async () => closeEndedChats(ctx));
+  // Chat windows end with the clock: every order on a timer, for lists and listeners, and
+  // one order whenever it is read on its own (a view, an order endpoint, a chat write). Not
+  // on every request: that walk over all orders cost every read.
   const timer = setInterval(() => closeEndedChats(ctx), 30_000);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
@@ -165,7 +175,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
   function partyOrder(me: Rec, id: string): Rec {
     const order = store.get('orders', id);
     if (!order || (order.customer !== me.id && order.technician !== me.id)) throw notFound();
-    return order;
+    return settleChat(ctx, order);
   }
 
   function technicianOrder(me: Rec, id: string): Rec {

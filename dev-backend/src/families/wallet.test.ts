@@ -1,7 +1,7 @@
 import type PocketBase from 'pocketbase';
 
 import { reviewTechnician } from './account';
-import { addGiftCode, payments } from './wallet';
+import { addGiftCode, feeState, payments } from './wallet';
 import { workImage } from '../demo/images';
 import { type TestBackend, refusalCode as code, startTestBackend } from '../testing';
 
@@ -82,9 +82,9 @@ describe('gift codes', () => {
   test('each kind gives its gift with a promo line; every refusal', async () => {
     const tech = await backend.signIn(await backend.createTechnician({ balance: 0, freeJobs: 1 }));
     const redeem = (c: string) => post(tech.client, 'codes/redeem', { code: c });
-    expect(await redeem(' cash ')).toEqual({ kind: 'credit', value: 5000, days: 0 });
-    expect(await redeem('FREE2')).toEqual({ kind: 'freeJobs', value: 2, days: 0 });
-    expect(await redeem('HALF')).toEqual({ kind: 'feeDiscount', value: 50, days: 10 });
+    expect(await redeem(' cash ')).toEqual({ kind: 'credit', value: 5000, days: 0, pending: false });
+    expect(await redeem('FREE2')).toEqual({ kind: 'freeJobs', value: 2, days: 0, pending: false });
+    expect(await redeem('HALF')).toEqual({ kind: 'feeDiscount', value: 50, days: 10, pending: false });
     expect(backend.get('users', tech.record.id)).toMatchObject({
       balance: 5000,
       freeJobs: 3,
@@ -111,6 +111,22 @@ describe('gift codes', () => {
       'code_invalid',
       'code_invalid',
     ]);
+  });
+
+  test('a pending technician hears that the gift waits for approval, and gets it then', async () => {
+    const pending = await backend.signIn(await backend.createTechnician({ verification: 'pending', balance: 0 }));
+    expect(await post(pending.client, 'codes/redeem', { code: 'cash' })).toEqual({
+      kind: 'credit',
+      value: 5000,
+      days: 0,
+      pending: true,
+    });
+    expect(backend.get('users', pending.record.id)?.balance).toBe(0);
+    expect(lines(pending.record.id)).toEqual([]);
+    expect(await code(post(pending.client, 'codes/redeem', { code: 'CASH' }))).toBe('code_already_used');
+    reviewTechnician(backend.ctx, pending.record.id, { approve: true });
+    expect(backend.get('users', pending.record.id)?.balance).toBe(5000);
+    expect(lines(pending.record.id)).toEqual([['promo', 5000, 'CASH']]);
   });
 
   test('a welcome code: given at once when approved, on approval when pending; only one per account', async () => {
@@ -178,9 +194,10 @@ describe('gift codes', () => {
         categories: JSON.stringify(['plumbers']),
         experience: 'underOne',
         referral: 'cash',
+        captions: JSON.stringify(['مطبخ']),
       }),
     );
-    for (const field of ['photo', 'idFront', 'idBack']) form.append(field, png, `${field}.png`);
+    for (const field of ['photo', 'idFront', 'idBack', 'work']) form.append(field, png, `${field}.png`);
     const reply = await pb.send('/api/tarvelo/signup', { method: 'POST', body: form });
     expect(reply.record).toMatchObject({ signupCode: 'CASH', balance: 0, verification: 'pending' });
     reviewTechnician(backend.ctx, reply.record.id, { approve: true });
@@ -197,4 +214,21 @@ test('the work location: a technician only, real coordinates; it reaches the lis
     expect(await save(bad)).toBe('location_invalid');
   expect(await save({ lat: 33.3, lng: 44.4 })).toBe('ok');
   expect(backend.get('technicians', tech.record.id)).toMatchObject({ lat: 33.3, lng: 44.4 });
+});
+
+test.each([
+  [50, 500],
+  [100, 0],
+  [150, 0],
+  [1000, 0],
+  [0, 1000],
+  [-50, 1000],
+])('a fee discount of %i %% leaves a fee of %i: the discount counts between 0 and 100', (feeDiscount, fee) => {
+  const billing = backend.insert('billing', { jobFee: 1000 });
+  try {
+    const tech = { id: 'x', balance: 5000, freeJobs: 0, feeDiscount, feeDiscountUntil: '2026-03-11 00:00:00.000Z' };
+    expect(feeState(backend.ctx, tech as never).feeNow).toBe(fee);
+  } finally {
+    backend.ctx.store.remove('billing', billing.id);
+  }
 });

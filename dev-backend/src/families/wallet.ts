@@ -9,6 +9,7 @@ import { ownerRead, publicRead } from '../core/context';
 import { ApiError, forbidden, notFound } from '../core/errors';
 import { randomToken, serverDate } from '../core/ids';
 import type { Rec } from '../core/store';
+import { clientKey } from '../core/throttle';
 
 export interface GiftCode {
   readonly code: string;
@@ -97,17 +98,22 @@ function nextLineNumber(ctx: Ctx): string {
 export function addWalletLine(
   ctx: Ctx,
   technician: string,
-  line: { amount: number; reason: string; note?: string },
+  line: { amount: number; reason: string; note?: string; number?: string },
+  id?: string,
 ): void {
   const user = ctx.store.get('users', technician);
   if (!user) throw notFound();
-  ctx.store.insert('wallet', {
-    technician,
-    amount: line.amount,
-    reason: line.reason,
-    note: line.note ?? '',
-    number: nextLineNumber(ctx),
-  });
+  ctx.store.insert(
+    'wallet',
+    {
+      technician,
+      amount: line.amount,
+      reason: line.reason,
+      note: line.note ?? '',
+      number: line.number ?? nextLineNumber(ctx),
+    },
+    id,
+  );
   if (line.amount !== 0) ctx.store.update('users', technician, { balance: Number(user.balance) + line.amount });
 }
 
@@ -178,7 +184,8 @@ export function feeState(ctx: Ctx, technician: Rec): FeeState {
   const jobFee = Math.trunc(Number(currentBilling(ctx)?.jobFee ?? 0));
   const feeOn = jobFee >= 1;
   const balance = Math.trunc(Number(technician.balance ?? 0));
-  const discount = Math.trunc(Number(technician.feeDiscount ?? 0));
+  // A percentage off: above 100 would make the fee negative.
+  const discount = Math.min(100, Math.max(0, Math.trunc(Number(technician.feeDiscount ?? 0))));
   const until = dateMs(String(technician.feeDiscountUntil ?? ''));
   const hasDiscount = discount >= 1 && until > ctx.store.now().getTime();
   let feeNow = jobFee;
@@ -252,6 +259,15 @@ async function technicianOf(ctx: Ctx, req: FastifyRequest): Promise<Rec> {
   return me;
 }
 
+const codeWindowMs = 600_000;
+
+/** Counts a code try of this account and this address before the code is looked up. */
+function takeCodeTry(ctx: Ctx, req: FastifyRequest, me: Rec): void {
+  const { settings, throttle } = ctx;
+  throttle.take(`code-try:${me.id}`, settings.accountCodeChecksPerWindow, codeWindowMs, 'code_too_many');
+  throttle.take(clientKey(req, 'code-check'), settings.clientCodeChecksPerWindow, codeWindowMs, 'code_too_many');
+}
+
 function routes(app: FastifyInstance, ctx: Ctx): void {
   ensureTables(ctx);
 
@@ -307,6 +323,7 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
     // The body first: the checks and the writes then run with no wait between them.
     const raw = (await readBody(req)).data.code;
     const me = await technicianOf(ctx, req);
+    takeCodeTry(ctx, req, me);
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     const refusal = giftCodeRefusal(ctx, code, me.id);
     if (refusal) throw fail(refusal, refusal === 'code_invalid' ? 404 : 400);
@@ -315,13 +332,15 @@ function routes(app: FastifyInstance, ctx: Ctx): void {
       recordGiftCode(ctx, code, me.id);
       giveRecordedGifts(ctx, ctx.store.get('users', me.id)!);
     });
-    return giftReply(gift);
+    // A technician not yet approved gets the gift on approval: the reply says it waits.
+    return { ...giftReply(gift), pending: me.verification !== 'approved' };
   });
 
   app.post('/api/tarvelo/welcome-code', async (req) => {
     const raw = (await readBody(req)).data.code;
     // Read again after the last wait: another request may have recorded a code meanwhile.
     const me = ctx.store.get('users', (await technicianOf(ctx, req)).id)!;
+    takeCodeTry(ctx, req, me);
     const code = (typeof raw === 'string' ? raw : '').trim().toUpperCase();
     if (String(me.signupCode ?? '')) throw fail('welcome_code_used');
     const refusal = giftCodeRefusal(ctx, code, me.id);

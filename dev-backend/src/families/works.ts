@@ -1,4 +1,4 @@
-// A technician's portfolio of works: public to read, written by its owner.
+// A technician's portfolio of works: public to read once approved, written by its owner.
 
 import type { Family, Rules, UploadedFile } from '../core/context';
 import { ApiError, forbidden, unauthorized } from '../core/errors';
@@ -8,7 +8,8 @@ import { onlyFields } from '../core/records';
 export const maxWorks = 10;
 const fail = (code: string) => new ApiError(400, code);
 
-function caption(value: unknown): string {
+/** A work's caption: 1 to 120 characters after trimming, else caption_invalid. */
+export function caption(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const length = [...text].length;
   if (length < 1 || length > 120) throw fail('caption_invalid');
@@ -23,7 +24,9 @@ function checkImage(files: readonly UploadedFile[], required: boolean): void {
 }
 
 const portfolioRules: Rules = {
-  read: () => true,
+  // Public once the technician is listed (approved, not banned); an applicant sees their own.
+  read: (viewer, record, ctx) =>
+    (!!viewer && viewer.id === record.technician) || !!ctx.store.get('technicians', String(record.technician)),
   create({ viewer, data, files }, ctx) {
     if (!viewer) throw unauthorized();
     if (viewer.role !== 'technician') throw forbidden();

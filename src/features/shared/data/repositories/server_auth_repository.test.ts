@@ -193,7 +193,7 @@ describe('one-time codes and sign-up', () => {
       idBackPath: '/tmp/back.jpg',
       portfolio: [
         { image: '/tmp/w1.jpg', caption: 'لوحة' },
-        { image: '/tmp/w2.jpg', caption: '' },
+        { image: '/tmp/w2.jpg', caption: 'مطبخ' },
       ],
     };
     const account = await repository.registerTechnician(application, 'secret-pass-1');
@@ -216,10 +216,10 @@ describe('one-time codes and sign-up', () => {
       privacyVersion: '1',
       categories: '["electricians"]',
       experience: 'threeToFive',
-      captions: '["لوحة",""]',
+      captions: '["لوحة","مطبخ"]',
     });
     expect(account).toMatchObject({ role: 'technician', verification: 'pending' });
-    expect(account.portfolio.map((work) => work.caption)).toEqual(['لوحة', '']);
+    expect(account.portfolio.map((work) => work.caption)).toEqual(['لوحة', 'مطبخ']);
     expect(account.portfolio[0].image).toMatch(new RegExp(`^${standIn.backend.url}/api/files/.+/.+/.+`));
   });
 

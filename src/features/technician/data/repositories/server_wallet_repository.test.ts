@@ -284,18 +284,29 @@ describe('gift codes', () => {
 
   it('redeems a code sent trimmed and reads its gift', async () => {
     const { repository, wire, user } = await setUp();
-    expect(await repository.redeem('  TFREE3  ')).toEqual({ kind: 'freeJobs', value: 3, days: 0 });
+    expect(await repository.redeem('  TFREE3  ')).toEqual({ kind: 'freeJobs', value: 3, days: 0, pending: false });
     expect(wire.sent.at(-1)?.body).toEqual({ code: 'TFREE3' });
-    expect(await repository.redeem('thalf')).toEqual({ kind: 'feeDiscount', value: 50, days: 30 });
-    expect(await repository.redeem('TCREDIT')).toEqual({ kind: 'credit', value: 5000, days: 0 });
+    expect(await repository.redeem('thalf')).toEqual({ kind: 'feeDiscount', value: 50, days: 30, pending: false });
+    expect(await repository.redeem('TCREDIT')).toEqual({ kind: 'credit', value: 5000, days: 0, pending: false });
     expect(standIn.backend.get('users', user.id)).toMatchObject({ freeJobs: 3, feeDiscount: 50, balance: 8000 });
+  });
+
+  it('a pending technician hears that the gift waits, and gets it on approval', async () => {
+    const { repository, user } = await setUp({ verification: 'pending', balance: 0 });
+    expect(await repository.redeem('TCREDIT')).toEqual({ kind: 'credit', value: 5000, days: 0, pending: true });
+    expect(standIn.backend.get('users', user.id)?.balance).toBe(0);
+    reviewTechnician(standIn.backend.ctx, user.id, { approve: true });
+    expect(standIn.backend.get('users', user.id)?.balance).toBe(5000);
   });
 
   it('refuses each code with its message, the welcome code in its own words where they differ', async () => {
     const { repository: first } = await setUp();
     await first.redeem('TONCE');
+    // Two accounts, each within the server's limit of code tries per account.
     const { repository } = await setUp();
     await repository.redeem('TCREDIT');
+    const { repository: welcoming } = await setUp();
+    await welcoming.redeem('TCREDIT');
     const cases: [string, string, string][] = [
       ['TPAUSED', 'This code is paused', 'This code is paused'],
       ['TSOON', "This code hasn't started yet", "This code hasn't started yet"],
@@ -306,7 +317,7 @@ describe('gift codes', () => {
     ];
     for (const [code, redeem, welcome] of cases) {
       const redeemed = await failureOf(repository.redeem(code));
-      const welcomed = await failureOf(repository.addWelcomeCode(code));
+      const welcomed = await failureOf(welcoming.addWelcomeCode(code));
       expect([code, redeemed, redeemed.message, welcomed, welcomed.message]).toEqual([
         code,
         expect.any(CodeFailure),

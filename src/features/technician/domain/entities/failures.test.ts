@@ -66,6 +66,7 @@ describe('wallet failures', () => {
     ['code_expired', 'This code has expired', 'This code has expired'],
     ['code_used_up', 'This code has been used up', 'This code has been used up'],
     ['code_already_used', "You've already used this code", "You've already used this code"],
+    ['code_too_many', 'Too many attempts, try again later', 'Too many attempts, try again later'],
     ['welcome_code_used', "This code isn't valid", "You've already used a gift code"],
     ['code_unknown', "This code isn't valid", "That code isn't valid or has ended"],
   ])('code %p: redeem %p, welcome %p', (code, redeem, welcome) => {

@@ -20,15 +20,21 @@ export interface CodeResult {
   readonly value: number;
   /** The discount's length in days; 0 when none. */
   readonly days: number;
+  /** The code is recorded and its gift waits for the account's approval; absent: given now. */
+  readonly pending?: boolean;
 }
 
 export const CodeResult = {
-  /** The redeem reply: "kind", "value" and "days", numbers cut toward zero. */
+  /**
+   * The redeem reply: "kind", "value" and "days", numbers cut toward zero; "pending" counts only
+   * as the JSON value true.
+   */
   fromReply(reply: RecordLike): CodeResult {
     return Object.freeze({
       kind: CodeKind.fromName(text(reply, 'kind')),
       value: integer(reply, 'value'),
       days: integer(reply, 'days'),
+      pending: isTrue(reply, 'pending'),
     });
   },
 } as const;

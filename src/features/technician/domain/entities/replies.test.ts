@@ -18,13 +18,29 @@ describe('gift codes', () => {
   });
 
   it('cuts numbers toward zero and reads missing ones as 0', () => {
-    expect(CodeResult.fromReply({ kind: 'freeJobs', value: 2.9 })).toEqual({ kind: 'freeJobs', value: 2, days: 0 });
+    expect(CodeResult.fromReply({ kind: 'freeJobs', value: 2.9 })).toEqual({
+      kind: 'freeJobs',
+      value: 2,
+      days: 0,
+      pending: false,
+    });
     expect(CodeResult.fromReply({ kind: 'feeDiscount', value: '30', days: 7 })).toEqual({
       kind: 'feeDiscount',
       value: 30,
       days: 7,
+      pending: false,
     });
-    expect(CodeResult.fromReply({})).toEqual({ kind: 'credit', value: 0, days: 0 });
+    expect(CodeResult.fromReply({})).toEqual({ kind: 'credit', value: 0, days: 0, pending: false });
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [false, false],
+    [undefined, false],
+  ])('redeem reply with pending %p is pending: %p', (pending, expected) => {
+    expect(CodeResult.fromReply({ kind: 'credit', value: 5000, pending }).pending).toBe(expected);
   });
 
   it.each([

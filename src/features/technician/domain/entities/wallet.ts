@@ -103,7 +103,8 @@ function hasDiscount(wallet: Wallet, now: Date): boolean {
 
 function feeNow(wallet: Wallet, now: Date): number {
   if (!wallet.feeOn || wallet.freeJobs > 0) return 0;
-  if (hasDiscount(wallet, now)) return hundredthsRounded(wallet.jobFee * (100 - wallet.feeDiscount));
+  // A percentage off: more than 100 would make the fee negative.
+  if (hasDiscount(wallet, now)) return hundredthsRounded(wallet.jobFee * (100 - Math.min(100, wallet.feeDiscount)));
   return wallet.jobFee;
 }
 

@@ -66,6 +66,8 @@ const codeStateRows: readonly CodeRefusal[] = [
   { match: 'code_expired', message: 'انتهت صلاحية هذا الرمز' },
   { match: 'code_used_up', message: 'خلصت استخدامات هذا الرمز' },
   { match: 'code_already_used', message: 'استخدمت هذا الرمز من قبل' },
+  // The server's limit on code tries: not a verdict on the code itself.
+  { match: 'code_too_many', message: 'محاولات كثيرة، جرّب بعد شوية' },
   { match: noConnection, message: offline },
 ];
 

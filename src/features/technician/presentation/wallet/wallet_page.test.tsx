@@ -122,6 +122,19 @@ describe('the code card', () => {
     expect(fake.watched()).toBe(before + 1);
   });
 
+  it.each([
+    ['a credit', { kind: 'credit', value: 7000, days: 0 } as const],
+    ['free jobs', { kind: 'freeJobs', value: 3, days: 0 } as const],
+  ])('for a pending account says %s waits for approval, not that it was given', async (_label, gift) => {
+    const { fake, field, use } = await withCard();
+    fake.answer(async () => ({ ...gift, pending: true }));
+    fireEvent.changeText(field, 'WELCOME');
+    await use();
+    expect(await screen.findByText('انحفظ رمزك ✅ هديتك تنزل أول ما يتوثّق حسابك')).toBeTruthy();
+    expect(screen.queryByText('انضاف لرصيدك 7,000 د.ع 🎁')).toBeNull();
+    expect(screen.queryByText('صار عندك 3 طلبات بدون رسم 🎁')).toBeNull();
+  });
+
   it('keeps the code with the failure under the field until the next keystroke, and is busy meanwhile', async () => {
     const { fake, field, use } = await withCard();
     const answered = gate();

@@ -102,8 +102,9 @@ export function topUpNote(wallet: Wallet | undefined): string {
   return wallet?.topUpNote.trim() ?? '';
 }
 
-/** The snack bar after a redeemed code. */
+/** The snack bar after a redeemed code; a gift waiting for approval is not said to be given. */
 export function codeThanks(result: CodeResult): string {
+  if (result.pending) return tr('انحفظ رمزك ✅ هديتك تنزل أول ما يتوثّق حسابك');
   switch (result.kind) {
     case 'credit':
       return tr('انضاف لرصيدك {0} 🎁', [Formatters.dinars(result.value)]);
