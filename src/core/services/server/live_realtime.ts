@@ -394,31 +394,20 @@ export class LiveRealtime extends RealtimeService {
   }
 }
 
-/** The app's comings and goings between background and front, as `AppState` tells them. */
-export type AppActivity = (listener: (state: AppStateStatus) => void) => () => void;
-
-const appStateActivity: AppActivity = (listener) => {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
-};
-
 /** Pauses the service's attempts while the app is in the background and wakes it on return. Gives the stop. */
-export function followAppActivity(
-  realtime: LiveRealtime,
-  activity: AppActivity = appStateActivity,
-  now: () => number = Date.now,
-): () => void {
+export function followAppActivity(realtime: LiveRealtime): () => void {
   let since: number | null = null;
-  return activity((state) => {
+  const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state === 'background') {
-      since ??= now();
+      since ??= Date.now();
       realtime.pause();
     } else if (state === 'active' && since !== null) {
-      const away = now() - since;
+      const away = Date.now() - since;
       since = null;
       realtime.resume(away);
     }
   });
+  return () => subscription.remove();
 }
 
 /** The client's own realtime service, put in place of the SDK's on first use. */
