@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { pushChannelId } from '@/core/services/push/push_service';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const appConfig = require('../app.config.js') as (context: {
   config: Record<string, unknown>;
@@ -41,5 +43,13 @@ describe('the push configuration', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ]);
+  });
+});
+
+describe('the push channel', () => {
+  it('the system shows messages in is the one the app creates', () => {
+    const plugins = appJson.expo.plugins as (string | [string, { defaultChannel?: string }])[];
+    const notifications = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications');
+    expect(Array.isArray(notifications) && notifications[1].defaultChannel).toBe(pushChannelId);
   });
 });
