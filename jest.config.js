@@ -44,3 +44,20 @@ module.exports = {
     },
   ],
 };
+
+// The code with Android branches runs again as the phone runs it: the preset above runs iOS.
+const app = module.exports.projects.find((project) => project.displayName === 'app');
+module.exports.projects.push({
+  ...app,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  setupFiles: [...app.setupFiles, '<rootDir>/jest.android_setup.js'],
+  testMatch: [
+    '<rootDir>/src/core/services/**/*.test.ts?(x)',
+    '<rootDir>/src/core/widgets/overlay/**/*.test.ts?(x)',
+    '<rootDir>/src/features/shared/presentation/chat/**/*.test.ts?(x)',
+    '<rootDir>/src/features/shared/presentation/support/**/*.test.ts?(x)',
+    '<rootDir>/src/main.test.tsx',
+    '<rootDir>/src/app.test.tsx',
+  ],
+});

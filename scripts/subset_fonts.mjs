@@ -1,5 +1,6 @@
-// Makes the web fonts: each Alexandria weight the text roles use, cut down to Arabic and
-// Latin and written as WOFF2 into assets/fonts/web/. Run again after a weight is added.
+// Makes the app fonts: each Alexandria weight the text roles use, cut down to Arabic and
+// Latin, written as WOFF2 for the web (assets/fonts/web/) and as TrueType for the phone
+// (assets/fonts/native/, which Android reads). Run again after a weight is added.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'assets', 'fonts', 'web');
+const outDirs = {
+  woff2: path.join(root, 'assets', 'fonts', 'web'),
+  truetype: path.join(root, 'assets', 'fonts', 'native'),
+};
 const weights = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
 
 // Basic Latin and Latin-1, general punctuation, and the Arabic blocks (with presentation forms).
@@ -24,7 +28,7 @@ const ranges = [
 let text = '';
 for (const [from, to] of ranges) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
 
-await mkdir(outDir, { recursive: true });
+for (const dir of Object.values(outDirs)) await mkdir(dir, { recursive: true });
 for (const weight of weights) {
   const source = path.join(
     root,
@@ -35,10 +39,13 @@ for (const weight of weights) {
     `Alexandria_${weight}.ttf`,
   );
   const ttf = await readFile(source);
-  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-  const out = path.join(outDir, `alexandria_${weight.replace(/^\d+/, '').toLowerCase()}.woff2`);
-  await writeFile(out, woff2);
-  console.log(
-    `${path.relative(root, out)}: ${(ttf.length / 1024).toFixed(0)} KiB ttf → ${(woff2.length / 1024).toFixed(0)} KiB woff2`,
-  );
+  const name = `alexandria_${weight.replace(/^\d+/, '').toLowerCase()}`;
+  for (const [format, dir] of Object.entries(outDirs)) {
+    const cut = await subsetFont(ttf, text, { targetFormat: format === 'woff2' ? 'woff2' : 'sfnt' });
+    const out = path.join(dir, `${name}.${format === 'woff2' ? 'woff2' : 'ttf'}`);
+    await writeFile(out, cut);
+    console.log(
+      `${path.relative(root, out)}: ${(ttf.length / 1024).toFixed(0)} KiB ttf → ${(cut.length / 1024).toFixed(0)} KiB`,
+    );
+  }
 }

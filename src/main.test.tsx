@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 
-import { Root, startUp, type StartUpSteps } from './main';
+import { main, Root, startUp, type StartUpSteps } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 jest.mock('./app', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -52,5 +56,23 @@ describe('start-up', () => {
     expect(await screen.findByText('ما اشتغل التطبيق')).toBeTruthy();
     fireEvent.press(screen.getByText('جرّب مرة ثانية'));
     expect(await screen.findByText('app root')).toBeTruthy();
+  });
+});
+
+describe('direction', () => {
+  it("keeps the phone's own direction out before the root is registered", () => {
+    const order: string[] = [];
+    const allow = jest
+      .spyOn(I18nManager, 'allowRTL')
+      .mockImplementation((allowed) => void order.push(`allowRTL ${allowed}`));
+    const swap = jest.spyOn(I18nManager, 'swapLeftAndRightInRTL');
+    jest.mocked(registerRootComponent).mockImplementation(() => void order.push('register'));
+    main();
+    expect(order).toEqual(['allowRTL false', 'register']);
+    // Physical styles keep React Native's default: with the swap off it puts the bottom start
+    // and end corners on the wrong side in a right-to-left view.
+    expect(swap).not.toHaveBeenCalled();
+    allow.mockRestore();
+    swap.mockRestore();
   });
 });

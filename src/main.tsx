@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import { createStore, Provider } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { applyStartLanguage } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
@@ -93,7 +93,17 @@ export function StartFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The app's own direction, set on its root from the chosen language, is the only one: React
+ * Native would also follow the phone's language and then swap every left and right style in the
+ * whole tree. The build sets this before the first launch (app.config.js); this keeps it there.
+ */
+export function keepOwnDirection(): void {
+  if (Platform.OS !== 'web') I18nManager.allowRTL(false);
+}
+
 export function main(): void {
+  keepOwnDirection();
   registerRootComponent(Root);
 }
 

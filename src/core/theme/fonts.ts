@@ -1,17 +1,14 @@
-import { Alexandria_400Regular } from '@expo-google-fonts/alexandria/400Regular';
-import { Alexandria_500Medium } from '@expo-google-fonts/alexandria/500Medium';
-import { Alexandria_600SemiBold } from '@expo-google-fonts/alexandria/600SemiBold';
-import { Alexandria_700Bold } from '@expo-google-fonts/alexandria/700Bold';
 import * as Font from 'expo-font';
 
 import { alexandriaFamily } from './typography';
 
-// Only the weights the text roles use, each under the family name typography.ts refers to.
+// Only the weights the text roles use, each under the family name typography.ts refers to, cut
+// to Arabic and Latin as the web's are (scripts/subset_fonts.mjs).
 export const appFonts: Readonly<Record<string, number>> = {
-  [alexandriaFamily[400]]: Alexandria_400Regular,
-  [alexandriaFamily[500]]: Alexandria_500Medium,
-  [alexandriaFamily[600]]: Alexandria_600SemiBold,
-  [alexandriaFamily[700]]: Alexandria_700Bold,
+  [alexandriaFamily[400]]: require('../../../assets/fonts/native/alexandria_regular.ttf'),
+  [alexandriaFamily[500]]: require('../../../assets/fonts/native/alexandria_medium.ttf'),
+  [alexandriaFamily[600]]: require('../../../assets/fonts/native/alexandria_semibold.ttf'),
+  [alexandriaFamily[700]]: require('../../../assets/fonts/native/alexandria_bold.ttf'),
 };
 
 /** Loads the app font; a failure leaves the system font in place rather than stopping start-up. */

@@ -1,13 +1,17 @@
 // Runs the phone's EventSource over a scripted XMLHttpRequest.
-import { installEventSource } from './event_source';
+import { installEventSource, readTimeoutMs } from './event_source';
 
+/** React Native's request as the source sees it: the text that came so far, kept in `_response`. */
 class ScriptedRequest {
   static DONE = 4;
   static LOADING = 3;
   static made: ScriptedRequest[] = [];
   readyState = 0;
   status = 0;
-  responseText = '';
+  _response = '';
+  get responseText() {
+    return this._response;
+  }
   onreadystatechange: (() => void) | null = null;
   onerror: (() => void) | null = null;
   aborted = false;
@@ -21,7 +25,8 @@ class ScriptedRequest {
     this.aborted = true;
   }
   answer(readyState: number, status: number, text: string) {
-    Object.assign(this, { readyState, status, responseText: this.responseText + text });
+    Object.assign(this, { readyState, status });
+    this._response += text;
     this.onreadystatechange?.();
   }
 }
@@ -93,6 +98,43 @@ describe('native EventSource', () => {
     ScriptedRequest.made[0].answer(3, 200, 'retry:4000\nevent:x\ndata:1\n\n');
     expect(source.retry).toBe(4000);
     source.close();
+  });
+
+  it('keeps only the text it has not parsed yet, events split across chunks included', () => {
+    const source = open();
+    const request = ScriptedRequest.made[0];
+    const heard: string[] = [];
+    source.addEventListener('x', (event) => heard.push(event.data));
+    const kept: string[] = [];
+    for (const chunk of ['event:x\ndata:1\n\n', 'event:x\ndata:2\n\nevent:x\nda', 'ta:3\n\n', ':\n\n']) {
+      request.answer(3, 200, chunk);
+      kept.push(request._response);
+    }
+    expect(heard).toEqual(['1', '2', '3']);
+    expect(kept).toEqual(['', 'event:x\nda', '', '']);
+    source.close();
+  });
+
+  it('ends a stream that stays silent past the read timeout, never one that keeps talking', () => {
+    const source = open();
+    const request = ScriptedRequest.made[0];
+    const errors: unknown[] = [];
+    source.onerror = (event) => errors.push(event);
+    request.answer(3, 200, 'event:PB_CONNECT\ndata:{}\n\n');
+    // The server's keep-alive comments, for longer than the timeout in all.
+    for (let i = 0; i < 20; i++) {
+      jest.advanceTimersByTime(25_000);
+      request.answer(3, 200, ':\n\n');
+    }
+    expect(errors).toEqual([]);
+    jest.advanceTimersByTime(readTimeoutMs - 1);
+    expect(errors).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors).toEqual([expect.objectContaining({ type: 'timeout' })]);
+    expect(request.aborted).toBe(true);
+    jest.advanceTimersByTime(readTimeoutMs * 2);
+    expect(errors).toHaveLength(1);
+    expect(ScriptedRequest.made).toHaveLength(1);
   });
 
   it('keeps an EventSource that is already there', () => {

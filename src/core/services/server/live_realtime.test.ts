@@ -1,11 +1,18 @@
 // The connection over a scripted network (fake timers), and over the stand-in with real SSE.
 import PocketBase from 'pocketbase';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { standInForFile } from '@/test/stand_in';
 import { gate, sleep, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
-import { type EventSourceLike, liveRealtime, reconnectDelaysMs } from './live_realtime';
+import {
+  type EventSourceLike,
+  followAppActivity,
+  liveRealtime,
+  reconnectDelaysMs,
+  staleAfterBackgroundMs,
+} from './live_realtime';
 import { holdSubscription } from './realtime_subscription';
 import { SecureSession } from './secure_session';
 import { watchRecords } from './watch_records';
@@ -232,6 +239,64 @@ describe('realtime connection', () => {
     expect(t.sources[0].closed).toBe(true);
     await t.connect('c2');
     expect(t.posts[2]).toEqual({ clientId: 'c2', subscriptions: ['announcements/*'] });
+  });
+});
+
+describe('realtime and the app in the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** The scripted client, told of the app's state through React Native's AppState. */
+  function followed() {
+    let tell: ((state: AppStateStatus) => void) | null = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      tell = listener;
+      return { remove: () => undefined };
+    });
+    const t = scripted();
+    followAppActivity(t.realtime);
+    const subscribed: boolean[] = [];
+    holdSubscription(t.client, 'orders', '*', () => undefined, { onSubscribed: (first) => subscribed.push(first) });
+    return { ...t, subscribed, app: (state: AppStateStatus) => tell?.(state) };
+  }
+
+  it('makes no attempt in the background and tries at once on return, for a failure before and during it', async () => {
+    const t = followed();
+    t.last().fail();
+    t.app('background');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.sources).toHaveLength(1);
+    t.app('active');
+    expect(t.sources).toHaveLength(2);
+    await t.connect('c1');
+    t.app('background');
+    t.last().fail();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.sources).toHaveLength(2);
+    t.app('active');
+    await t.connect('c2');
+    expect(t.sources).toHaveLength(3);
+    expect(t.subscribed).toEqual([true, false]);
+  });
+
+  it('opens the stream anew on return after time in the background, so each list loads once; not after a glance away', async () => {
+    const t = followed();
+    await t.connect('c1');
+    t.app('background');
+    await jest.advanceTimersByTimeAsync(staleAfterBackgroundMs - 1000);
+    t.app('active');
+    expect(t.sources).toHaveLength(1);
+    t.app('background');
+    await jest.advanceTimersByTimeAsync(staleAfterBackgroundMs);
+    t.app('active');
+    expect(t.sources).toHaveLength(2);
+    expect(t.sources[0].closed).toBe(true);
+    await t.connect('c2');
+    expect(t.subscribed).toEqual([true, false]);
+    expect(t.posts.map((post) => post.clientId)).toEqual(['c1', 'c2']);
   });
 });
 

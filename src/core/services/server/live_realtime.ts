@@ -1,5 +1,6 @@
 import type PocketBase from 'pocketbase';
 import { normalizeUnknownQueryParams, RealtimeService, type SendOptions, type UnsubscribeFunc } from 'pocketbase';
+import { AppState, type AppStateStatus } from 'react-native';
 
 /** What the connection uses of an EventSource. */
 export interface EventSourceLike {
@@ -15,6 +16,12 @@ export interface EventSourceLike {
 export const reconnectDelaysMs: readonly number[] = [200, 300, 500, 1000, 1200, 1500, 2000];
 /** A stream that has not said who it is by then counts as failed. */
 export const connectTimeoutMs = 15_000;
+/**
+ * Back in front after this long in the background, the stream is opened anew (and every live
+ * list loads once): the phone may have changed networks meanwhile, which leaves the old
+ * connection silent without an error. A glance at the camera or the photo picker keeps it.
+ */
+export const staleAfterBackgroundMs = 10_000;
 
 export interface ListenHooks {
   /** The topic stands on the server: the first time, and again on every new connection. */
@@ -74,6 +81,9 @@ export class LiveRealtime extends RealtimeService {
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** In the background no attempt is made; one that fell due there waits for the return. */
+  private inBackground = false;
+  private retryHeld = false;
 
   constructor(client: PocketBase) {
     super(client);
@@ -107,6 +117,31 @@ export class LiveRealtime extends RealtimeService {
   dropAll(): void {
     this.entries.clear();
     this.changed();
+  }
+
+  /** The app went to the background: attempts to connect again wait until it is back. */
+  pause(): void {
+    this.inBackground = true;
+    if (this.retryTimer === null) return;
+    this.clearRetry();
+    this.retryHeld = true;
+  }
+
+  /**
+   * The app is in front again after `awayMs` in the background: a held attempt runs now, and a
+   * stream that may have gone stale is opened anew.
+   */
+  resume(awayMs: number): void {
+    this.inBackground = false;
+    const held = this.retryHeld;
+    this.retryHeld = false;
+    if (this.entries.size === 0) return;
+    if (held || this.source === null) {
+      this.attempts = 0;
+      if (this.retryTimer === null) this.open();
+      return;
+    }
+    if (awayMs >= staleAfterBackgroundMs) this.restart();
   }
 
   override async subscribe(
@@ -171,11 +206,12 @@ export class LiveRealtime extends RealtimeService {
     if (this.entries.size === 0) {
       this.closeSource();
       this.clearRetry();
+      this.retryHeld = false;
       this.attempts = 0;
       return;
     }
     if (this.source === null) {
-      if (this.retryTimer === null) this.open();
+      if (this.retryTimer === null && !this.retryHeld) this.open();
       return;
     }
     if (this.clientId !== '') void this.submit();
@@ -319,6 +355,11 @@ export class LiveRealtime extends RealtimeService {
   }
 
   private scheduleRetry(retry: number | undefined): void {
+    if (this.inBackground) {
+      this.clearRetry();
+      this.retryHeld = true;
+      return;
+    }
     const delay =
       typeof retry === 'number' && retry > 0
         ? retry
@@ -351,6 +392,22 @@ export class LiveRealtime extends RealtimeService {
     this.sent = null;
     if (wasConnected) this.onDisconnect?.(this.topics());
   }
+}
+
+/** Pauses the service's attempts while the app is in the background and wakes it on return. Gives the stop. */
+export function followAppActivity(realtime: LiveRealtime): () => void {
+  let since: number | null = null;
+  const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+    if (state === 'background') {
+      since ??= Date.now();
+      realtime.pause();
+    } else if (state === 'active' && since !== null) {
+      const away = Date.now() - since;
+      since = null;
+      realtime.resume(away);
+    }
+  });
+  return () => subscription.remove();
 }
 
 /** The client's own realtime service, put in place of the SDK's on first use. */

@@ -4,7 +4,7 @@ import PocketBase from 'pocketbase';
 import { AppConfig } from '@/core/config';
 
 import { installEventSource } from './event_source';
-import { liveRealtime } from './live_realtime';
+import { followAppActivity, liveRealtime } from './live_realtime';
 import { secureSessionProvider, type SecureSession } from './secure_session';
 import { SessionAuthStore } from './session_auth_store';
 
@@ -25,7 +25,7 @@ export function createServerClient(session: SecureSession, baseUrl: string = App
     }
     return { url, options: { ...options, headers } };
   };
-  liveRealtime(client);
+  followAppActivity(liveRealtime(client));
   return client;
 }
 

@@ -1,4 +1,4 @@
-export { useKeyboardHeight } from './keyboard_height';
+export { useBottomClearance, useKeyboardHeight } from './keyboard_height';
 export { OverlayHost, type OverlayHostProps } from './overlay_host';
 export {
   hideSnackBar,

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCanvasZoom } from '../layout/canvas_zoom';
 
 /**
  * The on-screen keyboard's height in window pixels, 0 while it is hidden. The app draws
@@ -19,4 +22,16 @@ export function useKeyboardHeight(): number {
     };
   }, []);
   return height;
+}
+
+/**
+ * The room a page keeps free under a bar pinned to its bottom (a composer), in canvas units:
+ * the safe area, and above it the keyboard while that is open. Android tells the keyboard's
+ * height above the navigation bar, so the two add up.
+ */
+export function useBottomClearance(): number {
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const zoom = useCanvasZoom();
+  return insets.bottom + keyboard / zoom;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, type ContactService } from '@/core/services/contact';
@@ -9,6 +10,7 @@ import {
   imageShrinkerProvider,
   type PhotoPlatform,
 } from '@/core/services/photos';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
@@ -212,5 +214,18 @@ describe('ChatPage', () => {
     unmount();
     await waitFor(() => expect(thread.listening).toBe(false));
     expect(chatMessagesProvider.getParams()).not.toContain('p1');
+  });
+
+  it('lifts the composer above the open keyboard and back down when it closes', async () => {
+    const keyboard = followKeyboard();
+    await open();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('chat-composer').props.style).paddingBottom;
+    // The safe area (34) and the gap under the field (8).
+    expect(padding()).toBe(42);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(342);
+    act(() => keyboard.hide());
+    expect(padding()).toBe(42);
+    jest.restoreAllMocks();
   });
 });

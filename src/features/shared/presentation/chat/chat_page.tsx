@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { contactServiceProvider } from '@/core/services/contact';
@@ -15,7 +14,7 @@ import { Pressable } from '@/core/widgets/buttons/pressable';
 import { showConfirmSheet } from '@/core/widgets/feedback/confirm_sheet';
 import { showPhotoSourceSheet } from '@/core/widgets/media/photo_source_sheet';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
-import { hideSnackBar, showOverlayPage, showSnackBar } from '@/core/widgets/overlay';
+import { hideSnackBar, showOverlayPage, showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -66,7 +65,7 @@ export function ChatPage() {
   const permissions = useAtomValue(devicePermissionsProvider);
   const location = useAtomValue(locationServiceProvider);
   const contact = useAtomValue(contactServiceProvider);
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
 
   const [composer, setComposerState] = useState('');
   const composerText = useRef('');
@@ -254,7 +253,8 @@ export function ChatPage() {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // The window does not shrink for the keyboard (edge to edge): the composer rises above it.
+    <View style={styles.page}>
       <ChatHeader
         peer={peer}
         title={title}
@@ -275,7 +275,7 @@ export function ChatPage() {
             onAttach={() => void attach()}
             onReply={(text) => void send(text)}
           />
-          <View style={[styles.composer, { paddingBottom: insets.bottom + 8 }]}>
+          <View testID="chat-composer" style={[styles.composer, { paddingBottom: bottomClearance + 8 }]}>
             <AttachButton remaining={remaining} uploading={uploading} onTap={() => void attach()} />
             <TextInput
               testID="chat-input"
@@ -303,7 +303,7 @@ export function ChatPage() {
           </View>
         </View>
       )}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

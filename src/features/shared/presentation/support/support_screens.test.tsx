@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 
 import { SupportFailure, SupportMessage, SupportTicket } from '../../domain/entities/support';
@@ -102,6 +104,20 @@ describe('SupportPage', () => {
 describe('SupportTicketPage', () => {
   const message = (text: string, from: 'user' | 'team') =>
     SupportMessage.fromRecord({ text, from, created: '2026-03-01T10:00:00Z' });
+
+  it('lifts the composer above the open keyboard and back down when it closes', async () => {
+    const keyboard = followKeyboard();
+    const { repository } = await open('/support/a');
+    await act(async () => repository.tickets.emit([ticket('a')]));
+    const padding = () => StyleSheet.flatten(screen.getByTestId('support-composer-bar').props.style).paddingBottom;
+    // The safe area (34) and the gap under the field (10).
+    expect(padding()).toBe(44);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(344);
+    act(() => keyboard.hide());
+    expect(padding()).toBe(44);
+    jest.restoreAllMocks();
+  });
 
   it('marks read after the first frame and when the count rises above 0, not on each delivery', async () => {
     const { repository } = await open('/support/a');

@@ -15,7 +15,7 @@ import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { useControllerText, useTextController, type TextController } from '@/core/widgets/inputs';
 import { noFocusRing, selectionColor } from '@/core/widgets/inputs/field_look';
-import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
+import { hideSnackBar, showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -107,7 +107,7 @@ export function SupportTicketPage() {
             renderItem={({ item }) => <Bubble message={item} />}
             contentContainerStyle={styles.messages}
           />
-          <Composer controller={controller} busy={busy} onSend={() => void send()} bottomInset={insets.bottom} />
+          <Composer controller={controller} busy={busy} onSend={() => void send()} />
         </>
       )}
     </View>
@@ -184,15 +184,16 @@ interface ComposerProps {
   controller: TextController;
   busy: boolean;
   onSend: () => void;
-  bottomInset: number;
 }
 
-function Composer({ controller, busy, onSend, bottomInset }: ComposerProps) {
+function Composer({ controller, busy, onSend }: ComposerProps) {
   const text = useControllerText(controller);
+  // The window does not shrink for the keyboard (edge to edge): the composer rises above it.
+  const bottomClearance = useBottomClearance();
   const textStyle = useScaledTextStyle('bodyLarge');
   const lineHeight = typeof textStyle.lineHeight === 'number' ? textStyle.lineHeight : 22;
   return (
-    <View style={[styles.composer, { paddingBottom: bottomInset + 10 }]}>
+    <View testID="support-composer-bar" style={[styles.composer, { paddingBottom: bottomClearance + 10 }]}>
       <TextInput
         testID="support-composer"
         value={text}
