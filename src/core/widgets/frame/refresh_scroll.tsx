@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
+import { useKeyboardRoom } from '@/core/widgets/overlay/keyboard_height';
 
 import { useScrimScroll } from './status_bar_scrim';
 
@@ -32,6 +33,9 @@ export function RefreshScroll({
 }: RefreshScrollProps) {
   const [refreshing, setRefreshing] = useState(false);
   const onScrimScroll = useScrimScroll();
+  // The page reaches the bottom edge and the window does not shrink for the keyboard: the list
+  // ends above it instead, so the platform keeps a focused field in view.
+  const keyboardRoom = useKeyboardRoom();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScrimScroll(event);
     onScrolled?.(event);
@@ -43,6 +47,7 @@ export function RefreshScroll({
   return (
     <ScrollView
       testID={testID}
+      style={keyboardRoom > 0 && { marginBottom: keyboardRoom }}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}

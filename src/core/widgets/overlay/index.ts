@@ -1,4 +1,4 @@
-export { useBottomClearance, useKeyboardHeight } from './keyboard_height';
+export { useBottomClearance, useKeyboardHeight, useKeyboardRoom } from './keyboard_height';
 export { OverlayHost, type OverlayHostProps } from './overlay_host';
 export {
   hideSnackBar,

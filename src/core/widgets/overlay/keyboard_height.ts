@@ -35,3 +35,15 @@ export function useBottomClearance(): number {
   const zoom = useCanvasZoom();
   return insets.bottom + keyboard / zoom;
 }
+
+/**
+ * What a scroll view that reaches the bottom edge gives up while the keyboard is open (the
+ * bottom clearance then, 0 while it is hidden): shrunk to end above the keyboard, it lets the
+ * platform keep the focused field in view.
+ */
+export function useKeyboardRoom(): number {
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const zoom = useCanvasZoom();
+  return keyboard > 0 ? insets.bottom + keyboard / zoom : 0;
+}

@@ -11,7 +11,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useTextController } from '@/core/widgets/inputs';
-import { showSnackBar } from '@/core/widgets/overlay';
+import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -25,6 +25,8 @@ import { validateProfile } from './profile_rules';
 
 export function EditProfilePage() {
   const insets = useSafeAreaInsets();
+  // The actions rise above the keyboard, which the window does not shrink for.
+  const bottomClearance = useBottomClearance();
   const { router, shown } = useAuthScope();
   const controller = useAuthController();
   const store = useStore();
@@ -132,7 +134,7 @@ export function EditProfilePage() {
           ltr
         />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
         <AppButton testID="profile-save" label={tr('حفظ')} loading={saving} onPressed={() => void save()} />
       </View>
     </View>

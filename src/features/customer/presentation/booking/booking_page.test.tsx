@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   DocumentPhotoPicker,
@@ -10,6 +11,7 @@ import {
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { routerProvider } from '@/navigation/router_provider';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, until } from '@/test/wait';
@@ -361,5 +363,20 @@ describe('BookingPage', () => {
     expect(orders.placed).toHaveLength(1);
     await act(async () => router.pop());
     await waitFor(() => expect(router.location).toBe('/home'));
+  });
+});
+
+describe('BookingForm over the on-screen keyboard', () => {
+  it('lifts the send button above the open keyboard and back down when it closes', async () => {
+    const keyboard = followKeyboard();
+    await book();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('pinned-action-bar').props.style).paddingBottom;
+    // The gap under the button (12) and the safe area (34).
+    expect(padding()).toBe(46);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(346);
+    act(() => keyboard.hide());
+    expect(padding()).toBe(46);
+    jest.restoreAllMocks();
   });
 });

@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import type { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
+import { useBottomClearance } from '@/core/widgets/overlay';
 
 type AppButtonElement = ReactElement<Parameters<typeof AppButton>[0]>;
 
@@ -20,23 +21,30 @@ export interface CustomerScaffoldProps {
 /** The frame of the customer's detail pages: top bar, scrolling body, optional pinned button. */
 export function CustomerScaffold({ title, body, button }: CustomerScaffoldProps) {
   const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   return (
     <View style={styles.page} testID="customer-scaffold">
       <View style={{ paddingTop: insets.top }}>
         <AppTopBar title={title} />
       </View>
-      {/* With a bar, the bar keeps clear of the bottom inset; without one, the body does. */}
-      <View style={[styles.body, button === undefined && { paddingBottom: insets.bottom }]}>{body}</View>
+      {/* With a bar, the bar keeps clear of the bottom inset and the keyboard; without one, the body
+          does. Either way the body ends above the keyboard, so its focused field stays in view. */}
+      <View
+        style={[styles.body, button === undefined && { paddingBottom: bottomClearance }]}
+        testID="customer-scaffold-body"
+      >
+        {body}
+      </View>
       {button === undefined ? null : <PinnedActionBar button={button} />}
     </View>
   );
 }
 
-/** A white bar along the bottom with a hairline on top, holding one button. */
+/** A white bar along the bottom with a hairline on top, holding one button; it rises above the keyboard. */
 export function PinnedActionBar({ button }: { button: AppButtonElement }) {
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="pinned-action-bar">
+    <View style={[styles.bar, { paddingBottom: 12 + bottomClearance }]} testID="pinned-action-bar">
       {button}
     </View>
   );

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AccountBanned, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
@@ -73,5 +75,19 @@ describe('ChangePasswordPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('change-forgot')));
     expect(await screen.findByTestId('banned-sheet')).toBeTruthy();
     expect(router.location).toBe('/profile/password');
+  });
+});
+
+describe('ChangePasswordPage over the on-screen keyboard', () => {
+  it('lifts the save button above the open keyboard and back down when it closes', async () => {
+    const keyboard = followKeyboard();
+    await openChange();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('change-password-actions').props.style).paddingBottom;
+    expect(padding()).toBe(50);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(350);
+    act(() => keyboard.hide());
+    expect(padding()).toBe(50);
+    jest.restoreAllMocks();
   });
 });

@@ -9,7 +9,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
-import { showSnackBar } from '@/core/widgets/overlay';
+import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -23,6 +23,8 @@ import { passwordChangeErrors, type PasswordChangeErrors } from './password_rule
 
 export function ChangePasswordPage() {
   const insets = useSafeAreaInsets();
+  // The actions rise above the keyboard, which the window does not shrink for.
+  const bottomClearance = useBottomClearance();
   const { store, router, shown } = useAuthScope();
   const controller = useAuthController();
   const current = useTextController();
@@ -130,7 +132,7 @@ export function ChangePasswordPage() {
           onSubmitted={save}
         />
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+      <View testID="change-password-actions" style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
         <AppButton testID="save-new-password" label={tr('حفظ كلمة السر')} loading={change.busy} onPressed={save} />
       </View>
     </View>

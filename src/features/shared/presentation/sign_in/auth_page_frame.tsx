@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/colors';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
-import { useKeyboardHeight } from '@/core/widgets/overlay';
+import { useBottomClearance, useKeyboardHeight } from '@/core/widgets/overlay';
 
 export interface AuthPageFrameProps {
   children: ReactNode;
@@ -22,6 +22,9 @@ export interface AuthPageFrameProps {
 export function AuthPageFrame({ children, action, secondary, above, title = '', testID }: AuthPageFrameProps) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // The window does not shrink for the keyboard (edge to edge): the actions rise above it, and
+  // the list above them shrinks, so the focused field stays in view.
+  const bottomClearance = useBottomClearance();
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
       <AppTopBar title={title} />
@@ -33,7 +36,7 @@ export function AuthPageFrame({ children, action, secondary, above, title = '', 
       >
         {children}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: 16 + (keyboard > 0 ? 0 : insets.bottom) }]}>
+      <View testID="auth-page-actions" style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
         {above}
         {action}
         {keyboard === 0 && secondary}

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AccountMissing, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
@@ -107,5 +109,22 @@ describe('ResetPasswordPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('save-password')));
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.getByText('تغيّرت كلمة السر ودخّلناك')).toBeTruthy();
+  });
+});
+
+describe('PasswordLoginPage over the on-screen keyboard', () => {
+  it('lifts the sign-in button above the open keyboard, hiding the sign-up button meanwhile', async () => {
+    const keyboard = followKeyboard();
+    await openPasswordLogin();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('auth-page-actions').props.style).paddingBottom;
+    // The gap under the actions (16) and the safe area (34).
+    expect(padding()).toBe(50);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(350);
+    expect(screen.queryByTestId('sign-up-button')).toBeNull();
+    act(() => keyboard.hide());
+    expect(padding()).toBe(50);
+    expect(screen.getByTestId('sign-up-button')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import {
   DocumentPhotoPicker,
@@ -19,6 +20,7 @@ import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import type { AuthRepository } from '@/features/shared/domain/repositories/auth_repository';
 import { authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
@@ -326,5 +328,21 @@ describe('TechnicianSignUpPage', () => {
     // The add action works again after the failed photo.
     await addFromGallery();
     await waitFor(() => expect(screen.getByTestId('work-card-3')).toBeTruthy());
+  });
+});
+
+describe('TechnicianSignUpPage over the on-screen keyboard', () => {
+  it('lifts "Next" above the open keyboard, hiding the sign-in link meanwhile', async () => {
+    const keyboard = followKeyboard();
+    await openJoin();
+    const padding = () => StyleSheet.flatten(screen.getByTestId('sign-up-actions').props.style).paddingBottom;
+    expect(padding()).toBe(50);
+    act(() => keyboard.show(300));
+    expect(padding()).toBe(350);
+    expect(screen.queryByTestId('sign-up-sign-in-link')).toBeNull();
+    act(() => keyboard.hide());
+    expect(padding()).toBe(50);
+    expect(screen.getByTestId('sign-up-sign-in-link')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

@@ -16,7 +16,7 @@ import { useTextController } from '@/core/widgets/inputs';
 import { photoCropperProvider, showPhotoSourceSheet } from '@/core/widgets/media';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
-import { hideSnackBar, showSnackBar, useKeyboardHeight } from '@/core/widgets/overlay';
+import { hideSnackBar, showSnackBar, useBottomClearance, useKeyboardHeight } from '@/core/widgets/overlay';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { areaProvider, locateWithFeedback } from '@/features/customer/presentation/customer_providers';
 import type { ExperienceLevel, ReviewPhoto } from '@/features/shared/domain/entities/account';
@@ -74,6 +74,8 @@ export function TechnicianSignUpPage() {
   const setPending = useSetAtom(pendingSignUpProvider);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  // The action rises above the keyboard, which the window does not shrink for.
+  const bottomClearance = useBottomClearance();
 
   const name = useTextController();
   const phone = useTextController(PhoneNumber.local(givenPhone));
@@ -297,7 +299,7 @@ export function TechnicianSignUpPage() {
             />
           )}
         </FadeIn>
-        <View style={[styles.bottom, { paddingBottom: 16 + (keyboard > 0 ? 0 : insets.bottom) }]}>
+        <View testID="sign-up-actions" style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
           <AppButton
             testID="sign-up-next"
             label={last ? tr('إرسال الطلب') : tr('التالي')}

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
 import { inAppBrowserProvider } from '@/core/services/contact';
@@ -13,7 +12,7 @@ import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useControllerText, useTextController } from '@/core/widgets/inputs';
 import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
-import { showSnackBar } from '@/core/widgets/overlay';
+import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -26,7 +25,8 @@ import { topUpNote } from './wallet_view';
 /** Card top-up: the amount here, the card details only on the payment gateway's own page. */
 export function TopUpPage() {
   const store = useStore();
-  const insets = useSafeAreaInsets();
+  // The actions rise above the keyboard, which the window does not shrink for.
+  const bottomClearance = useBottomClearance();
   const walletState = useAtomValue(walletProvider);
   const note = topUpNote(walletState.status === 'data' ? walletState.data : undefined);
   const controller = useTextController();
@@ -135,7 +135,7 @@ export function TopUpPage() {
           </View>
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={[styles.bottom, { paddingBottom: bottomClearance + 12 }]}>
         <AppButton
           label={payLabel(amount)}
           icon="card-outline"

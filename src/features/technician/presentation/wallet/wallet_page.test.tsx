@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { bottomMarginAround, followKeyboard } from '@/test/keyboard';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
@@ -152,5 +153,21 @@ describe('the code card', () => {
     expect(fake.watched()).toBe(before);
     fireEvent.changeText(screen.getByTestId('wallet-code-field'), 'FREE');
     expect(screen.queryByText('استخدمت هذا الرمز من قبل')).toBeNull();
+  });
+});
+
+describe('the wallet over the on-screen keyboard', () => {
+  it('ends its list above the open keyboard, so the code field can scroll into view', async () => {
+    const keyboard = followKeyboard();
+    const { fake } = await openWallet();
+    await act(async () => fake.stream.emit(loaded));
+    const room = () => bottomMarginAround(screen.getByTestId('wallet-code-field'));
+    expect(room()).toBe(0);
+    act(() => keyboard.show(300));
+    // The safe area (34) and the keyboard.
+    expect(room()).toBe(334);
+    act(() => keyboard.hide());
+    expect(room()).toBe(0);
+    jest.restoreAllMocks();
   });
 });
