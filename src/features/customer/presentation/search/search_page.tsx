@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { CategoryIcon, Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';

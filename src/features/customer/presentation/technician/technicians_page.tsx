@@ -1,5 +1,4 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
