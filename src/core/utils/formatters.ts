@@ -1,4 +1,5 @@
 import { CurrentLanguage } from '@/core/l10n/app_language';
+import { plural } from '@/core/l10n/plural';
 
 // Written by hand: Intl differs between Hermes, browsers and Node (digits, month names,
 // day-period marks), and the app wants Western digits in both languages.
@@ -97,24 +98,29 @@ export const Formatters = {
 function arabicRelative(d: number): string {
   if (d < 1) return 'اليوم';
   if (d === 1) return 'أمس';
-  if (d === 2) return 'قبل يومين';
-  if (d < 7) return `قبل ${number(d)} أيام`;
-  if (d < 14) return 'قبل أسبوع';
-  if (d < 21) return 'قبل أسبوعين';
-  if (d < 30) return `قبل ${number(3)} أسابيع`;
+  if (d < 7) return plural('ar', d, { two: 'قبل يومين', other: `قبل ${number(d)} أيام` });
+  // Three weeks stands for the rest of the month too.
+  if (d < 30) {
+    const w = Math.min(Math.floor(d / 7), 3);
+    return plural('ar', w, { one: 'قبل أسبوع', two: 'قبل أسبوعين', other: `قبل ${number(w)} أسابيع` });
+  }
   const m = Math.floor(d / 30);
-  if (m === 1) return 'قبل شهر';
-  if (m === 2) return 'قبل شهرين';
-  if (m <= 10) return `قبل ${number(m)} أشهر`;
-  return `قبل ${number(m)} شهر`;
+  return plural('ar', m, {
+    one: 'قبل شهر',
+    two: 'قبل شهرين',
+    few: `قبل ${number(m)} أشهر`,
+    other: `قبل ${number(m)} شهر`,
+  });
 }
 
 function englishRelative(d: number): string {
   if (d < 1) return 'Today';
   if (d === 1) return 'Yesterday';
   if (d < 7) return `${d} days ago`;
-  if (d < 14) return 'A week ago';
-  if (d < 30) return `${Math.floor(d / 7)} weeks ago`;
+  if (d < 30) {
+    const w = Math.floor(d / 7);
+    return plural('en', w, { one: 'A week ago', other: `${w} weeks ago` });
+  }
   const m = Math.floor(d / 30);
-  return m === 1 ? 'A month ago' : `${m} months ago`;
+  return plural('en', m, { one: 'A month ago', other: `${m} months ago` });
 }

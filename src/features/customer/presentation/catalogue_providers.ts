@@ -1,4 +1,5 @@
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';

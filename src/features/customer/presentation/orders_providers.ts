@@ -1,5 +1,6 @@
 import { atom, type Getter, type Setter } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { localStoreProvider, PreferenceKeys } from '@/core/services/preferences/local_store';
 import { heldStreamAtom } from '@/core/services/server/held_stream';

@@ -1,5 +1,6 @@
 import type { Setter } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';

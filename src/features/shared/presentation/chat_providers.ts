@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom, streamOf } from '@/core/services/server/stream';

@@ -1,5 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { atomFamily, atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
+import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 
 import { locationServiceProvider } from '@/core/services/location';
 import { heldStreamAtom } from '@/core/services/server/held_stream';

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
@@ -44,10 +45,13 @@ const columns = 4;
 
 /** A group's count in Arabic number agreement: one, two, 3 to 10, then 11 and more. */
 export function _countLabel(n: number): string {
-  if (n === 1) return tr('خدمة وحدة');
-  if (n === 2) return tr('خدمتين');
-  if (n >= 3 && n <= 10) return tr('{0} خدمات', [Formatters.number(n)]);
-  return tr('{0} خدمة', [Formatters.number(n)]);
+  const count = Formatters.number(n);
+  return plural('ar', n, {
+    one: tr('خدمة وحدة'),
+    two: tr('خدمتين'),
+    few: tr('{0} خدمات', [count]),
+    other: tr('{0} خدمة', [count]),
+  });
 }
 
 /** The services whose stored (Arabic) name holds the query as it stands; all for an empty query. */

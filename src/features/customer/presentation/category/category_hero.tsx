@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppColors, argb } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
@@ -29,8 +30,10 @@ export function _heroSubtitle({
   if (availableCount === undefined) return tr('نجهّز القائمة…');
   const place = tr(governorate);
   if (availableCount === 0) return hasOffline ? tr('ماكو فني متاح هسه ب{0}', [place]) : tr('قريباً ب{0}', [place]);
-  if (availableCount === 1) return tr('فني واحد متاح ب{0} هسه', [place]);
-  return tr('{0} فني متاح ب{1}، اختار الأنسب إلك', [Formatters.number(availableCount), place]);
+  return plural('ar', availableCount, {
+    one: tr('فني واحد متاح ب{0} هسه', [place]),
+    other: tr('{0} فني متاح ب{1}، اختار الأنسب إلك', [Formatters.number(availableCount), place]),
+  });
 }
 
 /** The head of a service's technicians list: its name, how many are available, its picture. */

@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
+import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { CategoryIcon, Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
@@ -225,8 +226,10 @@ export function _availability(count: number, governorate: string | undefined): s
   if (governorate === undefined) return tr('حدّد موقعك حتى نعرض فنيين محافظتك');
   const place = tr(governorate);
   if (count === 0) return tr('قريباً ب{0}', [place]);
-  if (count === 1) return tr('فني واحد متاح ب{0}', [place]);
-  return tr('{0} فني متاح ب{1}', [Formatters.number(count), place]);
+  return plural('ar', count, {
+    one: tr('فني واحد متاح ب{0}', [place]),
+    other: tr('{0} فني متاح ب{1}', [Formatters.number(count), place]),
+  });
 }
 
 export function CategoryResult({

@@ -1,3 +1,4 @@
+import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { Formatters } from '@/core/utils/formatters';
 import type { ServiceOrder } from '@/features/customer/domain/entities/service_order';
@@ -33,7 +34,7 @@ export function _ratingStat(technician: Pick<Technician, 'rating' | 'reviewCount
 }
 
 export function _experienceValue(years: number): string {
-  return years === 1 ? tr('سنة وحدة') : tr('{0} سنين', [Formatters.number(years)]);
+  return plural('ar', years, { one: tr('سنة وحدة'), other: tr('{0} سنين', [Formatters.number(years)]) });
 }
 
 /** How many of a review's five stars are filled: the rating rounded, halves away from zero. */

@@ -1,12 +1,13 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
@@ -244,9 +245,10 @@ export function _OfflineCount({ count }: { count: number }) {
     <View style={styles.offline} testID="offline-count">
       <AppIcon name="cloud-offline-outline" size={16} color={AppColors.hint} />
       <AppText role="bodySmall" style={styles.offlineText}>
-        {count === 1
-          ? tr('فني واحد غير متصل هسه، يرجع يظهر من يتصل')
-          : tr('{0} فني غير متصلين هسه، يرجعون يظهرون من يتصلون', [Formatters.number(count)])}
+        {plural('ar', count, {
+          one: tr('فني واحد غير متصل هسه، يرجع يظهر من يتصل'),
+          other: tr('{0} فني غير متصلين هسه، يرجعون يظهرون من يتصلون', [Formatters.number(count)]),
+        })}
       </AppText>
     </View>
   );

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { devicePermissionsProvider } from '@/core/services/permissions';
 import { discardPhotos, documentPhotoPickerProvider, imageShrinkerProvider, uploadPhoto } from '@/core/services/photos';
 import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { showConfirmSheet } from '@/core/widgets/feedback/confirm_sheet';
 import { showPhotoSourceSheet } from '@/core/widgets/media/photo_source_sheet';

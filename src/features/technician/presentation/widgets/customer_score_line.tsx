@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { JobColors } from '@/core/theme/job_colors';
 import { alexandriaFamily } from '@/core/theme/typography';
 import { Formatters } from '@/core/utils/formatters';
+import { loadable } from '@/core/utils/held_loadable';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 

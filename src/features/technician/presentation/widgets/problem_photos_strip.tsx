@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
+import { loadable } from '@/core/utils/held_loadable';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { PhotoPager } from '@/core/widgets/media/photo_pager';
 import { showOverlayPage } from '@/core/widgets/overlay';
