@@ -1,18 +1,16 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { translations } from '@/core/l10n/translations';
 
-import { JobFailure, jobFailureFor, jobRefusals } from './job_failure';
+import { JobFailure, jobFailureFor, jobFailureTexts } from './job_failure';
 import {
   CodeFailure,
   redeemFailureFor,
-  redeemRefusals,
   TopUpFailure,
   topUpFailureFor,
-  topUpRefusals,
+  walletFailureTexts,
   welcomeCodeFailureFor,
-  welcomeCodeRefusals,
 } from './wallet_failures';
-import { WorksFailure, worksFailureFor, worksRefusals } from './works_failure';
+import { WorksFailure, worksFailureFor, worksTexts } from './works_failure';
 
 beforeEach(() => {
   CurrentLanguage.value = AppLanguage.english;
@@ -135,12 +133,10 @@ describe('failure types', () => {
 
   it('has an English text for every message of its tables', () => {
     const sources = [
-      ...Object.values(jobRefusals).flat(),
-      ...redeemRefusals,
-      ...welcomeCodeRefusals,
-      ...topUpRefusals,
-      ...worksRefusals,
-    ].map((row) => row.message);
+      ...Object.values(jobFailureTexts),
+      ...Object.values(walletFailureTexts),
+      ...Object.values(worksTexts),
+    ];
     expect(sources.filter((source) => translations[source] === undefined)).toEqual([]);
   });
 });
