@@ -48,12 +48,15 @@ describe('JobFailure', () => {
     ['setAvailable', refused('balance_low'), 'Your balance is below the job fee; top up to become available', true],
   ] as const)('%s, %p: %p', (operation, facts, message, lowBalance) => {
     const failure = jobFailureFor(operation, facts);
-    expect([failure?.message, failure?.lowBalance]).toEqual([message, lowBalance]);
+    expect([failure.message, failure.lowBalance]).toEqual([message, lowBalance]);
   });
 
-  it('lets setAvailable pass every other failure on, a lost connection included', () => {
-    expect(jobFailureFor('setAvailable', lost())).toBeUndefined();
-    expect(jobFailureFor('setAvailable', refused('forbidden'))).toBeUndefined();
+  it('types every other failure of setAvailable too, a lost connection included', () => {
+    const failures = [jobFailureFor('setAvailable', lost()), jobFailureFor('setAvailable', refused('forbidden'))];
+    expect(failures.map((failure) => [failure.message, failure.lowBalance])).toEqual([
+      [offline, false],
+      ['Something went wrong, try again', false],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import { refusalMapper, type RefusalFacts, type RefusalTable } from '@/core/services/server/refusal_table';
+import { refusalMapper, type RefusalFacts } from '@/core/services/server/refusal_table';
 
 /**
  * A job action was refused or did not reach the server; the message is already translated.
@@ -36,6 +36,7 @@ export const jobFailureTexts = Object.freeze({
   requestNotSent: 'ما انرسل طلبك، جرّب مرة ثانية',
   ratingNotSaved: 'ما انحفظ التقييم، جرّب مرة ثانية',
   availableBalanceLow: 'رصيدك أقل من رسم الطلب، اشحن رصيدك حتى تكدر تصير متاح',
+  somethingWrong: 'صار خطأ، جرّب مرة ثانية',
 });
 
 const texts = jobFailureTexts;
@@ -44,11 +45,9 @@ const failure =
   () =>
     new JobFailure(tr(message), lowBalance);
 
-const table = (rules: RefusalTable<JobFailure | undefined>) => refusalMapper(rules);
-
 /** Each job operation's refusals. */
 const jobRefusals = {
-  updateStage: table({
+  updateStage: refusalMapper<JobFailure>({
     codes: [
       ['balance_low', failure(texts.acceptBalanceLow, true)],
       ['agreement_missing', failure(texts.agreementMissing)],
@@ -56,12 +55,12 @@ const jobRefusals = {
     lostConnection: failure(texts.offline),
     fallback: failure(texts.notUpdated),
   }),
-  agree: table({
+  agree: refusalMapper<JobFailure>({
     codes: [['balance_low', failure(texts.agreeBalanceLow, true)]],
     lostConnection: failure(texts.offline),
     fallback: failure(texts.notUpdated),
   }),
-  askForMoreTime: table({
+  askForMoreTime: refusalMapper<JobFailure>({
     codes: [
       ['note_missing', failure(texts.noteMissing)],
       ['chat_closed', failure(texts.chatClosed)],
@@ -71,18 +70,20 @@ const jobRefusals = {
     fallback: failure(texts.requestNotSent),
   }),
   // "order_rated" is no failure: the customer is rated already, so the caller completes.
-  rateCustomer: table({ lostConnection: failure(texts.offline), fallback: failure(texts.ratingNotSaved) }),
-  // Only the balance is mapped; every other failure passes on as it came.
-  setAvailable: table({
+  rateCustomer: refusalMapper<JobFailure>({
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.ratingNotSaved),
+  }),
+  setAvailable: refusalMapper<JobFailure>({
     codes: [['balance_low', failure(texts.availableBalanceLow, true)]],
-    lostConnection: () => undefined,
-    fallback: () => undefined,
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.somethingWrong),
   }),
 } as const;
 
 export type JobOperation = keyof typeof jobRefusals;
 
-/** The job failure of a refused call, or none when this operation lets it pass on. */
-export function jobFailureFor(operation: JobOperation, facts: RefusalFacts): JobFailure | undefined {
+/** The job failure of a refused call or a lost connection. */
+export function jobFailureFor(operation: JobOperation, facts: RefusalFacts): JobFailure {
   return jobRefusals[operation](facts);
 }

@@ -135,9 +135,10 @@ describe('moving a job', () => {
       false,
     ],
     [
-      'a lost connection shows the connection text',
+      // The repository types a lost connection; the page reads no client failure itself.
+      'a raw client failure shows the plain text',
       new ClientResponseError({ status: 0, isAbort: false }),
-      "Couldn't connect. Check your internet and try again",
+      'Something went wrong, try again',
       false,
     ],
     ['anything else shows the plain text', new TypeError('x'), 'Something went wrong, try again', false],
