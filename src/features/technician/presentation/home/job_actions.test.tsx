@@ -19,7 +19,6 @@ import type { JobRequest } from '../../domain/entities/job_request';
 import { jobRepositoryProvider, walletProvider, walletRepositoryProvider } from '../technician_providers';
 import { JobCard } from '../widgets/job_card';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 beforeEach(() => ReduceMotion.set(true));
 
 /** Cards wired to the workspace's actions, without the page around them. */
