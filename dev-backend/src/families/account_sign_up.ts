@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  body,
   checkTicket,
   cleanName,
   emailPattern,
@@ -14,7 +15,6 @@ import {
   userByPhone,
   validName,
   validPassword,
-  body,
 } from './account_shared';
 import { giftCodeValid, recordGiftCode } from './wallet';
 import { caption, maxWorks } from './works';
