@@ -13,3 +13,6 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// Presses give no device feedback in tests; a test that counts them reads this shared mock.
+jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));

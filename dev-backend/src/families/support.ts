@@ -6,6 +6,7 @@ import { ownerRead } from '../core/context';
 import { ApiError, notFound } from '../core/errors';
 import type { Rec } from '../core/store';
 
+/** The topics a ticket may have; the app's `SupportTopic` is tested against this list. */
 export const supportTopics = [
   'order',
   'technician',

@@ -10,8 +10,6 @@ import { TextController } from './inputs/text_controller';
 import { ListSkeleton } from './motion/list_skeleton';
 import { KashidaText } from './typography/kashida_text';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const english = { language: AppLanguage.english };
 
 describe('what screen readers are told', () => {

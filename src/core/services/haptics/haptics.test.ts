@@ -2,6 +2,9 @@ import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 
 import { haptics } from './index';
 
+// The real adapter, over a mocked native module (the set-up mocks this one for every other test).
+jest.unmock('@/core/services/haptics');
+
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(),

@@ -1,4 +1,5 @@
-import { categoryKeys, fallbackCategoryKey, type CategoryKey } from './category_keys';
+import { categoryKeys, fallbackCategoryKey, type CategoryKey } from '@/core/utils/category_keys';
+
 import { categoryPictures } from './pictures/categories';
 import { peoplePictures } from './pictures/people';
 import type { Picture } from './pictures/picture';

@@ -1,3 +1,5 @@
+import { categoryKeys } from '@/core/utils/category_keys';
+
 import {
   actOf,
   actPeriods,
@@ -10,7 +12,6 @@ import {
   type BannerAct,
   type Mark,
 } from './banner_scene';
-import { categoryKeys } from './category_keys';
 
 const S = 100;
 const front = (act: BannerAct, t: number) => bannerFrame(act, t, S).front;

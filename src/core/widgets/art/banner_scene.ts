@@ -1,6 +1,7 @@
 // What a banner symbol draws at one instant: a pure function of the act, the loop value t
 // (0..1), the entrance value e (0..1) and the size s. The component only renders the result.
-import { isCategoryKey } from './category_keys';
+import { isCategoryKey } from '@/core/utils/category_keys';
+
 import { Curves, type Curve } from './curves';
 
 export type BannerAct =

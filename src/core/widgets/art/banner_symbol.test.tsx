@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { Ellipse } from 'react-native-svg';
 
+import { categoryKeys } from '@/core/utils/category_keys';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -9,7 +10,6 @@ import { actOf, actPeriods, bannerFrame, type BannerAct } from './banner_scene';
 import { BannerSymbol } from './banner_symbol';
 import { bannerTracks } from './banner_tracks';
 import { CategoryIcon } from './category_icon';
-import { categoryKeys } from './category_keys';
 
 const hidden = { includeHiddenElements: true };
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { categoryKeys } from '@/core/utils/category_keys';
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { CategoryIcon } from './category_icon';
-import { categoryKeys } from './category_keys';
 import { categoryLooks } from './category_looks';
 
 describe('CategoryIcon', () => {

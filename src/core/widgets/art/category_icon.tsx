@@ -3,8 +3,8 @@ import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop } from 'react-native-sv
 
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { withOpacity } from '@/core/theme/colors';
+import { isCategoryKey } from '@/core/utils/category_keys';
 
-import { isCategoryKey } from './category_keys';
 import { lookOf, type CategorySymbol } from './category_looks';
 import { GlyphView } from './glyph_view';
 import { useSvgId } from './svg_id';

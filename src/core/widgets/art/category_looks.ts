@@ -1,5 +1,6 @@
+import { categoryArtKey, type CategoryKey } from '@/core/utils/category_keys';
+
 import type { CategorySymbol } from './category_glyphs';
-import { categoryArtKey, type CategoryKey } from './category_keys';
 
 /** A filled, rounded pictogram (separate from the kit's line icons), by its name in category_glyphs. */
 export type { CategorySymbol };

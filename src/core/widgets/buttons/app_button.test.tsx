@@ -7,7 +7,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { AppButton, AppButtonVariant } from './app_button';
 import { Pressable } from './pressable';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 // Native-driven values never come back to JS in tests; let the JS driver run them.
 jest.mock('@/core/widgets/motion/native_driver', () => ({ nativeDriver: false }));
 

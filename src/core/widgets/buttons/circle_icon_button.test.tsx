@@ -8,8 +8,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { AppBackButton } from './app_back_button';
 import { CircleIconButton } from './circle_icon_button';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 describe('CircleIconButton', () => {
   it.each([
     [3, true, '3', false],

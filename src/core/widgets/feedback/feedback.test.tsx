@@ -8,8 +8,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { AppEmptyState } from './app_empty_state';
 import { showConfirmSheet, type ConfirmSheetOptions } from './confirm_sheet';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 const question: ConfirmSheetOptions = {

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ContextType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SecureHolders, secureHolders, type ScreenGuard } from '@/core/services/screen_guard';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { AppTopBar } from './app_top_bar';
 import { decideBackPress, exitWindowMs } from './exit_guard';
 import { SecureScreen } from './secure_screen';
+import { StillScroll, useScrollFeel } from './still_scroll';
 import { TabShell } from './tab_shell';
 
 describe('decideBackPress', () => {
@@ -123,5 +124,25 @@ describe('AppTopBar', () => {
   it('centres the title in the whole bar, with or without the back button', () => {
     expect(titleSides(true)).toEqual([72, 72, 1]);
     expect(titleSides(false)).toEqual([16, 16, 0]);
+  });
+});
+
+describe('StillScroll', () => {
+  function List() {
+    return <ScrollView testID="list" {...useScrollFeel()} />;
+  }
+
+  it('turns bounce and glow off below it, and changes nothing elsewhere', () => {
+    const view = render(
+      <StillScroll>
+        <List />
+      </StillScroll>,
+    );
+    const { bounces, alwaysBounceVertical, overScrollMode } = screen.getByTestId('list').props;
+    expect([bounces, alwaysBounceVertical, overScrollMode]).toEqual([false, false, 'never']);
+    view.unmount();
+    render(<List />);
+    expect(screen.getByTestId('list').props.overScrollMode).toBeUndefined();
+    expect(screen.getByTestId('list').props.bounces).toBeUndefined();
   });
 });

@@ -10,8 +10,6 @@ import { AppPhoneField, filterPhoneInput } from './app_phone_field';
 import { AppTextField } from './app_text_field';
 import { TextController } from './text_controller';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('AppTextField', () => {

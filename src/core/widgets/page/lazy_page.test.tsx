@@ -6,8 +6,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { lazyPage } from './lazy_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 function Greeting({ name }: { name: string }) {

@@ -8,8 +8,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { StreamView } from './stream_view';
 import { useAction, type ActionOptions } from './use_action';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 class TypedFailure extends Error {

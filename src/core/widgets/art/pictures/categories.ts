@@ -1,6 +1,6 @@
 import { withOpacity } from '@/core/theme/colors';
+import type { CategoryKey } from '@/core/utils/category_keys';
 
-import type { CategoryKey } from '../category_keys';
 import { categoryLooks } from '../category_looks';
 import type { Paint, Picture, Shape } from './picture';
 

@@ -1,7 +1,7 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { translations } from '@/core/l10n/translations';
 
-import { OrderFailure, orderFailureFor, placeOrderRefusals } from './order_failure';
+import { OrderFailure, orderFailureFor, placeOrderTexts } from './order_failure';
 
 beforeEach(() => {
   CurrentLanguage.value = AppLanguage.english;
@@ -47,7 +47,7 @@ describe('OrderFailure', () => {
   });
 
   it('has an English text for every message of its table', () => {
-    const sources = placeOrderRefusals.map((row) => row.message);
+    const sources = Object.values(placeOrderTexts);
     expect(sources.filter((source) => translations[source] === undefined)).toEqual([]);
   });
 });

@@ -1,7 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import type { RefusalFacts } from '@/features/shared/domain/entities/auth_failure';
-
-import { anyRefusal, noConnection, type RefusalRow, refusalRow } from './refusal_table';
+import { refusalMapper, type RefusalFacts } from '@/core/services/server/refusal_table';
 
 /**
  * Placing an order was refused or did not reach the server; the message is already translated.
@@ -25,25 +23,29 @@ export class OrderFailure extends Error {
   }
 }
 
-export type OrderRefusal = RefusalRow<{ openSameCategory: boolean }>;
+/** The Arabic sources of its messages, translated when a failure is made. */
+export const placeOrderTexts = Object.freeze({
+  openSameCategory: 'عندك طلب مفتوح لنفس الخدمة، الغيه أول حتى تطلب فني ثاني',
+  technicianUnavailable: 'هذا الفني ما متاح هسه، اختار فني ثاني',
+  timeInvalid: 'الوقت اللي اخترته فات، اختار وقت جاي',
+  photosTooMany: 'تكدر ترفق 3 صور بس',
+  offline: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
+  notSent: 'ما انرسل الطلب، جرّب مرة ثانية',
+});
 
-/** How a new order's refusal reads, tested in this order. */
-export const placeOrderRefusals: readonly OrderRefusal[] = Object.freeze([
-  {
-    match: 'order_open_same_category',
-    message: 'عندك طلب مفتوح لنفس الخدمة، الغيه أول حتى تطلب فني ثاني',
-    openSameCategory: true,
-  },
-  { match: 'technician_unavailable', message: 'هذا الفني ما متاح هسه، اختار فني ثاني', openSameCategory: false },
-  { match: 'time_invalid', message: 'الوقت اللي اخترته فات، اختار وقت جاي', openSameCategory: false },
-  { match: 'photos_too_many', message: 'تكدر ترفق 3 صور بس', openSameCategory: false },
-  { match: noConnection, message: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية', openSameCategory: false },
-  { match: anyRefusal, message: 'ما انرسل الطلب، جرّب مرة ثانية', openSameCategory: false },
-]);
+const failure =
+  (message: string, openSameCategory = false) =>
+  () =>
+    new OrderFailure(tr(message), openSameCategory);
 
 /** The failure of a refused or lost order. */
-export function orderFailureFor(facts: Pick<RefusalFacts, 'code' | 'lostConnection'>): OrderFailure {
-  // The table ends with a row for any refusal, so a row is always found.
-  const row = refusalRow(placeOrderRefusals, facts) as OrderRefusal;
-  return new OrderFailure(tr(row.message), row.openSameCategory);
-}
+export const orderFailureFor: (facts: RefusalFacts) => OrderFailure = refusalMapper<OrderFailure>({
+  codes: [
+    ['order_open_same_category', failure(placeOrderTexts.openSameCategory, true)],
+    ['technician_unavailable', failure(placeOrderTexts.technicianUnavailable)],
+    ['time_invalid', failure(placeOrderTexts.timeInvalid)],
+    ['photos_too_many', failure(placeOrderTexts.photosTooMany)],
+  ],
+  lostConnection: failure(placeOrderTexts.offline),
+  fallback: failure(placeOrderTexts.notSent),
+});

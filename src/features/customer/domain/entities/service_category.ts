@@ -1,5 +1,5 @@
 import { flag, type RecordLike, text } from '@/core/services/server/record_fields';
-import { type CategoryKey, categoryArtKey } from '@/core/widgets/art/category_keys';
+import { type CategoryKey, categoryArtKey } from '@/core/utils/category_keys';
 
 export type CategoryGroupName = 'home' | 'building' | 'tech' | 'utilities' | 'vehicles';
 

@@ -70,6 +70,12 @@ describe('AccountPage signed in', () => {
     expect(screen.getByTestId('row-language').props.accessibilityLabel).toBe('Language, English');
   });
 
+  it('scrolls without glow or bounce', async () => {
+    await signedIn();
+    const { bounces, overScrollMode } = screen.getByTestId('account-page').props;
+    expect([bounces, overScrollMode]).toEqual([false, 'never']);
+  });
+
   it('counts favourites only when there are some, and marks a new support reply', async () => {
     const { support } = await signedIn(['t1', 't2']);
     await waitFor(() =>

@@ -7,6 +7,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { Illustration } from '@/core/widgets/art';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
+import { StillScroll, useScrollFeel } from '@/core/widgets/frame/still_scroll';
 import { useBottomClearance, useIsShort } from '@/core/widgets/frame/tab_shell';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { Account } from '@/features/shared/domain/entities/account';
@@ -29,9 +30,11 @@ import { SectionHeader } from '../widgets/section_header';
 
 export function AccountPage() {
   return (
-    <StatusBarScrim color={AppColors.white}>
-      <AccountList />
-    </StatusBarScrim>
+    <StillScroll>
+      <StatusBarScrim color={AppColors.white}>
+        <AccountList />
+      </StatusBarScrim>
+    </StillScroll>
   );
 }
 
@@ -41,6 +44,7 @@ function AccountList() {
   const dense = useIsShort();
   const clearance = useBottomClearance();
   const onScroll = useScrimScroll();
+  const scrollFeel = useScrollFeel();
   const signedIn = account !== null;
 
   const shared = useGeneralRows(scope);
@@ -51,8 +55,7 @@ function AccountList() {
       testID="account-page"
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: clearance + 8 }]}
-      overScrollMode="never"
-      bounces={false}
+      {...scrollFeel}
       onScroll={onScroll}
       scrollEventThrottle={16}
     >

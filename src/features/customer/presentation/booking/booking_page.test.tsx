@@ -32,8 +32,6 @@ import {
 import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
 import { BookingForm } from './booking_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 const technician = Technician.fromRecord({

@@ -7,8 +7,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { showOpenOrderSheet } from './open_order_sheet';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 function open(onView: () => void, language = AppLanguage.arabic): Promise<void> {

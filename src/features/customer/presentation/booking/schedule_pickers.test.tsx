@@ -8,8 +8,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { DayRow, showDaySheet, showTimeSheet } from './schedule_pickers';
 import type { TimeOfDay } from './schedule_rules';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 const today = new Date(2026, 5, 10);

@@ -24,8 +24,6 @@ import { gate } from '@/test/wait';
 
 import { CustomerHomePage } from './customer_home_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const category = (i: number) =>
   ServiceCategory.fromRecord({ slug: `c${i}`, name: `خدمة ${i}`, group: 'home', artwork: 'plumbers' });
 const fifteen = Array.from({ length: 15 }, (_, i) => category(i));

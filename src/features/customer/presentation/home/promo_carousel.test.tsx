@@ -13,8 +13,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { PromoCarousel } from './promo_carousel';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const promo = (id: string, fields: Record<string, unknown> = {}) =>
   Promo.fromRecord(
     { id, kind: 'design', action: 'category', category: 'plumbers', title: `عرض ${id}`, ...fields },

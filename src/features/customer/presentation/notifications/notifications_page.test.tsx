@@ -18,8 +18,6 @@ import { notificationsSeenProvider, orderRepositoryProvider, ordersProvider } fr
 import { FakeOrderRepository, order } from '../customer_test_store';
 import { NotificationsPage } from './notifications_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 const placed = order({

@@ -6,8 +6,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { liveOrderHeadline, LiveOrderPill } from './live_order_pill';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const order = (status: ServiceOrderStatus, technicianName = 'حيدر علي', fields: Record<string, unknown> = {}) =>
   ServiceOrder.fromRecord(
     {

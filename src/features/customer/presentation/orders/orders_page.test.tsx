@@ -16,8 +16,6 @@ import { catalogRepositoryProvider, orderRepositoryProvider, serviceCategoriesPr
 import { FakeOrderRepository, order } from '../customer_test_store';
 import { ordersOnSide, OrdersPage } from './orders_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 // Artwork is hidden from screen readers.

@@ -17,8 +17,6 @@ import {
 } from '../customer_providers';
 import { FakeOrderRepository, order } from '../customer_test_store';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 const technician = Technician.fromRecord({

@@ -11,8 +11,6 @@ import { ChatLockIcon, WhatsAppLockIcon } from './contact_icons';
 import { CustomerScaffold } from './customer_scaffold';
 import { PriceAgreementNotice } from './price_agreement_notice';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 beforeEach(() => ReduceMotion.set(true));
 
 function open(show: () => Promise<void>, language = AppLanguage.arabic): Promise<void> {

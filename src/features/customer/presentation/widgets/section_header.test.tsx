@@ -4,8 +4,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 
 import { SectionHeader, type SectionHeaderProps } from './section_header';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const onAction = jest.fn();
 
 describe('SectionHeader', () => {

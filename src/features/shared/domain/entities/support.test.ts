@@ -2,6 +2,7 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { refusalFacts } from '@/core/services/server/refusals';
+import { supportTopics } from '@backend/families/support';
 
 import {
   sortTickets,
@@ -63,6 +64,10 @@ describe('ticket records', () => {
 });
 
 describe('topics by role', () => {
+  it('are the topics the server takes, in its order', () => {
+    expect(SupportTopic.values).toEqual(supportTopics);
+  });
+
   it('offers eight to a technician and six to a customer, complaint to nobody, in member order', () => {
     expect(SupportTopic.offeredTo('technician')).toEqual([
       'jobs',

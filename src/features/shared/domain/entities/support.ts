@@ -4,6 +4,7 @@ import { refusalMapper, type RefusalFacts } from '@/core/services/server/refusal
 import { enumOf } from '@/core/utils/enum_of';
 import type { Role } from '@/core/utils/role';
 
+// The server's list, in its order; a test holds the stand-in's `supportTopics` equal to it.
 const topics = enumOf([
   'order',
   'technician',

@@ -11,7 +11,6 @@ import { renderPage } from '@/test/render_page';
 import { Announcement } from '../../domain/entities/announcement';
 import { announcementRepositoryProvider, unreadAnnouncementsProvider } from '../announcement_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 const mockCopy = jest.fn(async (_text: string) => true);
 jest.mock('@/core/services/clipboard', () => ({ clipboard: { copyText: (text: string) => mockCopy(text) } }));
 

@@ -7,8 +7,6 @@ import { renderPage } from '@/test/render_page';
 
 import { stagePlace } from './onboarding_scenes';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 // Pages draw through the real router and slides move over 400 ms: on a busy machine both take
 // longer than the defaults allow.
 jest.setTimeout(20000);

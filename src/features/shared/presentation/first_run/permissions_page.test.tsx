@@ -5,8 +5,6 @@ import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 // Pages draw through the real router: on a busy machine that takes longer than the defaults allow.
 jest.setTimeout(20000);
 const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });

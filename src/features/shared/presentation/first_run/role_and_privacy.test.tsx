@@ -8,8 +8,6 @@ import { renderPage } from '@/test/render_page';
 
 import { shakeOffset, wave } from './consent_row';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 // Pages draw through the real router: on a busy machine that takes longer than the defaults allow.
 jest.setTimeout(20000);
 const waitFor = (check: () => void) => waitUntil(check, { timeout: 4000 });

@@ -19,8 +19,6 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { showLanguageSheet, switchLanguage } from './switch_language';
 import { switchMode } from './switch_mode';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 function scope(stored: Record<string, string | number | boolean> = { 'app.language': 'ar' }) {
   const store = createStore();
   const preferences: Preferences = memoryPreferences(stored);

@@ -18,8 +18,6 @@ import { profilePhotoRepositoryProvider } from '../profile_photo_providers';
 import { authControllerOf, authRepositoryProvider } from '../shared_providers';
 import { ProfilePhotoSection } from './profile_photo_section';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 async function section(
   role: 'customer' | 'technician',
   choices: { picked?: string | null; cropped?: string | null } = {},

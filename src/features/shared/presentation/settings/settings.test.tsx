@@ -13,7 +13,6 @@ import { MemberIdLabel } from './member_id_label';
 import { RatingChoices } from './rating_choices';
 import { SettingsGroup, SettingsRow } from './settings_group';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 jest.mock('@/core/services/clipboard', () => ({ clipboard: { copyText: jest.fn() } }));
 
 const copyText = clipboard.copyText as jest.Mock;

@@ -9,7 +9,6 @@ import { renderPage } from '@/test/render_page';
 import { SupportFailure, SupportMessage, SupportTicket } from '../../domain/entities/support';
 import { supportRepositoryProvider } from '../support_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 const mockCopy = jest.fn(async (_text: string) => true);
 jest.mock('@/core/services/clipboard', () => ({ clipboard: { copyText: (text: string) => mockCopy(text) } }));
 

@@ -306,7 +306,7 @@ describe('job writes', () => {
 });
 
 describe('availability', () => {
-  it('maps only a low balance; a lost connection passes on as the client failure', async () => {
+  it('maps a low balance for the top-up, and a lost connection to the connection text', async () => {
     const { repository, wire } = await setUp({ balance: 0, available: false });
     const low = (await failureOf(repository.setAvailable(true))) as JobFailure;
     expect([low, low.message, low.lowBalance]).toEqual([
@@ -316,9 +316,12 @@ describe('availability', () => {
     ]);
     await repository.setAvailable(false);
     wire.offline = true;
-    const lost = await failureOf(repository.setAvailable(false));
-    expect(lost).toBeInstanceOf(ClientResponseError);
-    expect(lost).not.toBeInstanceOf(JobFailure);
+    const lost = (await failureOf(repository.setAvailable(false))) as JobFailure;
+    expect([lost, lost.message, lost.lowBalance]).toEqual([
+      expect.any(JobFailure),
+      "Couldn't connect. Check your internet and try again",
+      false,
+    ]);
   });
 
   it('gives the stored value, then every change of the own record', async () => {

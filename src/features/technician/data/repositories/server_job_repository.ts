@@ -3,7 +3,7 @@ import PocketBase, { ClientResponseError, type RecordModel } from 'pocketbase';
 import { callOperator, operatorPath } from '@/core/services/server/operator_call';
 import { holdSubscription } from '@/core/services/server/realtime_subscription';
 import { asRecord, flag, real } from '@/core/services/server/record_fields';
-import { refusalFacts } from '@/core/services/server/refusals';
+import { withRefusals } from '@/core/services/server/refusals';
 import { serverCode } from '@/core/services/server/server_code';
 import { signedInUserId } from '@/core/services/server/session_user';
 import type { Stream } from '@/core/services/server/stream';
@@ -16,17 +16,9 @@ import { JobContact, JobRequest, JobStage } from '../../domain/entities/job_requ
 import type { MoreTimeReason } from '../../domain/entities/more_time_reason';
 import type { JobRepository } from '../../domain/repositories/job_repository';
 
-/** Refusals an operation maps become its `JobFailure`; everything else passes on as it came. */
-async function mapped<T>(operation: JobOperation, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof ClientResponseError) {
-      const failure = jobFailureFor(operation, refusalFacts(error));
-      if (failure !== undefined) throw failure;
-    }
-    throw error;
-  }
+/** A refused or lost call becomes the operation's `JobFailure`; anything else passes on as it came. */
+function mapped<T>(operation: JobOperation, call: () => Promise<T>): Promise<T> {
+  return withRefusals((facts) => jobFailureFor(operation, facts), call);
 }
 
 export class ServerJobRepository implements JobRepository {

@@ -1,18 +1,16 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { translations } from '@/core/l10n/translations';
 
-import { JobFailure, jobFailureFor, jobRefusals } from './job_failure';
+import { JobFailure, jobFailureFor, jobFailureTexts } from './job_failure';
 import {
   CodeFailure,
   redeemFailureFor,
-  redeemRefusals,
   TopUpFailure,
   topUpFailureFor,
-  topUpRefusals,
+  walletFailureTexts,
   welcomeCodeFailureFor,
-  welcomeCodeRefusals,
 } from './wallet_failures';
-import { WorksFailure, worksFailureFor, worksRefusals } from './works_failure';
+import { WorksFailure, worksFailureFor, worksTexts } from './works_failure';
 
 beforeEach(() => {
   CurrentLanguage.value = AppLanguage.english;
@@ -50,12 +48,15 @@ describe('JobFailure', () => {
     ['setAvailable', refused('balance_low'), 'Your balance is below the job fee; top up to become available', true],
   ] as const)('%s, %p: %p', (operation, facts, message, lowBalance) => {
     const failure = jobFailureFor(operation, facts);
-    expect([failure?.message, failure?.lowBalance]).toEqual([message, lowBalance]);
+    expect([failure.message, failure.lowBalance]).toEqual([message, lowBalance]);
   });
 
-  it('lets setAvailable pass every other failure on, a lost connection included', () => {
-    expect(jobFailureFor('setAvailable', lost())).toBeUndefined();
-    expect(jobFailureFor('setAvailable', refused('forbidden'))).toBeUndefined();
+  it('types every other failure of setAvailable too, a lost connection included', () => {
+    const failures = [jobFailureFor('setAvailable', lost()), jobFailureFor('setAvailable', refused('forbidden'))];
+    expect(failures.map((failure) => [failure.message, failure.lowBalance])).toEqual([
+      [offline, false],
+      ['Something went wrong, try again', false],
+    ]);
   });
 });
 
@@ -135,12 +136,10 @@ describe('failure types', () => {
 
   it('has an English text for every message of its tables', () => {
     const sources = [
-      ...Object.values(jobRefusals).flat(),
-      ...redeemRefusals,
-      ...welcomeCodeRefusals,
-      ...topUpRefusals,
-      ...worksRefusals,
-    ].map((row) => row.message);
+      ...Object.values(jobFailureTexts),
+      ...Object.values(walletFailureTexts),
+      ...Object.values(worksTexts),
+    ];
     expect(sources.filter((source) => translations[source] === undefined)).toEqual([]);
   });
 });

@@ -1,11 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import {
-  anyRefusal,
-  noConnection,
-  type RefusalRow,
-  refusalRow,
-} from '@/features/customer/domain/entities/refusal_table';
-import type { RefusalFacts } from '@/features/shared/domain/entities/auth_failure';
+import { refusalMapper, type RefusalFacts } from '@/core/services/server/refusal_table';
 
 /**
  * A job action was refused or did not reach the server; the message is already translated.
@@ -29,65 +23,67 @@ export class JobFailure extends Error {
   }
 }
 
-export type JobRefusal = RefusalRow<{ lowBalance: boolean }>;
-
-const offline = 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية';
-const notUpdated = 'ما صار تحديث الطلب، اسحب الصفحة لتحديثها';
-
-function rows(list: JobRefusal[]): readonly JobRefusal[] {
-  return Object.freeze(list.map((row) => Object.freeze(row)));
-}
-
-/** Each job operation's refusals, tested in order. */
-export const jobRefusals = Object.freeze({
-  updateStage: rows([
-    {
-      match: 'balance_low',
-      message: 'رصيدك ما يكفي لقبول هذا الطلب، اشحن رصيدك وارجع اقبله',
-      lowBalance: true,
-    },
-    { match: 'agreement_missing', message: 'ثبّت «تم الاتفاق» أول، بعدين تطلع للزبون', lowBalance: false },
-    { match: noConnection, message: offline, lowBalance: false },
-    { match: anyRefusal, message: notUpdated, lowBalance: false },
-  ]),
-  agree: rows([
-    {
-      match: 'balance_low',
-      message: 'رصيدك ما يكفي لرسم الطلب، اشحن رصيدك وارجع ثبّت الاتفاق',
-      lowBalance: true,
-    },
-    { match: noConnection, message: offline, lowBalance: false },
-    { match: anyRefusal, message: notUpdated, lowBalance: false },
-  ]),
-  askForMoreTime: rows([
-    { match: 'note_missing', message: 'وضّح السبب بكم كلمة', lowBalance: false },
-    { match: 'chat_closed', message: 'الدردشة انغلقت، راسل الدعم إذا تحتاجها', lowBalance: false },
-    { match: 'order_not_open', message: 'هذا الطلب ما بعده مفتوح', lowBalance: false },
-    { match: noConnection, message: offline, lowBalance: false },
-    { match: anyRefusal, message: 'ما انرسل طلبك، جرّب مرة ثانية', lowBalance: false },
-  ]),
-  // "order_rated" is no failure: the customer is rated already, so the caller completes.
-  rateCustomer: rows([
-    { match: noConnection, message: offline, lowBalance: false },
-    { match: anyRefusal, message: 'ما انحفظ التقييم، جرّب مرة ثانية', lowBalance: false },
-  ]),
-  // Only the balance is mapped; every other failure passes on as it came.
-  setAvailable: rows([
-    {
-      match: 'balance_low',
-      message: 'رصيدك أقل من رسم الطلب، اشحن رصيدك حتى تكدر تصير متاح',
-      lowBalance: true,
-    },
-  ]),
+/** The Arabic sources of its messages, translated when a failure is made. */
+export const jobFailureTexts = Object.freeze({
+  offline: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
+  notUpdated: 'ما صار تحديث الطلب، اسحب الصفحة لتحديثها',
+  acceptBalanceLow: 'رصيدك ما يكفي لقبول هذا الطلب، اشحن رصيدك وارجع اقبله',
+  agreementMissing: 'ثبّت «تم الاتفاق» أول، بعدين تطلع للزبون',
+  agreeBalanceLow: 'رصيدك ما يكفي لرسم الطلب، اشحن رصيدك وارجع ثبّت الاتفاق',
+  noteMissing: 'وضّح السبب بكم كلمة',
+  chatClosed: 'الدردشة انغلقت، راسل الدعم إذا تحتاجها',
+  orderNotOpen: 'هذا الطلب ما بعده مفتوح',
+  requestNotSent: 'ما انرسل طلبك، جرّب مرة ثانية',
+  ratingNotSaved: 'ما انحفظ التقييم، جرّب مرة ثانية',
+  availableBalanceLow: 'رصيدك أقل من رسم الطلب، اشحن رصيدك حتى تكدر تصير متاح',
+  somethingWrong: 'صار خطأ، جرّب مرة ثانية',
 });
+
+const texts = jobFailureTexts;
+const failure =
+  (message: string, lowBalance = false) =>
+  () =>
+    new JobFailure(tr(message), lowBalance);
+
+/** Each job operation's refusals. */
+const jobRefusals = {
+  updateStage: refusalMapper<JobFailure>({
+    codes: [
+      ['balance_low', failure(texts.acceptBalanceLow, true)],
+      ['agreement_missing', failure(texts.agreementMissing)],
+    ],
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.notUpdated),
+  }),
+  agree: refusalMapper<JobFailure>({
+    codes: [['balance_low', failure(texts.agreeBalanceLow, true)]],
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.notUpdated),
+  }),
+  askForMoreTime: refusalMapper<JobFailure>({
+    codes: [
+      ['note_missing', failure(texts.noteMissing)],
+      ['chat_closed', failure(texts.chatClosed)],
+      ['order_not_open', failure(texts.orderNotOpen)],
+    ],
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.requestNotSent),
+  }),
+  // "order_rated" is no failure: the customer is rated already, so the caller completes.
+  rateCustomer: refusalMapper<JobFailure>({
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.ratingNotSaved),
+  }),
+  setAvailable: refusalMapper<JobFailure>({
+    codes: [['balance_low', failure(texts.availableBalanceLow, true)]],
+    lostConnection: failure(texts.offline),
+    fallback: failure(texts.somethingWrong),
+  }),
+} as const;
 
 export type JobOperation = keyof typeof jobRefusals;
 
-/** The job failure of a refused call, or none when this operation lets it pass on. */
-export function jobFailureFor(
-  operation: JobOperation,
-  facts: Pick<RefusalFacts, 'code' | 'lostConnection'>,
-): JobFailure | undefined {
-  const row = refusalRow(jobRefusals[operation], facts);
-  return row === undefined ? undefined : new JobFailure(tr(row.message), row.lowBalance);
+/** The job failure of a refused call or a lost connection. */
+export function jobFailureFor(operation: JobOperation, facts: RefusalFacts): JobFailure {
+  return jobRefusals[operation](facts);
 }

@@ -66,6 +66,17 @@ describe('fee rules', () => {
   });
 
   it.each([
+    ['the full fee in the balance', { jobFee: 1000, balance: 1000 }, true],
+    ['one dinar short', { jobFee: 1000, balance: 999 }, false],
+    ['free jobs do not count', { jobFee: 1000, balance: 500, freeJobs: 3 }, false],
+    ['a discount does not count', { jobFee: 1000, balance: 750, feeDiscount: 25, feeDiscountUntil: tomorrow }, false],
+    // Unlike accepting, which also needs a balance of at least the fee now.
+    ['fees off, a negative balance', { feeOn: false, jobFee: 1000, balance: -1 }, true],
+  ] as const)('covers the full fee: %s', (_case, fields, covered) => {
+    expect(Wallet.coversFullFee(wallet(fields))).toBe(covered);
+  });
+
+  it.each([
     // 2025-03-31 21:00Z is midnight into 1 April in Baghdad.
     [new Date(2025, 2, 31, 23, 59, 59), true, 750],
     [new Date(2025, 3, 1, 0, 0, 0), false, 1000],

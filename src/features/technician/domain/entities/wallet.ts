@@ -101,6 +101,11 @@ function hasDiscount(wallet: Wallet, now: Date): boolean {
   );
 }
 
+/** Fees off, or a balance of at least the full job fee: free jobs and a discount do not count. */
+function coversFullFee(wallet: Wallet): boolean {
+  return !wallet.feeOn || wallet.balance >= wallet.jobFee;
+}
+
 function feeNow(wallet: Wallet, now: Date): number {
   if (!wallet.feeOn || wallet.freeJobs > 0) return 0;
   // A percentage off: more than 100 would make the fee negative.
@@ -138,11 +143,16 @@ export const Wallet = {
   feeNow,
 
   /**
-   * Whether the technician may accept or agree to a job now. The balance must cover the full
-   * fee whenever fees are on: free jobs and a discount do not lift that test.
+   * The balance covers the full fee whenever fees are on; below it the technician cannot go
+   * available and customers see them as unavailable.
+   */
+  coversFullFee,
+
+  /**
+   * Whether the technician may accept or agree to a job now: the full fee covered, and the
+   * balance at least the fee this job would take.
    */
   canAccept(wallet: Wallet, now: Date): boolean {
-    if (wallet.feeOn && wallet.balance < wallet.jobFee) return false;
-    return wallet.balance >= feeNow(wallet, now);
+    return coversFullFee(wallet) && wallet.balance >= feeNow(wallet, now);
   },
 } as const;

@@ -1,13 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import {
-  anyRefusal,
-  noConnection,
-  type RefusalRow,
-  refusalRow,
-} from '@/features/customer/domain/entities/refusal_table';
-import type { RefusalFacts } from '@/features/shared/domain/entities/auth_failure';
-
-type Facts = Pick<RefusalFacts, 'code' | 'lostConnection'>;
+import { refusalMapper, type RefusalFacts, type RefusalRule } from '@/core/services/server/refusal_table';
 
 function kindOf(error: unknown): unknown {
   return error instanceof Error ? (error as Error & { kind?: unknown }).kind : undefined;
@@ -50,60 +42,66 @@ export class TopUpFailure extends Error {
 
   /** The reply held no address the app can open: card payments count as unavailable. */
   static noUsableAddress(): TopUpFailure {
-    return new TopUpFailure(tr(cardPaymentsSoon), true);
+    return new TopUpFailure(tr(walletFailureTexts.cardPaymentsSoon), true);
   }
 }
 
-const offline = 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية';
-const cardPaymentsSoon = 'الدفع بالبطاقة راح يتفعّل قريباً';
+/** The Arabic sources of its messages, translated when a failure is made. */
+export const walletFailureTexts = Object.freeze({
+  offline: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
+  cardPaymentsSoon: 'الدفع بالبطاقة راح يتفعّل قريباً',
+  codeInactive: 'هذا الرمز متوقف حالياً',
+  codeNotStarted: 'هذا الرمز بعده ما بدأ',
+  codeExpired: 'انتهت صلاحية هذا الرمز',
+  codeUsedUp: 'خلصت استخدامات هذا الرمز',
+  codeAlreadyUsed: 'استخدمت هذا الرمز من قبل',
+  codeTooMany: 'محاولات كثيرة، جرّب بعد شوية',
+  codeInvalid: 'هذا الرمز غير صحيح',
+  welcomeCodeUsed: 'استخدمت رمز هدية من قبل',
+  welcomeCodeInvalid: 'الرمز غير صحيح أو انتهى',
+  amountTooSmall: 'أقل مبلغ للشحن 10,000 د.ع',
+  amountTooLarge: 'المبلغ كبير، اشحن على دفعات',
+  paymentNotStarted: 'ما بدأ الدفع، جرّب مرة ثانية',
+});
 
-export type CodeRefusal = RefusalRow;
-export type TopUpRefusal = RefusalRow<{ unavailable: boolean }>;
+const texts = walletFailureTexts;
+const codeFailure = (message: string) => () => new CodeFailure(tr(message));
+const topUpFailure =
+  (message: string, unavailable = false) =>
+  () =>
+    new TopUpFailure(tr(message), unavailable);
 
-const codeStateRows: readonly CodeRefusal[] = [
-  { match: 'code_inactive', message: 'هذا الرمز متوقف حالياً' },
-  { match: 'code_not_started', message: 'هذا الرمز بعده ما بدأ' },
-  { match: 'code_expired', message: 'انتهت صلاحية هذا الرمز' },
-  { match: 'code_used_up', message: 'خلصت استخدامات هذا الرمز' },
-  { match: 'code_already_used', message: 'استخدمت هذا الرمز من قبل' },
+const codeStates: readonly RefusalRule<CodeFailure>[] = [
+  ['code_inactive', codeFailure(texts.codeInactive)],
+  ['code_not_started', codeFailure(texts.codeNotStarted)],
+  ['code_expired', codeFailure(texts.codeExpired)],
+  ['code_used_up', codeFailure(texts.codeUsedUp)],
+  ['code_already_used', codeFailure(texts.codeAlreadyUsed)],
   // The server's limit on code tries: not a verdict on the code itself.
-  { match: 'code_too_many', message: 'محاولات كثيرة، جرّب بعد شوية' },
-  { match: noConnection, message: offline },
+  ['code_too_many', codeFailure(texts.codeTooMany)],
 ];
 
-/** The refusals of redeeming a gift code, tested in order. */
-export const redeemRefusals: readonly CodeRefusal[] = Object.freeze([
-  ...codeStateRows,
-  { match: anyRefusal, message: 'هذا الرمز غير صحيح' },
-]);
+/** The failure of redeeming a gift code. */
+export const redeemFailureFor: (facts: RefusalFacts) => CodeFailure = refusalMapper<CodeFailure>({
+  codes: codeStates,
+  lostConnection: codeFailure(texts.offline),
+  fallback: codeFailure(texts.codeInvalid),
+});
 
-/** The refusals of a welcome code, tested in order. */
-export const welcomeCodeRefusals: readonly CodeRefusal[] = Object.freeze([
-  { match: 'welcome_code_used', message: 'استخدمت رمز هدية من قبل' },
-  ...codeStateRows,
-  { match: anyRefusal, message: 'الرمز غير صحيح أو انتهى' },
-]);
+/** The failure of a welcome code. */
+export const welcomeCodeFailureFor: (facts: RefusalFacts) => CodeFailure = refusalMapper<CodeFailure>({
+  codes: [['welcome_code_used', codeFailure(texts.welcomeCodeUsed)], ...codeStates],
+  lostConnection: codeFailure(texts.offline),
+  fallback: codeFailure(texts.welcomeCodeInvalid),
+});
 
-/** The refusals of a card top-up, tested in order. */
-export const topUpRefusals: readonly TopUpRefusal[] = Object.freeze([
-  { match: 'payments_unavailable', message: cardPaymentsSoon, unavailable: true },
-  { match: 'amount_too_small', message: 'أقل مبلغ للشحن 10,000 د.ع', unavailable: false },
-  { match: 'amount_too_large', message: 'المبلغ كبير، اشحن على دفعات', unavailable: false },
-  { match: noConnection, message: offline, unavailable: false },
-  { match: anyRefusal, message: 'ما بدأ الدفع، جرّب مرة ثانية', unavailable: false },
-]);
-
-// Each table ends with a row for any refusal, so a row is always found.
-
-export function redeemFailureFor(facts: Facts): CodeFailure {
-  return new CodeFailure(tr((refusalRow(redeemRefusals, facts) as CodeRefusal).message));
-}
-
-export function welcomeCodeFailureFor(facts: Facts): CodeFailure {
-  return new CodeFailure(tr((refusalRow(welcomeCodeRefusals, facts) as CodeRefusal).message));
-}
-
-export function topUpFailureFor(facts: Facts): TopUpFailure {
-  const row = refusalRow(topUpRefusals, facts) as TopUpRefusal;
-  return new TopUpFailure(tr(row.message), row.unavailable);
-}
+/** The failure of a card top-up. */
+export const topUpFailureFor: (facts: RefusalFacts) => TopUpFailure = refusalMapper<TopUpFailure>({
+  codes: [
+    ['payments_unavailable', topUpFailure(texts.cardPaymentsSoon, true)],
+    ['amount_too_small', topUpFailure(texts.amountTooSmall)],
+    ['amount_too_large', topUpFailure(texts.amountTooLarge)],
+  ],
+  lostConnection: topUpFailure(texts.offline),
+  fallback: topUpFailure(texts.paymentNotStarted),
+});

@@ -1,11 +1,5 @@
 import { tr } from '@/core/l10n/tr';
-import {
-  anyRefusal,
-  noConnection,
-  type RefusalRow,
-  refusalRow,
-} from '@/features/customer/domain/entities/refusal_table';
-import type { RefusalFacts } from '@/features/shared/domain/entities/auth_failure';
+import { refusalMapper, type RefusalFacts } from '@/core/services/server/refusal_table';
 
 /**
  * A change to the works was refused or did not reach the server; the message is already translated.
@@ -26,21 +20,27 @@ export class WorksFailure extends Error {
   }
 }
 
-export type WorksRefusal = RefusalRow;
+/** The Arabic sources of its messages, translated when a failure is made. */
+export const worksTexts = Object.freeze({
+  full: 'وصلت للحد: 10 أعمال. احذف واحد حتى تضيف غيره',
+  last: 'لازم يبقى عمل واحد على الأقل بملفك',
+  captionInvalid: 'اكتب وصف للعمل',
+  offline: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية',
+  notSaved: 'ما انحفظ التغيير، جرّب مرة ثانية',
+});
+
+const failure = (message: string) => () => new WorksFailure(tr(message));
 
 /**
- * The refusals of adding, changing and deleting a work, tested in order. A call that reached the
- * server and one the app cancelled both read as "not saved"; only a lost connection says so.
+ * The failure of adding, changing or deleting a work. A call that reached the server and one
+ * the app cancelled both read as "not saved"; only a lost connection says so.
  */
-export const worksRefusals: readonly WorksRefusal[] = Object.freeze([
-  { match: 'portfolio_full', message: 'وصلت للحد: 10 أعمال. احذف واحد حتى تضيف غيره' },
-  { match: 'portfolio_last', message: 'لازم يبقى عمل واحد على الأقل بملفك' },
-  { match: 'caption_invalid', message: 'اكتب وصف للعمل' },
-  { match: noConnection, message: 'تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية' },
-  { match: anyRefusal, message: 'ما انحفظ التغيير، جرّب مرة ثانية' },
-]);
-
-export function worksFailureFor(facts: Pick<RefusalFacts, 'code' | 'lostConnection'>): WorksFailure {
-  // The table ends with a row for any refusal, so a row is always found.
-  return new WorksFailure(tr((refusalRow(worksRefusals, facts) as WorksRefusal).message));
-}
+export const worksFailureFor: (facts: RefusalFacts) => WorksFailure = refusalMapper<WorksFailure>({
+  codes: [
+    ['portfolio_full', failure(worksTexts.full)],
+    ['portfolio_last', failure(worksTexts.last)],
+    ['caption_invalid', failure(worksTexts.captionInvalid)],
+  ],
+  lostConnection: failure(worksTexts.offline),
+  fallback: failure(worksTexts.notSaved),
+});

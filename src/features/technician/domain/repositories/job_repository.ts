@@ -23,7 +23,7 @@ export interface JobRepository {
   /** The order's problem photos, each URL with a file token. */
   problemPhotos(orderId: string): Promise<string[]>;
   watchAvailability(): Stream<boolean>;
-  /** Only a refusal for a low balance becomes a `JobFailure`; anything else passes on. */
+  /** A refused or lost call is a `JobFailure`, `lowBalance` set for a low balance. */
   setAvailable(available: boolean): Promise<void>;
   /** 0 when it cannot be read. */
   fetchRating(): Promise<number>;

@@ -19,7 +19,6 @@ import type { JobRequest } from '../../domain/entities/job_request';
 import { jobRepositoryProvider, walletProvider, walletRepositoryProvider } from '../technician_providers';
 import { JobCard } from '../widgets/job_card';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 beforeEach(() => ReduceMotion.set(true));
 
 /** Cards wired to the workspace's actions, without the page around them. */
@@ -135,9 +134,10 @@ describe('moving a job', () => {
       false,
     ],
     [
-      'a lost connection shows the connection text',
+      // The repository types a lost connection; the page reads no client failure itself.
+      'a raw client failure shows the plain text',
       new ClientResponseError({ status: 0, isAbort: false }),
-      "Couldn't connect. Check your internet and try again",
+      'Something went wrong, try again',
       false,
     ],
     ['anything else shows the plain text', new TypeError('x'), 'Something went wrong, try again', false],

@@ -2,7 +2,6 @@ import { useStore, type createStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/l10n/tr';
-import { isLostConnection } from '@/core/services/server/server_code';
 import { Formatters } from '@/core/utils/formatters';
 import { showConfirmSheet } from '@/core/widgets/feedback/confirm_sheet';
 import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
@@ -23,9 +22,9 @@ import { showRateCustomerSheet } from '../widgets/rate_customer_sheet';
 
 type Store = ReturnType<typeof createStore>;
 
-/** The text of a failure that is not one of the job failures. */
-export function otherFailureText(failure: unknown): string {
-  return isLostConnection(failure) ? tr('تعذّر الاتصال، تأكد من الإنترنت وجرّب مرة ثانية') : tr('صار خطأ، جرّب مرة ثانية');
+/** The text of a failure that is not one of the job failures (the repository types every refusal). */
+function otherFailureText(): string {
+  return tr('صار خطأ، جرّب مرة ثانية');
 }
 
 /** The low-balance text of the workspace card and the availability switch. */
@@ -136,7 +135,7 @@ export function useJobActions() {
   };
 
   const refused = async (failure: unknown, queue: boolean) => {
-    if (!JobFailure.is(failure)) _notify(otherFailureText(failure));
+    if (!JobFailure.is(failure)) _notify(otherFailureText());
     else if (failure.lowBalance) await _offerTopUp(failure.message);
     else if (queue) showSnackBar({ message: failure.message });
     else _notify(failure.message);
@@ -151,7 +150,7 @@ export function useJobActions() {
       store.set(jobsProvider);
       _notify(tr('شكراً، انحفظ تقييمك'));
     } catch (failure) {
-      if (mounted()) _notify(JobFailure.is(failure) ? failure.message : otherFailureText(failure));
+      if (mounted()) _notify(JobFailure.is(failure) ? failure.message : otherFailureText());
     }
   };
 
@@ -240,7 +239,7 @@ export function useJobActions() {
       store.set(jobsProvider);
       _notify(tr('انضافت 12 ساعة للطلب، والدردشة تبقى مفتوحة'));
     } catch (failure) {
-      if (mounted()) _notify(JobFailure.is(failure) ? failure.message : otherFailureText(failure));
+      if (mounted()) _notify(JobFailure.is(failure) ? failure.message : otherFailureText());
     } finally {
       if (mounted()) extending.set(job.id, false);
     }
@@ -254,7 +253,7 @@ export function useJobActions() {
 
   const _toggleAvailability = async (wanted: boolean): Promise<void> => {
     const wallet = loadedWallet(store);
-    if (wanted && wallet !== undefined && wallet.feeOn && wallet.balance < wallet.jobFee) {
+    if (wanted && wallet !== undefined && !Wallet.coversFullFee(wallet)) {
       await _offerTopUp(shortMessage(wallet));
       return;
     }

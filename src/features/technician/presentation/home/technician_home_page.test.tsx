@@ -15,7 +15,6 @@ import type { JobRequest } from '../../domain/entities/job_request';
 import type { Wallet } from '../../domain/entities/wallet';
 import { jobRepositoryProvider, walletRepositoryProvider } from '../technician_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => ReduceMotion.set(true));
 

@@ -1,7 +1,7 @@
 import type { Account, ReviewReason } from '@/features/shared/domain/entities/account';
 
 import type { JobRequest, JobStage } from '../../domain/entities/job_request';
-import type { Wallet } from '../../domain/entities/wallet';
+import { Wallet } from '../../domain/entities/wallet';
 
 const currentStages: ReadonlySet<JobStage> = new Set(['accepted', 'onTheWay', 'working']);
 const pastStages: ReadonlySet<JobStage> = new Set(['completed', 'declined', 'cancelled']);
@@ -27,7 +27,7 @@ export function isApproved(account: Account | null): boolean {
 
 /** Fees on and the balance below the full job fee: free jobs and discounts do not lift it. */
 export function isBalanceTooLow(approved: boolean, wallet: Wallet | undefined): boolean {
-  return approved && wallet !== undefined && wallet.feeOn && wallet.balance < wallet.jobFee;
+  return approved && wallet !== undefined && !Wallet.coversFullFee(wallet);
 }
 
 /** A past job offers "rate the customer": not rated yet, and completed or cancelled with a chat window. */

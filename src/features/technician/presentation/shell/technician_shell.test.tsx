@@ -17,8 +17,6 @@ import { Wallet } from '../../domain/entities/wallet';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import { walletRepositoryProvider } from '../technician_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const pending = testAccount({ id: 't1', role: 'technician', verification: 'pending' });
 
 async function openShell({ asked }: { asked?: string } = {}) {

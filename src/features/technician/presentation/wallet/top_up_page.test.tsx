@@ -11,8 +11,6 @@ import { TopUpFailure } from '../../domain/entities/wallet_failures';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import { walletRepositoryProvider } from '../technician_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });
 const offMessage = 'الدفع بالبطاقة راح يتفعّل قريباً';
 

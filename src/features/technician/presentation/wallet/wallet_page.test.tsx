@@ -12,7 +12,6 @@ import { CodeFailure } from '../../domain/entities/wallet_failures';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import { walletRepositoryProvider } from '../technician_providers';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 const mockCopy = jest.fn(async (_text: string) => true);
 jest.mock('@/core/services/clipboard', () => ({ clipboard: { copyText: (text: string) => mockCopy(text) } }));
 

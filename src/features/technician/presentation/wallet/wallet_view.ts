@@ -51,7 +51,7 @@ export function feeView(wallet: Wallet): FeeView {
       'ينخصم لما تثبّت «تم الاتفاق» ويا الزبون، وما يرجع بعدها. القبول والرفض ما عليهم شي. خلّي رصيدك دائماً {0} أو أكثر حتى تبقى تستقبل طلبات.',
       [fee],
     ),
-    warning: wallet.balance < wallet.jobFee,
+    warning: !Wallet.coversFullFee(wallet),
   };
 }
 

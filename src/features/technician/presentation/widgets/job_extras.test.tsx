@@ -14,7 +14,6 @@ import { checkMoreTime, showMoreTimeSheet, type MoreTimeRequest } from './more_t
 import { ProblemPhotosStrip } from './problem_photos_strip';
 import { showRateCustomerSheet } from './rate_customer_sheet';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 beforeEach(() => ReduceMotion.set(true));
 
 function setUp(ui: React.ReactElement = <></>) {

@@ -17,8 +17,6 @@ import type { WorksRepository } from '../../domain/repositories/works_repository
 import { worksRepositoryProvider } from '../technician_providers';
 import { addButtonState } from './works_page';
 
-jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
-
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });
 const work = (id: string, caption = `عمل ${id}`): PortfolioWork => ({
   id,

@@ -1,4 +1,4 @@
-/** The art keys of the service categories, in catalogue order. */
+/** The art keys of the service categories, in catalogue order: the catalogue's data and the kit's drawings. */
 export const categoryKeys = [
   'electricians',
   'plumbers',
