@@ -13,6 +13,11 @@ export const AppColors = {
   /** The gradient ends of the primary button and the selected tab; the deep one also marks selected labels. */
   brandLight: '#22B863',
   brandDeep: '#0B6E35',
+  /**
+   * The green behind white text (a chosen tile, a count badge): white on the brand green is only
+   * 4.16:1, under the 4.5:1 small text needs; on this one it is 6.4:1.
+   */
+  brandFill: '#0B6E35',
   /** An unselected tab. */
   tabIdle: '#7C8A83',
   /** The dot on a circle button. */

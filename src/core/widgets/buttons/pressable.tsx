@@ -13,6 +13,8 @@ import { haptics } from '@/core/services/haptics';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
+import { roleState } from './aria_state';
+
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 // Scaling the pressable itself keeps one view: its layout, look and touch area stay together.
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
@@ -31,6 +33,11 @@ export interface PressableProps {
   accessibilityHint?: string;
   /** False keeps keyboard and D-pad focus away (a field's own toggle). */
   focusable?: boolean;
+  /**
+   * False lets a screen reader reach the controls inside one by one (a row whose tap area holds a
+   * checkbox and links); such a wrapper takes no role, so it is never a control holding controls.
+   */
+  accessible?: boolean;
   testID?: string;
 }
 
@@ -46,21 +53,19 @@ export function Pressable({
   accessibilityState,
   accessibilityHint,
   focusable,
+  accessible,
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
-  // The web reads the states only from aria props; the phone reads either.
+  const { state, aria } = roleState(accessibilityRole, accessibilityState);
   const a11y = {
     accessibilityLabel,
     accessibilityRole,
-    accessibilityState,
+    accessibilityState: state,
     accessibilityHint,
+    accessible,
     testID,
-    'aria-selected': accessibilityState?.selected,
-    'aria-disabled': accessibilityState?.disabled,
-    'aria-checked': accessibilityState?.checked,
-    'aria-busy': accessibilityState?.busy,
-    'aria-expanded': accessibilityState?.expanded,
+    ...aria,
   };
   const inactive = onTap === undefined;
   // A tap that makes its own control inactive (a button starting to load) unmounts the

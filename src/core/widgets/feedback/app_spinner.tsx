@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
@@ -31,6 +32,7 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('جارٍ التحميل')}
       style={{
         width: size,
         height: size,

@@ -225,7 +225,7 @@ export function FilterChip({
     <Pressable
       onTap={onTap}
       pressedScale={0.96}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={testID}

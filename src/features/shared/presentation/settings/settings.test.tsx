@@ -81,7 +81,7 @@ const technicianWords = {
 
 function selectedCounts(): number[] {
   return [5, 4, 3, 2, 1].filter(
-    (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.selected === true,
+    (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.checked === true,
   );
 }
 

@@ -67,7 +67,6 @@ export function SettingsRow({
       onTap={onTap}
       pressedScale={0.98}
       accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
     >
       <View testID="settings-row-body" style={[styles.row, { paddingVertical: dense ? 8 : 12 }]}>
         <View style={[styles.iconBox, { backgroundColor: tint }]}>

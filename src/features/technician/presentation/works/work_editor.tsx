@@ -112,7 +112,7 @@ function WorkEditor({ imagePath, work, onDone }: WorkEditorProps) {
     >
       <AppText role="headlineSmall">{isNew ? tr('عمل جديد') : tr('تعديل العمل')}</AppText>
       <View style={styles.photo} testID="work-editor-photo">
-        {photo !== undefined && <WorkImage path={photo} />}
+        {photo !== undefined && <WorkImage path={photo} label={tr('صورة العمل')} />}
       </View>
       <Pressable
         onTap={busy ? undefined : () => void changePhoto().catch(showFailure)}
