@@ -131,8 +131,10 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high, taller when the system's largest font needs it, so the caption is never cut.
   box: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderRadius: 20,
     paddingHorizontal: 24,
     alignItems: 'center',

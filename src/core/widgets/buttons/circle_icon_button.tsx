@@ -47,6 +47,8 @@ export function CircleIconButton({
       onTap={onTap}
       onLongPress={tip.show}
       pressedScale={0.9}
+      // 40 dp drawn, 48 dp to touch.
+      hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
       style={[styles.circle, { backgroundColor: background }, shadow && styles.shadow]}

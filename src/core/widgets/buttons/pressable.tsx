@@ -38,6 +38,8 @@ export interface PressableProps {
    * checkbox and links); such a wrapper takes no role, so it is never a control holding controls.
    */
   accessible?: boolean;
+  /** Grows the touch area past the drawn shape, so a small control still takes a 48 dp finger. */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export function Pressable({
   accessibilityHint,
   focusable,
   accessible,
+  hitSlop,
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
@@ -98,6 +101,7 @@ export function Pressable({
       }}
       onLongPress={onLongPress}
       focusable={focusable}
+      hitSlop={hitSlop}
     >
       {children}
     </AnimatedPressable>

@@ -31,6 +31,7 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
   // A bordered circle with one side clear: three quarters of a ring, with no drawing library.
   return (
     <Animated.View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={tr('جارٍ التحميل')}
       style={{

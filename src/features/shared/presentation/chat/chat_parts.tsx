@@ -348,7 +348,12 @@ export function AttachButton({
       style={styles.attach}
     >
       {uploading ? (
-        <ActivityIndicator size="small" color={AppColors.brand} testID="chat-uploading" />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.brand}
+          testID="chat-uploading"
+          accessibilityLabel={tr('جارٍ التحميل')}
+        />
       ) : (
         <AppIcon name="images" size={20} color={left ? AppColors.brand : AppColors.hint} />
       )}
