@@ -34,6 +34,31 @@ interface AxeViolation {
 }
 
 /**
+ * Waits until `element` stops moving and fading (a sheet sliding up, a button coming to full
+ * opacity): colours read mid-animation are not the ones a user reads.
+ */
+async function settled(element: Locator, timeoutMs = 5000): Promise<void> {
+  const look = () =>
+    element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      let opacity = 1;
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+    });
+  const deadline = Date.now() + timeoutMs;
+  let last = await look();
+  for (let same = 0; same < 3;) {
+    if (Date.now() > deadline) throw new Error(`still moving: ${last}`);
+    await element.page().waitForTimeout(50);
+    const now = await look();
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
+
+/**
  * Collects what axe finds screen by screen; the road goes on past a failing screen so one run
  * shows every screen's findings, and `check` fails at the end with all of them.
  */
@@ -42,6 +67,7 @@ function scanner(page: Page) {
   return {
     async scan(screen: string, ready: Locator): Promise<void> {
       await ready.first().waitFor();
+      await settled(ready.first());
       if (!(await page.evaluate(() => 'axe' in window))) {
         await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
       }

@@ -46,7 +46,7 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
   secondary: { background: AppColors.ink, foreground: AppColors.white },
   outlined: { background: AppColors.white, border: AppColors.line, foreground: AppColors.ink },
   soft: { background: AppColors.mint, foreground: AppColors.brand },
-  danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.danger },
+  danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.dangerText },
 };
 
 // Alignment (-0.35, -1) → (0.35, 1) in 0..1 units; gradients are not mirrored in RTL.

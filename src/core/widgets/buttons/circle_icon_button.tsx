@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: AppColors.danger,
+    backgroundColor: AppColors.dangerText,
     borderWidth: 1.5,
     borderColor: AppColors.white,
     alignItems: 'center',

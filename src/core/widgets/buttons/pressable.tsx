@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -69,6 +70,8 @@ export function Pressable({
     accessible,
     testID,
     ...aria,
+    // The web has no image button: without a role there, the name is on a box and nobody reads it.
+    ...(Platform.OS === 'web' && accessibilityRole === 'imagebutton' ? { role: 'button' as const } : {}),
   };
   const inactive = onTap === undefined;
   // A tap that makes its own control inactive (a button starting to load) unmounts the

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 2,
     borderColor: AppColors.white,
-    backgroundColor: AppColors.danger,
+    backgroundColor: AppColors.dangerText,
     alignItems: 'center',
     justifyContent: 'center',
   },

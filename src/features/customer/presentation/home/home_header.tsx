@@ -180,6 +180,8 @@ function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () 
       <Pressable
         testID="home-filter"
         onTap={onFilter}
+        // 42 dp drawn, 48 dp to touch.
+        hitSlop={3}
         accessibilityRole="button"
         accessibilityLabel={tr('تصفية الفنيين')}
         style={styles.filter}

@@ -225,6 +225,8 @@ export function FilterChip({
     <Pressable
       onTap={onTap}
       pressedScale={0.96}
+      // About 36 dp drawn; the touch area reaches 48.
+      hitSlop={6}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}

@@ -74,7 +74,7 @@ export function SettingsRow({
         </View>
         <AppText
           role="titleSmall"
-          color={danger ? AppColors.danger : AppColors.ink}
+          color={danger ? AppColors.dangerText : AppColors.ink}
           style={styles.title}
           numberOfLines={1}
         >

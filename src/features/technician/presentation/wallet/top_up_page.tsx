@@ -168,6 +168,8 @@ function AmountChip({
     <Pressable
       onTap={onTap}
       pressedScale={0.95}
+      // About 40 dp drawn; the touch area reaches 48.
+      hitSlop={4}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
