@@ -12,6 +12,7 @@ import {
   waitForLocation,
   type E2eTest,
 } from './helpers';
+import { serverDate } from '../dev-backend/src/core/ids';
 import { addWalletLine } from '../dev-backend/src/families/wallet';
 import type { TestBackend } from '../dev-backend/src/testing';
 
@@ -200,7 +201,15 @@ const tests: E2eTest[] = [
       const { slug, tech } = await listedTechnician(backend, language);
       const customer = await backend.createCustomer({ name: 'سارة' });
       // An accepted order of another service opens their chat.
-      backend.insert('orders', { customer: customer.id, technician: tech.id, status: 'accepted', category: 'other' });
+      backend.insert('orders', {
+        customer: customer.id,
+        technician: tech.id,
+        technicianName: 'حسن الكاظمي',
+        status: 'accepted',
+        category: 'other',
+        categoryName: 'سباك',
+        scheduledAt: serverDate(new Date(Date.now() + 86_400_000)),
+      });
       await storePreferences(page, {
         ...customerPreferences(language),
         'location.place': 'الكرادة',
