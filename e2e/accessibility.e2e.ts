@@ -127,8 +127,20 @@ async function listedTechnician(backend: TestBackend, language: string) {
   const tech = await backend.createTechnician({ name: 'حسن الكاظمي', categories: [slug], lat: 33.32, lng: 44.37 });
   backend.update('technicians', tech.id, { rating: 4.8, reviewCount: 3, headline: 'سباك' });
   backend.insert('reviews', { technician: tech.id, authorName: 'سارة', rating: 5, comment: 'شغل نظيف' });
-  for (const n of [1, 2]) backend.insert('portfolio', { technician: tech.id, position: n, caption: `شغل ${n}` });
+  await addWorks(backend, tech.id, ['شغل 1', 'شغل 2']);
   return { slug, tech };
+}
+
+/** Works with real pictures, sent as the technician would, so the pages draw images. */
+async function addWorks(backend: TestBackend, technician: string, captions: readonly string[]): Promise<void> {
+  const { client } = await backend.signIn(technician);
+  for (const caption of captions) {
+    const form = new FormData();
+    form.append('technician', technician);
+    form.append('caption', caption);
+    form.append('image', new Blob([png], { type: 'image/png' }), 'work.png');
+    await client.collection('portfolio').create(form);
+  }
 }
 
 const tests: E2eTest[] = [
@@ -224,7 +236,11 @@ const tests: E2eTest[] = [
       await axe.scan('technicians', page.getByTestId(`technician-card-${tech.id}`));
       await page.getByTestId(`technician-card-${tech.id}`).click();
       await waitForLocation(page, `/technician/${tech.id}`);
-      await axe.scan('technician profile', page.getByTestId('portfolio-tile-1'));
+      await axe.scan('technician profile', page.getByTestId('portfolio-tile-1').locator('img'));
+      await page.getByTestId('portfolio-tile-1').click();
+      await axe.scan('work viewer', page.getByTestId('portfolio-viewer').locator('img'));
+      await page.getByTestId('portfolio-close').click();
+      await page.getByTestId('portfolio-viewer').waitFor({ state: 'detached' });
 
       await push(page, `/booking/${tech.id}/${slug}`);
       await axe.scan('booking', page.getByTestId('booking-technician-name').getByText('حسن الكاظمي'));
@@ -274,19 +290,42 @@ const tests: E2eTest[] = [
       const { page, appUrl, language } = context;
       const backend = context.backend as unknown as TestBackend;
       const axe = scanner(page);
-      const technician = await backend.createTechnician({ name: 'حيدر كريم' });
-      backend.insert('portfolio', { technician: technician.id, position: 1, caption: 'تأسيس كهرباء شقة' });
+      const slug = `a11y_jobs_${language}_${Math.random().toString(36).slice(2, 8)}`;
+      backend.insert('categories', { slug, name: 'كهربائي', artwork: 'electricians', group: 'home', position: 500 });
+      const technician = await backend.createTechnician({ name: 'حيدر كريم', categories: [slug] });
+      // A new job with the customer's photo of the problem.
+      const customer = await backend.createCustomer({ name: 'سارة' });
+      const { client } = await backend.signIn(customer.id);
+      const order = new FormData();
+      for (const [key, value] of Object.entries({
+        customer: customer.id,
+        technician: technician.id,
+        category: slug,
+        status: 'pending',
+        scheduledAt: serverDate(new Date(Date.now() + 86_400_000)),
+        addressNote: 'الكرادة، قرب الجسر',
+        problem: 'الكهرباء تطفي',
+      })) {
+        order.append(key, value);
+      }
+      order.append('photos', new Blob([png], { type: 'image/png' }), 'problem.png');
+      await client.collection('orders').create(order);
+      await addWorks(backend, technician.id, ['تأسيس كهرباء شقة']);
       addWalletLine(backend.ctx, technician.id, { amount: 15000, reason: 'topup' });
       await signedInPage(page, appUrl, language, 'technician', technician.phone);
 
-      await axe.scan('workspace', page.getByTestId('new-jobs'));
+      await axe.scan('workspace', page.getByTestId('problem-photo-0').locator('img'));
+      await page.getByTestId('problem-photo-0').click();
+      await axe.scan('problem photo', page.getByTestId('problem-photo-viewer').locator('img'));
+      await page.getByTestId('problem-photo-close').click();
+      await page.getByTestId('problem-photo-viewer').waitFor({ state: 'detached' });
       await go(page, '/pro/wallet');
       await axe.scan('wallet', page.getByTestId('wallet-top-up'));
       await page.getByTestId('wallet-top-up').click();
       await waitForLocation(page, '/pro/wallet/topup');
       await axe.scan('top-up', page.getByTestId('top-up-pay'));
       await go(page, '/pro/works');
-      await axe.scan('works', page.locator('[data-testid^="work-card-"]'));
+      await axe.scan('works', page.locator('[data-testid^="work-card-"]').locator('img'));
       await page.locator('[data-testid^="work-card-"]').first().click();
       await axe.scan('work editor', page.getByTestId('work-editor-caption'));
       await page.getByTestId('work-editor-save').click();
