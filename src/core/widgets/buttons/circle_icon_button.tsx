@@ -50,7 +50,8 @@ export function CircleIconButton({
       // 40 dp drawn, 48 dp to touch.
       hitSlop={4}
       accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      // The count it shows is part of its name: "Notifications 3".
+      accessibilityLabel={badge > 0 ? `${tooltip} ${Formatters.number(badge)}` : tooltip}
       style={[styles.circle, { backgroundColor: background }, shadow && styles.shadow]}
     >
       <AppIcon
