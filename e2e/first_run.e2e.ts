@@ -98,7 +98,7 @@ const tests: E2eTest[] = [
         expectEqual(weight, '700', 'weight of a bold stretch');
       }
       await page.getByTestId('onboarding-next').click();
-      await page.locator('[data-testid="onboarding-dot-1"][aria-selected="true"]').waitFor();
+      await page.locator('[data-testid="onboarding-dot-1"][aria-current="step"]').waitFor();
       await page.getByTestId('onboarding-next').click();
       const start = inLanguage(language, { ar: 'ابدأ الآن', en: 'Get started' });
       await waitForLabel(page, 'onboarding-next', start);
@@ -213,7 +213,7 @@ const tests: E2eTest[] = [
       await page.mouse.move((from + to) / 2, y, { steps: 8 });
       await page.mouse.move(to, y, { steps: 8 });
       await page.mouse.up();
-      await page.locator('[data-testid="onboarding-dot-1"][aria-selected="true"]').waitFor();
+      await page.locator('[data-testid="onboarding-dot-1"][aria-current="step"]').waitFor();
       await page.screenshot({ path: `e2e/artifacts/onboarding-swiped-${language}.png` });
     },
   },

@@ -36,10 +36,10 @@ const tests: E2eTest[] = [
         'Something else',
       ];
       for (const [index, topic] of topics.entries()) {
-        await page.getByRole('button', { name: t(topic, english[index]), exact: true }).waitFor();
+        await page.getByRole('radio', { name: t(topic, english[index]), exact: true }).waitFor();
       }
       expectEqual(await page.getByText(t('شكوى أو بلاغ', 'A complaint or report')).count(), 0, 'complaint chips');
-      await page.getByRole('button', { name: t('مشكلة بالتطبيق', 'A problem with the app'), exact: true }).click();
+      await page.getByRole('radio', { name: t('مشكلة بالتطبيق', 'A problem with the app'), exact: true }).click();
       await page.getByText(t('التطبيق يطلع من نفسه', 'The app closes by itself')).click();
       await page.getByTestId('open-ticket').click();
 
@@ -94,7 +94,7 @@ const tests: E2eTest[] = [
       await signedIn(context, customer.phone, 'customer', '/support');
       await page.getByText(t('تذاكري', 'My tickets')).waitFor();
       await page.getByTestId('new-ticket').click();
-      await page.getByRole('button', { name: t('حسابي', 'Account'), exact: true }).click();
+      await page.getByRole('radio', { name: t('حسابي', 'Account'), exact: true }).click();
       await page.getByTestId('new-ticket-text').fill('ما يوصلني الرمز');
       await page.getByTestId('open-ticket').click();
       await page

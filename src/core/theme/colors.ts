@@ -8,11 +8,21 @@ export const AppColors = {
   mist: '#EEF2EF',
   mint: '#E3F6EA',
   danger: '#EF4444',
+  /**
+   * Red for text and for the fill behind white text: the danger red reaches only 3.8:1 on white
+   * and 3.3:1 on its own pale fill; this one 5.7:1 and 5.0:1. Borders and icons keep danger.
+   */
+  dangerText: '#C81E1E',
   white: '#FFFFFF',
   black: '#000000',
   /** The gradient ends of the primary button and the selected tab; the deep one also marks selected labels. */
   brandLight: '#22B863',
   brandDeep: '#0B6E35',
+  /**
+   * The green behind white text (a chosen tile, a count badge): white on the brand green is only
+   * 4.16:1, under the 4.5:1 small text needs; on this one it is 6.4:1.
+   */
+  brandFill: '#0B6E35',
   /** An unselected tab. */
   tabIdle: '#7C8A83',
   /** The dot on a circle button. */

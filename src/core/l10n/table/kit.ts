@@ -11,4 +11,6 @@ export const kitTexts: Readonly<Record<string, string>> = {
   'جرّب مرة ثانية': 'Try again',
   'تعذّر فتح الصفحة': "Couldn't open the page",
   'تأكد من الإنترنت وجرّب مرة ثانية': 'Check your connection and try again',
+  'أوافق على الشروط والأحكام وسياسة الخصوصية': 'I agree to the Terms and Conditions and the Privacy Policy',
+  'صورة المشكلة': 'Photo of the problem',
 };

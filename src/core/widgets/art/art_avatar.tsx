@@ -42,15 +42,20 @@ export interface ArtAvatarProps {
   /** None is transparent. */
   background?: string;
   inset?: number;
+  /** The person's name, where the face stands for them; without it the face is decoration. */
+  label?: string;
 }
 
 /** A stable drawn face for a person, chosen from their id. */
-export function ArtAvatar({ seed, size, borderRadius, background, inset = 0 }: ArtAvatarProps) {
+export function ArtAvatar({ seed, size, borderRadius, background, inset = 0, label }: ArtAvatarProps) {
   const inner = size - 2 * inset;
   const face = avatarFaceOf(seed);
   return (
     <View
       testID="art-avatar"
+      {...(label === undefined
+        ? {}
+        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label })}
       style={[
         { width: size, height: size, padding: inset, backgroundColor: background ?? 'transparent' },
         borderRadius === undefined ? { borderRadius: size / 2 } : corners(borderRadius, 0),

@@ -121,7 +121,7 @@ describe('AppButton', () => {
       ['secondary', '#0F1F17', 0, '#FFFFFF'],
       ['outlined', '#FFFFFF', 1.2, '#0F1F17'],
       ['soft', '#E3F6EA', 0, '#118F48'],
-      ['danger', 'rgba(239, 68, 68, 0.1)', 0, '#EF4444'],
+      ['danger', 'rgba(239, 68, 68, 0.1)', 0, '#C81E1E'],
     ]);
   });
 

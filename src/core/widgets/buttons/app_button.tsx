@@ -46,7 +46,7 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
   secondary: { background: AppColors.ink, foreground: AppColors.white },
   outlined: { background: AppColors.white, border: AppColors.line, foreground: AppColors.ink },
   soft: { background: AppColors.mint, foreground: AppColors.brand },
-  danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.danger },
+  danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.dangerText },
 };
 
 // Alignment (-0.35, -1) → (0.35, 1) in 0..1 units; gradients are not mirrored in RTL.
@@ -131,8 +131,10 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high, taller when the system's largest font needs it, so the caption is never cut.
   box: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderRadius: 20,
     paddingHorizontal: 24,
     alignItems: 'center',

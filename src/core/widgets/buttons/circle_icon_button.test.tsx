@@ -10,15 +10,19 @@ import { CircleIconButton } from './circle_icon_button';
 
 describe('CircleIconButton', () => {
   it.each([
-    [3, true, '3', false],
-    [0, true, null, true],
-    [1200, false, '1,200', false],
-    [0, false, null, false],
-  ])('badge %d with dot %s shows bubble %s and dot %s', (badge, dot, bubble, dotShown) => {
-    renderWithProviders(<CircleIconButton icon="notifications-outline" tooltip="t" badge={badge} dot={dot} />);
+    [3, true, '3', false, 't 3'],
+    [0, true, null, true, 't'],
+    [1200, false, '1,200', false, 't 1,200'],
+    [0, false, null, false, 't'],
+  ])('badge %d with dot %s shows bubble %s and dot %s, and is named %s', (badge, dot, bubble, dotShown, name) => {
+    renderWithProviders(
+      <CircleIconButton icon="notifications-outline" tooltip="t" badge={badge} dot={dot} onTap={jest.fn()} />,
+    );
     const bubbleView = screen.queryByTestId('circle-badge');
     expect(bubbleView === null ? null : within(bubbleView).getByText(/\d/).props.children).toBe(bubble);
     expect(screen.queryByTestId('circle-dot') !== null).toBe(dotShown);
+    // The count shown is in the name, so what is read includes what is seen.
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('rings the dot in the button colour and sits the marks past the top end corner', () => {

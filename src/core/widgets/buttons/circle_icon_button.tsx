@@ -47,8 +47,11 @@ export function CircleIconButton({
       onTap={onTap}
       onLongPress={tip.show}
       pressedScale={0.9}
+      // 40 dp drawn, 48 dp to touch.
+      hitSlop={4}
       accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      // The count it shows is part of its name: "Notifications 3".
+      accessibilityLabel={badge > 0 ? `${tooltip} ${Formatters.number(badge)}` : tooltip}
       style={[styles.circle, { backgroundColor: background }, shadow && styles.shadow]}
     >
       <AppIcon
@@ -92,7 +95,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: AppColors.danger,
+    backgroundColor: AppColors.dangerText,
     borderWidth: 1.5,
     borderColor: AppColors.white,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable as RNPressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -12,6 +13,8 @@ import {
 import { haptics } from '@/core/services/haptics';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
+
+import { roleState } from './aria_state';
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 // Scaling the pressable itself keeps one view: its layout, look and touch area stay together.
@@ -31,6 +34,13 @@ export interface PressableProps {
   accessibilityHint?: string;
   /** False keeps keyboard and D-pad focus away (a field's own toggle). */
   focusable?: boolean;
+  /**
+   * False lets a screen reader reach the controls inside one by one (a row whose tap area holds a
+   * checkbox and links); such a wrapper takes no role, so it is never a control holding controls.
+   */
+  accessible?: boolean;
+  /** Grows the touch area past the drawn shape, so a small control still takes a 48 dp finger. */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -46,21 +56,22 @@ export function Pressable({
   accessibilityState,
   accessibilityHint,
   focusable,
+  accessible,
+  hitSlop,
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
-  // The web reads the states only from aria props; the phone reads either.
+  const { state, aria } = roleState(accessibilityRole, accessibilityState);
   const a11y = {
     accessibilityLabel,
     accessibilityRole,
-    accessibilityState,
+    accessibilityState: state,
     accessibilityHint,
+    accessible,
     testID,
-    'aria-selected': accessibilityState?.selected,
-    'aria-disabled': accessibilityState?.disabled,
-    'aria-checked': accessibilityState?.checked,
-    'aria-busy': accessibilityState?.busy,
-    'aria-expanded': accessibilityState?.expanded,
+    ...aria,
+    // The web has no image button: without a role there, the name is on a box and nobody reads it.
+    ...(Platform.OS === 'web' && accessibilityRole === 'imagebutton' ? { role: 'button' as const } : {}),
   };
   const inactive = onTap === undefined;
   // A tap that makes its own control inactive (a button starting to load) unmounts the
@@ -93,6 +104,7 @@ export function Pressable({
       }}
       onLongPress={onLongPress}
       focusable={focusable}
+      hitSlop={hitSlop}
     >
       {children}
     </AnimatedPressable>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
@@ -30,7 +31,9 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
   // A bordered circle with one side clear: three quarters of a ring, with no drawing library.
   return (
     <Animated.View
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('جارٍ التحميل')}
       style={{
         width: size,
         height: size,

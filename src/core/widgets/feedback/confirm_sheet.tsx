@@ -17,9 +17,10 @@ export interface ConfirmSheetOptions {
 
 /** Asks a yes/no question in a bottom sheet; any dismissal counts as "no". */
 export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<boolean> {
-  const choice = await showModalSheet<boolean>((close) => (
-    <ConfirmSheet {...options} onChoose={(value) => close(value)} />
-  ));
+  const choice = await showModalSheet<boolean>(
+    (close) => <ConfirmSheet {...options} onChoose={(value) => close(value)} />,
+    { label: options.title },
+  );
   return choice === true;
 }
 

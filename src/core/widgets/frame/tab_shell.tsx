@@ -15,6 +15,8 @@ import { ExitGuard } from './exit_guard';
 import type { ShellHandle } from './shell_handle';
 
 export const tabBarHeight = 60;
+/** How far a tab's label follows the system font size inside the fixed bar. */
+export const tabLabelMaxScale = 1.7;
 
 export interface TabDestination {
   readonly icon: IconName;
@@ -149,7 +151,15 @@ function Tab({ destination, selected, badge, onTap }: TabProps) {
         </Animated.View>
         {badge > 0 ? <Badge count={badge} /> : null}
       </View>
-      <Animated.Text style={[labelStyle, { color: labelColor }]}>{destination.label}</Animated.Text>
+      {/* The bar keeps its height (the pages leave room for it), so its labels stop growing where
+          the icon and the label still fit: 1.7 times the normal size. */}
+      <Animated.Text
+        style={[labelStyle, { color: labelColor }]}
+        maxFontSizeMultiplier={tabLabelMaxScale}
+        numberOfLines={1}
+      >
+        {destination.label}
+      </Animated.Text>
     </Pressable>
   );
 }
@@ -184,7 +194,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 2,
     borderColor: AppColors.white,
-    backgroundColor: AppColors.danger,
+    backgroundColor: AppColors.dangerText,
     alignItems: 'center',
     justifyContent: 'center',
   },

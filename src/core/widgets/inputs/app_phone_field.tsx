@@ -115,7 +115,7 @@ export function AppPhoneField({
         />
       </Animated.View>
       {errorText !== undefined && (
-        <AppText role="labelSmall" color={AppColors.danger} style={styles.error}>
+        <AppText role="labelSmall" color={AppColors.dangerText} style={styles.error}>
           {errorText}
         </AppText>
       )}

@@ -138,7 +138,7 @@ export function AppTextField({
         {suffix !== undefined && <View style={styles.suffix}>{suffix}</View>}
       </View>
       {errorText !== undefined && (
-        <AppText role="bodySmall" color={AppColors.danger} style={styles.error}>
+        <AppText role="bodySmall" color={AppColors.dangerText} style={styles.error}>
           {errorText}
         </AppText>
       )}

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
+import { keyboardScrollable } from '@/core/widgets/frame/scroll_focus';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 export const maxZoom = 4;
@@ -56,6 +57,7 @@ export function PhotoPager({ count, initialIndex, testIDPrefix, keyOf, picture, 
       <StatusBar barStyle="light-content" />
       {width > 0 ? (
         <ScrollView
+          {...keyboardScrollable}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -14,9 +14,10 @@ export async function showPhotoSourceSheet(
   title: string,
   { subtitle }: { subtitle?: string } = {},
 ): Promise<PhotoSource | null> {
-  const choice = await showModalSheet<PhotoSource>((close) => (
-    <PhotoSourceSheet title={title} subtitle={subtitle} onChoose={close} />
-  ));
+  const choice = await showModalSheet<PhotoSource>(
+    (close) => <PhotoSourceSheet title={title} subtitle={subtitle} onChoose={close} />,
+    { label: title },
+  );
   return choice ?? null;
 }
 

@@ -32,6 +32,7 @@ interface Entry {
   readonly dismissible: boolean;
   readonly showDragHandle: boolean;
   readonly avoidKeyboard: boolean;
+  readonly label?: string;
   readonly resolve: (value: unknown) => void;
   /** Shared by every copy of the entry, so a second close of the same entry is a no-op. */
   readonly settled: { done: boolean };
@@ -85,6 +86,7 @@ export function OverlayHost({ zoom = 1 }: OverlayHostProps) {
           dismissible: options.dismissible ?? true,
           showDragHandle: options.showDragHandle ?? true,
           avoidKeyboard: options.avoidKeyboard ?? false,
+          label: options.label,
           resolve,
           settled: { done: false },
           closing: false,
@@ -245,9 +247,13 @@ function SheetLayer({ entry, canvasHeight, zoom, onClose, onExited }: LayerProps
           accessible={false}
         />
       </Animated.View>
+      {/* A dialog, so its content sits in a landmark and the screen under it is out of reach. */}
       <Animated.View
         testID="overlay-sheet"
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
         style={[
           styles.sheet,
           canvasHeight > 0 && { maxHeight: canvasHeight - insets.top - lift },
@@ -279,6 +285,8 @@ function PageLayer({ entry, canvasHeight, onClose, onExited }: LayerProps) {
     <Animated.View
       testID="overlay-page"
       accessibilityViewIsModal
+      role="dialog"
+      aria-modal
       style={[
         StyleSheet.absoluteFill,
         styles.page,

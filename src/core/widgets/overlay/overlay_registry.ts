@@ -10,6 +10,8 @@ export interface ModalSheetOptions {
   showDragHandle?: boolean;
   /** The sheet rises above the on-screen keyboard (sheets with a text field). False unless given. */
   avoidKeyboard?: boolean;
+  /** What a screen reader calls the sheet (its title); the sheet is a dialog either way. */
+  label?: string;
 }
 
 export interface SnackBarAction {

@@ -17,7 +17,8 @@ type Loaded<P extends object> =
 /** What a page shows while its code arrives. */
 export function PageLoading() {
   return (
-    <View style={styles.page} testID="page-loading" accessibilityRole="progressbar">
+    // The spinner is the named progress bar; a second, nameless one around it would be read too.
+    <View style={styles.page} testID="page-loading">
       <AppSpinner size={28} />
     </View>
   );

@@ -1,6 +1,6 @@
 import type allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphs from './app_icons.json';
 
@@ -25,6 +25,10 @@ export interface AppIconProps {
   testID?: string;
 }
 
+// The phone skips a glyph that is not accessible; the web would read its private-use letter
+// into the name of the control around it.
+const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   return (
     // Glyphs keep their size when the system enlarges text; only the canvas zoom scales them.
@@ -37,6 +41,7 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
       allowFontScaling={false}
       accessible={false}
       importantForAccessibility="no"
+      {...hiddenOnWeb}
     />
   );
 }

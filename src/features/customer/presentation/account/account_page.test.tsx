@@ -7,6 +7,7 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
+import { readAloud } from '@/test/read_aloud';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -67,7 +68,7 @@ describe('AccountPage signed in', () => {
     expect(screen.getAllByTestId('settings-row-chevron')).toHaveLength(6);
     // The last row of each group has no divider.
     expect(screen.getAllByTestId('settings-row-divider')).toHaveLength(8 - 2);
-    expect(screen.getByTestId('row-language').props.accessibilityLabel).toBe('Language, English');
+    expect(readAloud(screen.getByTestId('row-language'))).toBe('Language, English');
   });
 
   it('scrolls without glow or bounce', async () => {
@@ -78,19 +79,17 @@ describe('AccountPage signed in', () => {
 
   it('counts favourites only when there are some, and marks a new support reply', async () => {
     const { support } = await signedIn(['t1', 't2']);
-    await waitFor(() =>
-      expect(screen.getByTestId('row-favorites').props.accessibilityLabel).toBe('Favorite technicians, 2'),
-    );
+    await waitFor(() => expect(readAloud(screen.getByTestId('row-favorites'))).toBe('Favorite technicians, 2'));
     act(() => support.unread.emit(0));
-    expect(screen.getByTestId('row-support').props.accessibilityLabel).toBe('Contact support');
+    expect(readAloud(screen.getByTestId('row-support'))).toBe('Contact support');
     act(() => support.unread.emit(1));
-    expect(screen.getByTestId('row-support').props.accessibilityLabel).toBe('Contact support, New reply');
+    expect(readAloud(screen.getByTestId('row-support'))).toBe('Contact support, New reply');
   });
 
   it('shows no count for zero favourites', async () => {
     await signedIn([]);
     await act(async () => undefined);
-    expect(screen.getByTestId('row-favorites').props.accessibilityLabel).toBe('Favorite technicians');
+    expect(readAloud(screen.getByTestId('row-favorites'))).toBe('Favorite technicians');
   });
 
   it.each<[string, string]>([

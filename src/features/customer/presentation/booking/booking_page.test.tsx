@@ -113,7 +113,7 @@ async function book({ preferences = basra, clock = noon, picks = [], shrink, ...
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
-const selected = (testID: string) => field(testID).props.accessibilityState?.selected ?? false;
+const selected = (testID: string) => field(testID).props.accessibilityState?.checked ?? false;
 const submit = () => fireEvent.press(field('booking-submit'));
 const landmark = 'أضف أقرب نقطة دالة حتى يوصلك الفني';
 

@@ -113,6 +113,8 @@ export function ProblemPhotos({
         {photos.map((path, i) => (
           <View key={`${i}:${path}`} style={styles.thumb} testID={`problem-photo-${i}`}>
             <Image
+              accessible
+              accessibilityLabel={tr('صورة المشكلة')}
               source={{ uri: path, width: 216 }}
               allowDownscaling
               cachePolicy="none"

@@ -16,9 +16,13 @@ const clockAt =
   () =>
     new Date(2026, 5, 10, hour, minute, 0, ms);
 const stateOf = (testID: string) =>
-  (screen.getByTestId(testID).props.accessibilityState ?? {}) as { disabled?: boolean; selected?: boolean };
+  (screen.getByTestId(testID).props.accessibilityState ?? {}) as { disabled?: boolean; checked?: boolean };
 const disabled = (testID: string) => stateOf(testID).disabled ?? false;
-const selected = (testID: string) => stateOf(testID).selected ?? false;
+/** A choice is a radio button, so its selection is read as checked. */
+const selected = (testID: string) => {
+  expect(screen.getByTestId(testID).props.accessibilityRole).toBe('radio');
+  return stateOf(testID).checked ?? false;
+};
 
 describe('DayRow', () => {
   it.each([

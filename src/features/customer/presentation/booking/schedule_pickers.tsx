@@ -70,8 +70,8 @@ export function Choice({ label, subLabel, icon, selected, enabled, onTap, testID
     <Pressable
       testID={testID}
       onTap={enabled ? onTap : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={subLabel === undefined ? label : `${label} ${subLabel}`}
+      // One of a set: named by what it shows, so the spoken name is the visible one.
+      accessibilityRole="radio"
       accessibilityState={{ selected, disabled: !enabled }}
       style={[styles.choice, { opacity }]}
     >
@@ -138,13 +138,7 @@ export function DayRow({ day, onSelectDay, onOtherDay, clock = deviceClock }: Da
 export function TimeTile({ time, onTap }: { time: string; onTap: () => void }) {
   const rtl = useLayoutDirection() === 'rtl';
   return (
-    <Pressable
-      testID="time-tile"
-      onTap={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${tr('الساعة')} ${time}`}
-      style={styles.timeTile}
-    >
+    <Pressable testID="time-tile" onTap={onTap} accessibilityRole="button" style={styles.timeTile}>
       <AppIcon name="time-outline" size={20} color={AppColors.brand} />
       <AppText role="titleSmall" style={styles.timeWord}>
         {tr('الساعة')}
@@ -302,7 +296,7 @@ const styles = StyleSheet.create({
     gap: 2,
     overflow: 'hidden',
   },
-  choiceFill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: AppColors.brand },
+  choiceFill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: AppColors.brandFill },
   row: { flexDirection: 'row', gap: 8 },
   cell: { flex: 1, minWidth: 0 },
   grid: { gap: 8 },
@@ -313,7 +307,8 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 12,
     paddingHorizontal: 14,
-    height: 54,
+    paddingVertical: 8,
+    minHeight: 54,
     borderRadius: 16,
     borderWidth: 1.2,
     borderColor: AppColors.line,

@@ -193,6 +193,6 @@ describe('CustomerHomePage', () => {
     await renderHome({ language: AppLanguage.english });
     expect(screen.getByText('What can we fix today?')).toBeTruthy();
     expect(screen.getByText('Services')).toBeTruthy();
-    expect(screen.getByLabelText('Search')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search… e.g. “AC repair”' })).toBeTruthy();
   });
 });

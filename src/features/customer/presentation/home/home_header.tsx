@@ -162,21 +162,26 @@ export function LocationPill({ label }: { label: string | undefined }) {
 /** Looks like a field, opens the search page. */
 function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () => void }) {
   return (
-    <Pressable
-      testID="home-search"
-      onTap={onSearch}
-      pressedScale={0.98}
-      accessibilityRole="button"
-      accessibilityLabel={tr('بحث')}
-      style={styles.bar}
-    >
-      <AppIcon name="search" size={20} color={AppColors.brand} />
-      <AppText role="bodyMedium" color={AppColors.hint} numberOfLines={1} style={styles.hint}>
-        {tr('ابحث… مثلاً «تصليح سبلت»')}
-      </AppText>
+    // The bar takes the tap but is no control itself: the search button and the filter button sit
+    // side by side in it, never one inside the other.
+    <Pressable onTap={onSearch} pressedScale={0.98} accessible={false} focusable={false} style={styles.bar}>
+      <Pressable
+        testID="home-search"
+        onTap={onSearch}
+        pressedScale={1}
+        accessibilityRole="button"
+        style={styles.search}
+      >
+        <AppIcon name="search" size={20} color={AppColors.brand} />
+        <AppText role="bodyMedium" color={AppColors.hint} numberOfLines={1} style={styles.hint}>
+          {tr('ابحث… مثلاً «تصليح سبلت»')}
+        </AppText>
+      </Pressable>
       <Pressable
         testID="home-filter"
         onTap={onFilter}
+        // 42 dp drawn, 48 dp to touch.
+        hitSlop={3}
         accessibilityRole="button"
         accessibilityLabel={tr('تصفية الفنيين')}
         style={styles.filter}
@@ -245,6 +250,7 @@ const styles = StyleSheet.create({
     paddingEnd: 5,
     gap: 10,
   },
+  search: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
   hint: { flex: 1 },
   filter: {
     width: 42,

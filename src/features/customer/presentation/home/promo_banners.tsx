@@ -199,6 +199,7 @@ export function PictureBanner({ promo, width }: { promo: Promo; width: number })
       {broken ? null : (
         <Image
           testID="picture-banner-image"
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           source={{ uri: promo.imageUrl ?? '', width: Math.min(decode ?? pictureDecodeLimit, pictureDecodeLimit) }}
           contentFit="cover"

@@ -40,8 +40,8 @@ export function LiveOrderPill({ order, onTap }: LiveOrderPillProps) {
     <Pressable
       onTap={onTap}
       pressedScale={0.97}
+      // Named by its lines as they read: who, what and when, then "Track".
       accessibilityRole="button"
-      accessibilityLabel={headline}
       style={styles.pill}
       testID="live-order-pill"
     >

@@ -44,6 +44,8 @@ function Segment({
       testID={testID}
       onTap={onTap}
       pressedScale={0.96}
+      // 42 dp drawn, 48 dp to touch.
+      hitSlop={3}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       style={[styles.segment, { backgroundColor: fill }, selected && { boxShadow: AppShadows.circleButton }]}

@@ -27,7 +27,7 @@ export function TechnicianCard({ technician, onTap }: TechnicianCardProps) {
   const rtl = useLayoutDirection() === 'rtl';
   const { id, name, verified, headline, rating, reviewCount, distanceKm, governorate, available } = technician;
   return (
-    <AppCard onTap={onTap} accessibilityLabel={name} testID={`technician-card-${id}`}>
+    <AppCard onTap={onTap} testID={`technician-card-${id}`}>
       <View style={styles.row}>
         {/* No shared-element transition fits the stack yet; the tag marks the avatar for one. */}
         <View nativeID={technicianAvatarTag(id)}>

@@ -99,7 +99,7 @@ export function _IdentityCard({ technician }: { technician: Technician }) {
     <View style={styles.identity} testID="identity-card">
       {/* No shared-element transition fits the stack; the tag marks the avatar for one. */}
       <View style={styles.avatar} nativeID={technicianAvatarTag(id)}>
-        <ArtAvatar seed={id} size={110} />
+        <ArtAvatar seed={id} size={110} label={name} />
       </View>
       <View style={styles.nameRow}>
         <AppText role="titleLarge" numberOfLines={1} style={styles.name}>

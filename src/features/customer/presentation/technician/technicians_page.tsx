@@ -226,7 +226,9 @@ export function FilterChip({
     <Pressable
       onTap={onTap}
       pressedScale={0.96}
-      accessibilityRole="button"
+      // About 36 dp drawn; the touch area reaches 48.
+      hitSlop={6}
+      accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       testID={testID}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { directionOf, inline } from '@/core/l10n/tr';
+import { directionOf, inline, tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Pressable } from '@/core/widgets/buttons/pressable';
@@ -23,11 +23,17 @@ export function stripHeight(captionFontSize: number): number {
 }
 
 /** A picture from a web address or a local file; one that fails shows `_broken`. */
-export function _image(source: string, { fit = 'cover' }: { fit?: ImageContentFit } = {}) {
-  return <Picture key={source} source={source} fit={fit} />;
+/** A work is named by its caption; one without a caption still needs a name. */
+function workName(caption: string | undefined): string {
+  return caption === undefined || caption.trim() === '' ? tr('صورة العمل') : caption;
 }
 
-function Picture({ source, fit }: { source: string; fit: ImageContentFit }) {
+/** `label` names the picture; empty where the tile around it carries the name. */
+export function _image(source: string, { fit = 'cover', label = '' }: { fit?: ImageContentFit; label?: string } = {}) {
+  return <Picture key={source} source={source} fit={fit} label={label} />;
+}
+
+function Picture({ source, fit, label }: { source: string; fit: ImageContentFit; label: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return _broken();
   const remote = source.startsWith('http');
@@ -35,6 +41,8 @@ function Picture({ source, fit }: { source: string; fit: ImageContentFit }) {
   return (
     <Image
       testID={remote ? 'portfolio-image-remote' : 'portfolio-image-file'}
+      accessible={label !== ''}
+      accessibilityLabel={label}
       source={{ uri, cacheKey: source }}
       // Decodes at the size of its box rather than the file's full size.
       allowDownscaling
@@ -82,7 +90,7 @@ export function PortfolioGallery({ items }: PortfolioGalleryProps) {
           onTap={() => open(i)}
           pressedScale={0.97}
           accessibilityRole="button"
-          accessibilityLabel={item.caption ?? ''}
+          accessibilityLabel={workName(item.caption)}
           style={[styles.tile, i > 0 && styles.tileGap]}
           testID={`portfolio-tile-${i}`}
         >
@@ -116,7 +124,7 @@ export function PortfolioViewer({ items, initialIndex, onClose }: PortfolioViewe
       initialIndex={initialIndex}
       testIDPrefix="portfolio"
       keyOf={(i) => `${i}-${items[i].image}`}
-      picture={(i) => _image(items[i].image, { fit: 'contain' })}
+      picture={(i) => _image(items[i].image, { fit: 'contain', label: workName(items[i].caption) })}
       below={(i) => {
         const caption = items[i].caption;
         return (

@@ -37,16 +37,10 @@ export function SectionHeader({ title, actionLabel, count, onAction, bottomMargi
         {title}
       </AppText>
       {hasAction ? (
-        <Pressable
-          testID="section-header-action"
-          onTap={onAction}
-          accessibilityRole="button"
-          accessibilityLabel={count === undefined ? actionLabel : `${actionLabel} ${Formatters.number(count)}`}
-          style={styles.pill}
-        >
+        <Pressable testID="section-header-action" onTap={onAction} accessibilityRole="button" style={styles.pill}>
           <LinearGradient style={styles.fill} colors={pillColors} start={start} end={end} />
           <LinearGradient style={styles.fill} colors={sheenColors} locations={sheenStops} />
-          <View style={styles.inner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <View style={styles.inner}>
             <AppText role="labelLarge" color={AppColors.white} style={styles.label} numberOfLines={1}>
               {actionLabel}
             </AppText>

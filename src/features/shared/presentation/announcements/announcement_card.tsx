@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, marginStart: 10, alignItems: 'flex-start' },
-  newLabel: { backgroundColor: AppColors.brand, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  newLabel: { backgroundColor: AppColors.brandFill, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   body: { marginTop: 10, lineHeight: 22.4, alignSelf: 'stretch' },
   code: { marginTop: 12 },
   codeTile: { backgroundColor: AppColors.mint, borderRadius: 16, paddingVertical: 12, alignItems: 'center' },

@@ -125,11 +125,14 @@ export function ChatPhoto({
   cacheKey,
   fit = 'cover',
   width,
+  label = '',
 }: {
   source: string;
   cacheKey: string;
   fit?: 'cover' | 'contain';
   width: number;
+  /** Empty where the button around it carries the name. */
+  label?: string;
 }) {
   const [broken, setBroken] = useState(false);
   if (broken) {
@@ -144,6 +147,8 @@ export function ChatPhoto({
   return (
     <Image
       testID="chat-photo"
+      accessible={label !== ''}
+      accessibilityLabel={label}
       style={[styles.fill, network ? styles.photoStandIn : null]}
       source={network ? { uri: source, cacheKey, width: decode ?? undefined } : { uri: source }}
       contentFit={fit}
@@ -183,7 +188,7 @@ export function PhotoViewer({ id, url, onClose }: { id: string; url: string; onC
         centerContent
       >
         <View style={[styles.fill, { transform: [{ scale }] }]}>
-          <ChatPhoto source={url} cacheKey={`chat-${id}`} fit="contain" width={width} />
+          <ChatPhoto source={url} cacheKey={`chat-${id}`} fit="contain" width={width} label={tr('صورة')} />
         </View>
       </ScrollView>
       <View style={[styles.viewerClose, { top: insets.top + 8 }]}>
@@ -343,7 +348,12 @@ export function AttachButton({
       style={styles.attach}
     >
       {uploading ? (
-        <ActivityIndicator size="small" color={AppColors.brand} testID="chat-uploading" />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.brand}
+          testID="chat-uploading"
+          accessibilityLabel={tr('جارٍ التحميل')}
+        />
       ) : (
         <AppIcon name="images" size={20} color={left ? AppColors.brand : AppColors.hint} />
       )}

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: AppColors.brand,
+    backgroundColor: AppColors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -86,12 +86,13 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
     <Animated.View
       style={{ transform: [{ translateX: shake.interpolate({ inputRange: shakeInput, outputRange: shakeOutput }) }] }}
     >
+      {/* The whole row takes the tap, but only the box is the checkbox: the links sit beside it. */}
       <Pressable
         testID="consent-row"
         onTap={() => onChanged(!agreed)}
         pressedScale={0.99}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        accessible={false}
+        focusable={false}
         style={[
           styles.row,
           {
@@ -103,23 +104,33 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
           },
         ]}
       >
-        <Animated.View
-          testID="consent-box"
-          style={[
-            styles.box,
-            {
-              backgroundColor: tick.interpolate({
-                inputRange: [0, 1],
-                outputRange: [AppColors.white, AppColors.brand],
-              }),
-              borderColor: agreed
-                ? AppColors.brand
-                : alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.hint, AppColors.danger] }),
-            },
-          ]}
+        <Pressable
+          testID="consent-checkbox"
+          onTap={() => onChanged(!agreed)}
+          pressedScale={1}
+          accessibilityRole="checkbox"
+          accessibilityLabel={tr('أوافق على الشروط والأحكام وسياسة الخصوصية')}
+          accessibilityState={{ checked: agreed }}
+          style={styles.target}
         >
-          {agreed && <AppIcon testID="consent-check" name="checkmark" size={16} color={AppColors.white} />}
-        </Animated.View>
+          <Animated.View
+            testID="consent-box"
+            style={[
+              styles.box,
+              {
+                backgroundColor: tick.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [AppColors.white, AppColors.brand],
+                }),
+                borderColor: agreed
+                  ? AppColors.brand
+                  : alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.hint, AppColors.danger] }),
+              },
+            ]}
+          >
+            {agreed && <AppIcon testID="consent-check" name="checkmark" size={16} color={AppColors.white} />}
+          </Animated.View>
+        </Pressable>
         <View style={styles.sentence}>
           <AppText role="bodySmall" color={AppColors.ink}>
             {tr('أوافق على ')}
@@ -160,6 +171,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   box: { width: 24, height: 24, borderRadius: 7, borderWidth: 1.6, alignItems: 'center', justifyContent: 'center' },
+  // 24 dp box, 48 dp to tap: the padding grows the target, the margin keeps the layout.
+  target: { padding: 12, margin: -12 },
   sentence: { flex: 1 },
   link: { fontFamily: alexandriaFamily[700], fontWeight: '700', textDecorationLine: 'underline' },
 });

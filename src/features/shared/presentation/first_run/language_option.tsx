@@ -40,7 +40,7 @@ export function LanguageOption({ language, onTap, selected }: LanguageOptionProp
       testID={`language-option-${language.code}`}
       onTap={onTap}
       pressedScale={0.98}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={language.label}
       accessibilityState={{ selected }}
       style={[

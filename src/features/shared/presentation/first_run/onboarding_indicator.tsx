@@ -36,7 +36,8 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   return (
     <Animated.View
       testID={`onboarding-dot-${index}`}
-      aria-selected={active}
+      // The current step, which any element may carry; a dot is no tab to select.
+      aria-current={active ? 'step' : undefined}
       accessibilityState={{ selected: active }}
       style={[
         styles.dot,

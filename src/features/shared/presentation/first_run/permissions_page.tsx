@@ -167,7 +167,11 @@ function AskCard({ ask, granted }: { ask: Ask; granted: boolean }) {
   return (
     <Animated.View
       testID={`ask-${ask.permission}`}
+      // A box that shows a state it does not change: the asks are made by the page's buttons.
+      accessible
+      accessibilityRole="checkbox"
       aria-checked={granted}
+      aria-readonly
       accessibilityState={{ checked: granted }}
       style={[
         styles.card,

@@ -13,6 +13,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
+import { keyboardScrollable } from '@/core/widgets/frame/scroll_focus';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
@@ -120,7 +121,10 @@ function PolicyText({ agree }: { agree: boolean }) {
   return (
     <View testID="policy-reader" style={[styles.page, { paddingTop: insets.top }]}>
       <AppTopBar title={tr('سياسة الخصوصية وشروط الاستخدام')} />
-      <ScrollView contentContainerStyle={[styles.reader, !agree && { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        {...keyboardScrollable}
+        contentContainerStyle={[styles.reader, !agree && { paddingBottom: insets.bottom + 24 }]}
+      >
         <AppText role="labelSmall" color={AppColors.muted}>
           {tr('آخر تحديث: {0}', [PrivacyPolicy.date(arabic)])}
         </AppText>

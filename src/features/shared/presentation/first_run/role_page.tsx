@@ -109,8 +109,8 @@ function RoleCard({ art, tint, title, subtitle, onTap, testID }: RoleCardProps) 
       testID={testID}
       onTap={onTap}
       pressedScale={0.98}
+      // Named by its title and subtitle, as they read on the card.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={styles.card}
     >
       <View style={[styles.artBox, { backgroundColor: tint }]}>

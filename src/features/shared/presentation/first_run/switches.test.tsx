@@ -78,8 +78,8 @@ describe('showLanguageSheet', () => {
     const { store, preferences, closed } = openSheet(AppLanguage.arabic);
     fireEvent.press(screen.getByTestId('open'));
     expect(await screen.findByText('اللغة')).toBeTruthy();
-    expect(screen.getByTestId('language-option-ar').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('language-option-en').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('radio', { name: 'العربية', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('language-option-ar')));
     expect(closed()).toBe(true);
     expect(store.get(languageProvider)).toBe(AppLanguage.arabic);

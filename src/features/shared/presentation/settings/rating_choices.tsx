@@ -62,7 +62,7 @@ function Choice({ stars, label, selected, onTap }: ChoiceProps) {
       testID={`rating-choice-${stars}`}
       onTap={onTap}
       pressedScale={0.98}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityState={{ selected }}
       accessibilityLabel={tr('{0} من 5، {1}', [stars, label])}
       style={[styles.panel, panel]}

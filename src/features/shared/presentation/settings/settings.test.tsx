@@ -37,9 +37,9 @@ function verticalPadding(): number | undefined {
 describe('SettingsRow', () => {
   it.each<[string, { danger?: boolean; last?: boolean }, string, boolean, boolean]>([
     ['plain', {}, AppColors.ink, true, true],
-    ['danger', { danger: true }, AppColors.danger, false, true],
+    ['danger', { danger: true }, AppColors.dangerText, false, true],
     ['last', { last: true }, AppColors.ink, true, false],
-    ['danger and last', { danger: true, last: true }, AppColors.danger, false, false],
+    ['danger and last', { danger: true, last: true }, AppColors.dangerText, false, false],
   ])('%s row: title colour, chevron, divider', (_name, flags, color, chevron, divider) => {
     renderWithProviders(<SettingsGroup rows={[row(flags)]} />);
     expect(StyleSheet.flatten(screen.getByText('معلوماتي').props.style).color).toBe(color);
@@ -80,7 +80,7 @@ const technicianWords = {
 
 function selectedCounts(): number[] {
   return [5, 4, 3, 2, 1].filter(
-    (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.selected === true,
+    (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.checked === true,
   );
 }
 

@@ -67,7 +67,6 @@ export function SettingsRow({
       onTap={onTap}
       pressedScale={0.98}
       accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={value === undefined ? title : `${title}, ${value}`}
     >
       <View testID="settings-row-body" style={[styles.row, { paddingVertical: dense ? 8 : 12 }]}>
         <View style={[styles.iconBox, { backgroundColor: tint }]}>
@@ -75,7 +74,7 @@ export function SettingsRow({
         </View>
         <AppText
           role="titleSmall"
-          color={danger ? AppColors.danger : AppColors.ink}
+          color={danger ? AppColors.dangerText : AppColors.ink}
           style={styles.title}
           numberOfLines={1}
         >

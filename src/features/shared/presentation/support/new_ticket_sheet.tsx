@@ -143,7 +143,7 @@ function Chip({ label, icon, selected = false, onTap, testID }: ChipProps) {
     <Pressable
       onTap={onTap}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  chipSelected: { backgroundColor: AppColors.brand, borderColor: AppColors.brand },
+  chipSelected: { backgroundColor: AppColors.brandFill, borderColor: AppColors.brandFill },
   field: { marginTop: 16, marginBottom: 16 },
 });

@@ -45,9 +45,9 @@ describe('SupportPage', () => {
     await act(async () => repository.tickets.emit([]));
     expect(screen.getByText('ما عندك تذاكر بعد')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('new-ticket')));
-    const chips = await screen.findAllByRole('button', { name: /./ });
+    const chips = await screen.findAllByRole('radio', { name: /./ });
     expect(screen.queryByText('شكوى أو بلاغ')).toBeNull();
-    const topicChips = chips.filter((chip) => chip.props.accessibilityState?.selected === false);
+    const topicChips = chips.filter((chip) => chip.props.accessibilityState?.checked === false);
     expect(topicChips).toHaveLength(count);
   });
 

@@ -11,6 +11,7 @@ import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
 import { manualStream } from '@/test/manual_stream';
+import { readAloud } from '@/test/read_aloud';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -78,7 +79,7 @@ async function open(fields: Record<string, unknown> = {}) {
   return { ...page, ...fake };
 }
 
-const label = (row: string) => screen.getByTestId(row).props.accessibilityLabel as string;
+const label = (row: string) => readAloud(screen.getByTestId(row));
 const rowIds = () => screen.getAllByTestId(/^row-/).map((row) => row.props.testID as string);
 
 describe('TechnicianAccountPage rows', () => {

@@ -61,7 +61,7 @@ export function ChoicePill({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={[styles.pill, { backgroundColor: selected ? AppColors.brand : AppColors.mist }]}
+      style={[styles.pill, { backgroundColor: selected ? AppColors.brandFill : AppColors.mist }]}
     >
       <AppText role="labelMedium" color={selected ? AppColors.white : AppColors.ink}>
         {label}

@@ -49,7 +49,7 @@ async function openTopUp(note = '') {
 const pay = () => act(async () => fireEvent.press(screen.getByTestId('top-up-pay')));
 const payButton = () => screen.getByTestId('top-up-pay').props.accessibilityLabel;
 const field = () => screen.getByTestId('top-up-amount');
-const selected = (amount: number) => screen.getByTestId(`top-up-chip-${amount}`).props.accessibilityState.selected;
+const selected = (amount: number) => screen.getByTestId(`top-up-chip-${amount}`).props.accessibilityState.checked;
 
 it('starts on the first chip; a typed amount under the smallest asks nothing of the server', async () => {
   const { started } = await openTopUp();

@@ -162,13 +162,15 @@ function AmountChip({
   testID: string;
 }) {
   const look = useEasedFlag(selected, 160, chipEase);
-  const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brand] });
-  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.brand] });
+  const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brandFill] });
+  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.brandFill] });
   return (
     <Pressable
       onTap={onTap}
       pressedScale={0.95}
-      accessibilityRole="button"
+      // About 40 dp drawn; the touch area reaches 48.
+      hitSlop={4}
+      accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       style={[styles.chip, { backgroundColor, borderColor }]}

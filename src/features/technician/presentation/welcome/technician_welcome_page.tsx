@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: AppColors.brand,
+    backgroundColor: AppColors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

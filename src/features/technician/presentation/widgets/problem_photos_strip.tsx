@@ -34,7 +34,7 @@ export function ProblemPhotosStrip({ orderId, photoCount }: { orderId: string; p
         initialIndex={index}
         testIDPrefix="problem-photo"
         keyOf={keyOf}
-        picture={(i) => <Photo url={urls[i]} cacheKey={keyOf(i)} fit="contain" />}
+        picture={(i) => <Photo url={urls[i]} cacheKey={keyOf(i)} fit="contain" label={tr('صورة المشكلة')} />}
         onClose={() => close(undefined)}
       />
     ));
@@ -69,10 +69,13 @@ function Photo({
   cacheKey,
   fit,
   width,
+  label = '',
 }: {
   url: string;
   cacheKey: string;
   fit: 'cover' | 'contain';
+  /** Empty where the tile around it carries the name. */
+  label?: string;
   width?: number;
 }) {
   const [failed, setFailed] = useState(false);
@@ -85,6 +88,8 @@ function Photo({
   }
   return (
     <Image
+      accessible={label !== ''}
+      accessibilityLabel={label}
       source={{ uri: url, cacheKey, width }}
       allowDownscaling
       cachePolicy="disk"

@@ -112,7 +112,7 @@ function WorkEditor({ imagePath, work, onDone }: WorkEditorProps) {
     >
       <AppText role="headlineSmall">{isNew ? tr('عمل جديد') : tr('تعديل العمل')}</AppText>
       <View style={styles.photo} testID="work-editor-photo">
-        {photo !== undefined && <WorkImage path={photo} />}
+        {photo !== undefined && <WorkImage path={photo} label={tr('صورة العمل')} />}
       </View>
       <Pressable
         onTap={busy ? undefined : () => void changePhoto().catch(showFailure)}
@@ -122,8 +122,8 @@ function WorkEditor({ imagePath, work, onDone }: WorkEditorProps) {
         style={[styles.change, busy && styles.dimmed]}
         testID="work-editor-change-photo"
       >
-        <AppIcon name="camera-outline" size={18} color={AppColors.brand} />
-        <AppText role="labelLarge" color={AppColors.brand}>
+        <AppIcon name="camera-outline" size={18} color={AppColors.brandDeep} />
+        <AppText role="labelLarge" color={AppColors.brandDeep}>
           {tr('تغيير الصورة')}
         </AppText>
       </Pressable>
@@ -141,7 +141,7 @@ function WorkEditor({ imagePath, work, onDone }: WorkEditorProps) {
           onChanged={() => error !== undefined && setError(undefined)}
           testID="work-editor-caption"
         />
-        <AppText role="labelSmall" color={AppColors.hint} style={styles.counter} testID="work-editor-counter">
+        <AppText role="labelSmall" color={AppColors.muted} style={styles.counter} testID="work-editor-counter">
           {`${typed.length}/${captionLimit}`}
         </AppText>
       </View>

@@ -6,12 +6,15 @@ import { decodeWidth } from '@/core/services/photos/decode_width';
 import { AppColors } from '@/core/theme/colors';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 
-/** A work's photo by address (through the image cache) or by local path, covering its box. */
-export function WorkImage({ path }: { path: string }) {
-  return <Picture key={path} path={path} />;
+/**
+ * A work's photo by address (through the image cache) or by local path, covering its box;
+ * `label` names it, empty where the card around it carries the name.
+ */
+export function WorkImage({ path, label = '' }: { path: string; label?: string }) {
+  return <Picture key={path} path={path} label={label} />;
 }
 
-function Picture({ path }: { path: string }) {
+function Picture({ path, label }: { path: string; label: string }) {
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   if (failed || path === '') {
@@ -28,6 +31,8 @@ function Picture({ path }: { path: string }) {
     <View style={styles.fill} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Image
         testID={network ? 'work-image-network' : 'work-image-file'}
+        accessible={label !== ''}
+        accessibilityLabel={label}
         source={network ? { uri, cacheKey: path, width: decode } : { uri, width: decode }}
         allowDownscaling
         cachePolicy={network ? 'disk' : 'none'}

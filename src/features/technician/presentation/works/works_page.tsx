@@ -125,7 +125,7 @@ function WorkCard({ work, onTap }: { work: PortfolioWork; onTap: () => void }) {
       onTap={onTap}
       pressedScale={0.97}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={caption.trim() === '' ? tr('صورة العمل') : caption}
       style={[styles.cell, styles.card]}
       testID={`work-card-${work.id}`}
     >
