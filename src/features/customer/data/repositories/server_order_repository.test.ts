@@ -2,8 +2,8 @@ import type PocketBase from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 
 import { abortRequests, signedInClient } from './customer_stand_in';
 import { ServerOrderRepository } from './server_order_repository';
@@ -64,10 +64,10 @@ describe('watchOrders', () => {
     const client = standIn.client();
     const wire = recordRequests(client);
     const { lists, stop } = listen(new ServerOrderRepository(client));
-    await sleep(50);
+    const probe = await roundTrip(client);
     stop();
     expect(lists).toEqual([[]]);
-    expect(wire.sent).toEqual([]);
+    expect(wire.paths()).toEqual([probe]);
   });
 
   it('follows an order live from booking to rating, asking for the phone only once it is revealed', async () => {

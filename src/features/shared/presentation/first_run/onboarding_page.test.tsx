@@ -5,6 +5,7 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { renderPage } from '@/test/render_page';
 
+import { slideMs } from './onboarding_page';
 import { stagePlace } from './onboarding_scenes';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
@@ -96,9 +97,15 @@ describe('OnboardingPage', () => {
     await drag(40, 340);
     await waitFor(() => expect(label()).toBe('ابدأ الآن'));
     // A short drag back settles where it was; a long one turns back.
-    await drag(300, 280);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(currentDot()).toEqual([2]);
+    // On the test clock, run the settle to its end (no settle lasts longer than a slide).
+    jest.useFakeTimers();
+    try {
+      await drag(300, 280);
+      act(() => jest.advanceTimersByTime(slideMs));
+      expect(currentDot()).toEqual([2]);
+    } finally {
+      jest.useRealTimers();
+    }
     await drag(340, 40);
     await waitFor(() => expect(currentDot()).toEqual([1]));
   });
