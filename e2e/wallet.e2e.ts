@@ -75,8 +75,6 @@ const tests: E2eTest[] = [
       await page.getByTestId('sign-in').click();
       await waitForLocation(page, '/technician-workspace');
       await page.getByTestId('tab-bar').waitFor();
-      await page.waitForTimeout(1500);
-      if (await page.getByTestId('welcome-code-sheet').isVisible()) throw new Error('asked for a welcome code again');
 
       await page.getByTestId('review-card').waitFor();
       await page.getByTestId('jobs-locked').waitFor();
@@ -87,6 +85,8 @@ const tests: E2eTest[] = [
       // The jobs replace the review card where it stood, with no reload.
       await page.getByTestId('new-jobs').waitFor();
       await page.getByText(t('طلبات جديدة (0)', 'New requests (0)')).waitFor();
+      // The shell has shown and loaded its lists since the sign-in: a second ask would be open by now.
+      if (await page.getByTestId('welcome-code-sheet').isVisible()) throw new Error('asked for a welcome code again');
       expectEqual(await page.getByTestId('review-card').count(), 0, 'review card after approval');
       expectEqual(
         await page.evaluate(() => (window as unknown as { beforeApproval?: boolean }).beforeApproval),
