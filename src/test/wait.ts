@@ -15,9 +15,6 @@ export async function until(check: () => boolean, timeoutMs = 15_000): Promise<v
   }
 }
 
-/** Lets what is under way go on for a while, to show that nothing more arrives. */
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * One turn of the event loop, no time: promise work already queued has run by then. Only for
  * fakes that answer through promises, never wait on the network or a timer.
