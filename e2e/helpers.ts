@@ -56,6 +56,11 @@ export async function signedInPage(
   await waitForLocation(page, mode === 'technician' ? '/technician-workspace' : '/home');
 }
 
+/**
+ * A test of e2e/. The run starts a few at once against one stand-in: a test makes its own
+ * accounts (fresh numbers) and records, and keeps out of what every test sees (a record for
+ * everybody, the fee settings: `withBilling`). A file whose tests cannot exports `runAlone = true`.
+ */
 export interface E2eTest {
   readonly name: string;
   /** The languages the test runs in; both unless it says otherwise. */
