@@ -74,7 +74,8 @@ describe('watchOrders', () => {
     const { technician, client, wire, repository, order } = await setUp();
     const tech = (await standIn.backend.signIn(technician)).client;
     const { lists, stop, last } = listen(repository);
-    await until(() => lists.length === 1);
+    // One list, or two when the subscription stood only after the first load (one more load).
+    await until(() => lists.length >= 1);
     expect(last()).toEqual([]);
     const filter = wire.recordLoads()[0].url.searchParams.get('filter');
     expect(filter).toBe(client.filter('customer = {:me}', { me: client.authStore.record!.id }));
