@@ -174,10 +174,11 @@ const tests: E2eTest[] = [
       await page.getByTestId('consent-screen').waitFor();
       await page.getByTestId('consent-continue').click();
       await page.getByTestId('consent-continue').click();
-      await page.waitForTimeout(300);
+      // Ticking the box comes after the refused taps: what they did has happened once it shows.
+      await page.getByTestId('consent-box').click();
+      await page.locator('[data-testid="consent-row"][aria-checked="true"]').waitFor();
       await waitForLocation(page, '/privacy');
       expectEqual(await storedKeys(page, ['privacy.accepted', 'privacy.accepted_at']), {}, 'keys after refused taps');
-      await page.getByTestId('consent-box').click();
       await page.getByTestId('consent-continue').click();
       await waitForLocation(page, '/onboarding');
       expectEqual((await storedKeys(page, ['privacy.accepted']))['privacy.accepted'], 1, 'accepted version');

@@ -56,6 +56,11 @@ export async function signedInPage(
   await waitForLocation(page, mode === 'technician' ? '/technician-workspace' : '/home');
 }
 
+/**
+ * A test of e2e/. The run starts a few at once against one stand-in: a test makes its own
+ * accounts (fresh numbers) and records, and keeps out of what every test sees (a record for
+ * everybody, the fee settings: `withBilling`). A file whose tests cannot exports `runAlone = true`.
+ */
 export interface E2eTest {
   readonly name: string;
   /** The languages the test runs in; both unless it says otherwise. */
@@ -183,17 +188,43 @@ export async function signInThroughPages(page: Page, phone: string, password: st
   await waitForLocation(page, '/home');
 }
 
+let billingTurn: Promise<void> = Promise.resolve();
+
+/**
+ * Fee settings (the newest record counts) in force while `run` runs, then removed. The stand-in
+ * has one for every test of the run, so tests that set one take turns, one at a time; the
+ * others run beside them as before.
+ */
+export async function withBilling<T>(
+  backend: TestBackend,
+  fields: Record<string, unknown>,
+  run: () => Promise<T>,
+): Promise<T> {
+  const before = billingTurn;
+  let release = () => undefined as void;
+  billingTurn = new Promise<void>((resolve) => (release = resolve));
+  await before;
+  const billing = backend.insert('billing', fields);
+  try {
+    return await run();
+  } finally {
+    backend.ctx.store.remove('billing', billing.id);
+    release();
+  }
+}
+
 const trades = ['plumbers', 'electricians', 'hvac', 'carpenters', 'painting', 'cleaning', 'solar', 'gas'];
 
-/** Fifteen services, put in once for the whole run; more than the 12 Home shows. */
 /**
  * Adds a service unless the run already has one with its slug: the stand-in lives for the whole
- * run, and a second entry would show twice in other tests' lists.
+ * run, and a second entry would show twice in other tests' lists. The look and the insert are
+ * one synchronous step, so tests running side by side cannot both add it.
  */
 export function addServiceOnce(backend: TestBackend, fields: { slug: string } & Record<string, unknown>): void {
   if (backend.ctx.store.where('categories', 'slug', fields.slug).length === 0) backend.insert('categories', fields);
 }
 
+/** Fifteen services, put in once for the whole run (in one synchronous step); more than the 12 Home shows. */
 export function seedCatalogue(backend: TestBackend): void {
   if (backend.ctx.store.where('categories', 'slug', 'home-e2e-0').length > 0) return;
   for (let i = 0; i < 15; i++) {

@@ -11,6 +11,7 @@ import {
   storePreferences,
   waitForApp,
   waitForLocation,
+  withBilling,
   type E2eContext,
   type E2eTest,
 } from './helpers';
@@ -20,13 +21,8 @@ const serverTime = (date: Date) => date.toISOString().replace('T', ' ');
 const hour = 3_600_000;
 
 /** A job fee in force for the test only: the stand-in is shared by every test of the run. */
-async function withJobFee<T>({ backend }: E2eContext, jobFee: number, run: () => Promise<T>): Promise<T> {
-  const billing = backend.insert('billing', { jobFee });
-  try {
-    return await run();
-  } finally {
-    backend.ctx.store.remove('billing', billing.id);
-  }
+function withJobFee<T>({ backend }: E2eContext, jobFee: number, run: () => Promise<T>): Promise<T> {
+  return withBilling(backend, { jobFee }, run);
 }
 
 function ensureCategory({ backend }: E2eContext) {

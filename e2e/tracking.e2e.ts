@@ -33,7 +33,7 @@ async function pendingOrder(backend: TestBackend) {
       }).id,
     ),
   });
-  return { phone: String(customer.phone), techId: String(tech.id), place };
+  return { phone: String(customer.phone), customerId: String(customer.id), techId: String(tech.id), place };
 }
 
 async function heroReads(page: Page, label: string) {
@@ -109,9 +109,10 @@ const tests: E2eTest[] = [
     async run(context) {
       const { page, appUrl, language } = context;
       const backend = context.backend as unknown as TestBackend;
-      const { phone, place } = await pendingOrder(backend);
+      const { phone, customerId, place } = await pendingOrder(backend);
       const order = place('TV-2002');
-      staff(backend.ctx).announce({ title: 'صيانة الخوادم', body: 'التطبيق يتوقف ساعة الليلة' });
+      // Her own: an announcement for everybody would show in the other tests' feeds running beside.
+      staff(backend.ctx).announce({ title: 'صيانة الخوادم', body: 'التطبيق يتوقف ساعة الليلة', target: customerId });
 
       await signedInPage(page, appUrl, language, 'customer', phone);
       await hook(page, 'push', `/order/${order.id}`);

@@ -5,6 +5,7 @@ import {
   signedInPage,
   waitForApp,
   waitForLocation,
+  withBilling,
   type E2eContext,
   type E2eTest,
 } from './helpers';
@@ -66,8 +67,6 @@ const tests: E2eTest[] = [
       await waitForApp(page);
       await waitForLocation(page, '/technician-workspace');
       await page.getByTestId('tab-bar').waitFor();
-      await page.waitForTimeout(1500);
-      if (await page.getByTestId('welcome-code-sheet').isVisible()) throw new Error('asked for a welcome code again');
 
       await page.getByTestId('review-card').waitFor();
       await page.getByTestId('jobs-locked').waitFor();
@@ -78,6 +77,8 @@ const tests: E2eTest[] = [
       // The jobs replace the review card where it stood, with no reload.
       await page.getByTestId('new-jobs').waitFor();
       await page.getByText(t('طلبات جديدة (0)', 'New requests (0)')).waitFor();
+      // The shell has shown and loaded its lists since the sign-in: a second ask would be open by now.
+      if (await page.getByTestId('welcome-code-sheet').isVisible()) throw new Error('asked for a welcome code again');
       expectEqual(await page.getByTestId('review-card').count(), 0, 'review card after approval');
       expectEqual(
         await page.evaluate(() => (window as unknown as { beforeApproval?: boolean }).beforeApproval),
@@ -98,33 +99,34 @@ const tests: E2eTest[] = [
       const { page } = context;
       await context.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const { backend, technician, t } = await technicianOn(context);
-      backend.insert('billing', { jobFee: 1000, topUpNote: '  زين كاش 0770 000 0000  ' });
-      addWalletLine(backend.ctx, technician.id, { amount: 15000, reason: 'topup' });
-      addWalletLine(backend.ctx, technician.id, { amount: -1000, reason: 'job' });
-      addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 0 });
-      await goTo(page, '/pro/wallet');
+      await withBilling(backend, { jobFee: 1000, topUpNote: '  زين كاش 0770 000 0000  ' }, async () => {
+        addWalletLine(backend.ctx, technician.id, { amount: 15000, reason: 'topup' });
+        addWalletLine(backend.ctx, technician.id, { amount: -1000, reason: 'job' });
+        addGiftCode(backend.ctx, { code: 'FREE3', kind: 'freeJobs', value: 3, days: 0, maxUses: 0 });
+        await goTo(page, '/pro/wallet');
 
-      const credit = page.getByText(t('+15,000 د.ع', '+15,000 IQD'), { exact: true });
-      const debit = page.getByText(t('\u22121,000 د.ع', '\u22121,000 IQD'), { exact: true });
-      await credit.waitFor();
-      expectEqual(await colorOf(credit), green, 'credit colour');
-      expectEqual(await colorOf(debit), ink, 'debit colour');
-      await page.getByText('زين كاش 0770 000 0000', { exact: true }).waitFor();
+        const credit = page.getByText(t('+15,000 د.ع', '+15,000 IQD'), { exact: true });
+        const debit = page.getByText(t('\u22121,000 د.ع', '\u22121,000 IQD'), { exact: true });
+        await credit.waitFor();
+        expectEqual(await colorOf(credit), green, 'credit colour');
+        expectEqual(await colorOf(debit), ink, 'debit colour');
+        await page.getByText('زين كاش 0770 000 0000', { exact: true }).waitFor();
 
-      await page.getByTestId('wallet-copy-note').click();
-      await page.getByText(t('انّسخ', 'Copied'), { exact: true }).waitFor();
-      expectEqual(await page.evaluate(() => navigator.clipboard.readText()), 'زين كاش 0770 000 0000', 'copied note');
+        await page.getByTestId('wallet-copy-note').click();
+        await page.getByText(t('انّسخ', 'Copied'), { exact: true }).waitFor();
+        expectEqual(await page.evaluate(() => navigator.clipboard.readText()), 'زين كاش 0770 000 0000', 'copied note');
 
-      await page.getByTestId('wallet-code-field').fill('FREE3');
-      await page.getByTestId('wallet-code-use').click();
-      await page.getByText(t('صار عندك 3 طلبات بدون رسم 🎁', 'You now have 3 jobs without a fee 🎁')).waitFor();
-      await page.getByText(t('عندك 3 طلبات بدون رسم', 'You have 3 jobs without a fee'), { exact: true }).waitFor();
+        await page.getByTestId('wallet-code-field').fill('FREE3');
+        await page.getByTestId('wallet-code-use').click();
+        await page.getByText(t('صار عندك 3 طلبات بدون رسم 🎁', 'You now have 3 jobs without a fee 🎁')).waitFor();
+        await page.getByText(t('عندك 3 طلبات بدون رسم', 'You have 3 jobs without a fee'), { exact: true }).waitFor();
 
-      await page.getByTestId('wallet-code-field').fill('FREE3');
-      await page.getByTestId('wallet-code-use').click();
-      await page.getByText(t('استخدمت هذا الرمز من قبل', "You've already used this code")).waitFor();
-      expectEqual(await page.getByTestId('wallet-code-field').inputValue(), 'FREE3', 'code kept');
-      await page.screenshot({ path: `e2e/artifacts/wallet-${context.language}.png` });
+        await page.getByTestId('wallet-code-field').fill('FREE3');
+        await page.getByTestId('wallet-code-use').click();
+        await page.getByText(t('استخدمت هذا الرمز من قبل', "You've already used this code")).waitFor();
+        expectEqual(await page.getByTestId('wallet-code-field').inputValue(), 'FREE3', 'code kept');
+        await page.screenshot({ path: `e2e/artifacts/wallet-${context.language}.png` });
+      });
     },
   },
   {
@@ -132,41 +134,42 @@ const tests: E2eTest[] = [
     async run(context) {
       const { page } = context;
       const { backend, t } = await technicianOn(context);
-      backend.insert('billing', { jobFee: 1000, topUpNote: 'زين كاش 0770 000 0000' });
-      let starts = 0;
-      page.on('request', (request) => {
-        if (request.url().includes('/api/tarvelo/topups')) starts += 1;
+      await withBilling(backend, { jobFee: 1000, topUpNote: 'زين كاش 0770 000 0000' }, async () => {
+        let starts = 0;
+        page.on('request', (request) => {
+          if (request.url().includes('/api/tarvelo/topups')) starts += 1;
+        });
+        await goTo(page, '/pro/wallet');
+        await page.getByTestId('wallet-top-up').click();
+        await waitForLocation(page, '/pro/wallet/topup');
+
+        await page.getByTestId('top-up-amount').fill('9999');
+        await page.getByTestId('top-up-pay').click();
+        await page.getByText(t('أقل مبلغ للشحن 10,000 د.ع', 'The smallest top-up is 10,000 IQD')).waitFor();
+        expectEqual(starts, 0, 'requests for too small an amount');
+
+        await page.getByTestId('top-up-chip-25000').click();
+        const opened = context.context.waitForEvent('page');
+        await page.getByTestId('top-up-pay').click();
+        const checkout = await opened;
+        await checkout.locator('#pay').click();
+        await checkout.getByText('تم الدفع').waitFor();
+        await checkout.close();
+
+        await page.goBack();
+        await waitForLocation(page, '/pro/wallet');
+        await page
+          .getByTestId('wallet-balance-content')
+          .getByText(t('25,000 د.ع', '25,000 IQD'), { exact: true })
+          .waitFor();
+        await page.getByText(t('شحن رصيد', 'Top-up'), { exact: true }).waitFor();
+
+        payments(backend.ctx).enabled = false;
+        await page.getByTestId('wallet-top-up').click();
+        await page.getByTestId('top-up-pay').click();
+        await page.getByTestId('top-up-payments-off').getByText('زين كاش 0770 000 0000').waitFor();
+        payments(backend.ctx).enabled = true;
       });
-      await goTo(page, '/pro/wallet');
-      await page.getByTestId('wallet-top-up').click();
-      await waitForLocation(page, '/pro/wallet/topup');
-
-      await page.getByTestId('top-up-amount').fill('9999');
-      await page.getByTestId('top-up-pay').click();
-      await page.getByText(t('أقل مبلغ للشحن 10,000 د.ع', 'The smallest top-up is 10,000 IQD')).waitFor();
-      expectEqual(starts, 0, 'requests for too small an amount');
-
-      await page.getByTestId('top-up-chip-25000').click();
-      const opened = context.context.waitForEvent('page');
-      await page.getByTestId('top-up-pay').click();
-      const checkout = await opened;
-      await checkout.locator('#pay').click();
-      await checkout.getByText('تم الدفع').waitFor();
-      await checkout.close();
-
-      await page.goBack();
-      await waitForLocation(page, '/pro/wallet');
-      await page
-        .getByTestId('wallet-balance-content')
-        .getByText(t('25,000 د.ع', '25,000 IQD'), { exact: true })
-        .waitFor();
-      await page.getByText(t('شحن رصيد', 'Top-up'), { exact: true }).waitFor();
-
-      payments(backend.ctx).enabled = false;
-      await page.getByTestId('wallet-top-up').click();
-      await page.getByTestId('top-up-pay').click();
-      await page.getByTestId('top-up-payments-off').getByText('زين كاش 0770 000 0000').waitFor();
-      payments(backend.ctx).enabled = true;
     },
   },
   {

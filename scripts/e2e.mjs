@@ -1,8 +1,12 @@
 // End-to-end run: the backend stand-in on a free loopback port, the web build (reused while
 // its inputs are unchanged) served on loopback with /api/ passed on to the stand-in, and the
 // tests under e2e/ driving it in Chromium, once per language.
-// Usage: npm run e2e -- [name filter] [--lang=ar|en|both]   (E2E_LANG works too; E2E_REBUILD=1 forces a build)
-// Prints one line per test and language and a closing "N passed, N failed"; exits non-zero on a failure.
+// Usage: npm run e2e -- [name filter] [--lang=ar|en|both] [--workers=N]
+//   (E2E_LANG and E2E_WORKERS work too, 4 tests at once by default; E2E_REBUILD=1 forces a build)
+// The tests share the one stand-in, so each keeps to its own accounts and records; a file that
+// cannot (it changes what every test sees) exports `runAlone = true`.
+// Prints one line per test and language as each ends and a closing "N passed, N failed"; exits
+// non-zero on a failure.
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,6 +20,13 @@ const webDir = path.join(root, 'e2e', 'artifacts', 'web');
 const args = process.argv.slice(2);
 const langArg = args.find((a) => a.startsWith('--lang='))?.slice('--lang='.length) ?? process.env.E2E_LANG ?? 'both';
 const only = args.find((a) => !a.startsWith('--'));
+const workersArg =
+  args.find((a) => a.startsWith('--workers='))?.slice('--workers='.length) ?? process.env.E2E_WORKERS ?? '4';
+const workers = Number(workersArg);
+if (!Number.isInteger(workers) || workers < 1) {
+  console.error(`--workers must be a whole number from 1, not ${workersArg}`);
+  process.exit(2);
+}
 const runLanguages = langArg === 'both' ? ['ar', 'en'] : [langArg];
 if (!runLanguages.every((l) => l === 'ar' || l === 'en')) {
   console.error(`--lang must be ar, en or both, not ${langArg}`);
@@ -38,59 +49,78 @@ try {
   server = await serveStatic(webDir, { apiTarget: backend.url });
   browser = await launchBrowser();
   const files = (await readdir(path.join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const together = [];
+  const alone = [];
   for (const file of files) {
-    const { default: tests } = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
+    const { default: tests, runAlone = false } = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
     for (const test of tests) {
       if (only !== undefined && !test.name.includes(only)) continue;
       for (const language of runLanguages) {
         if (test.languages !== undefined && !test.languages.includes(language)) continue;
-        // Appointment times are local: every run sees the clock of Baghdad.
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          locale: language,
-          timezoneId: 'Asia/Baghdad',
-        });
-        const page = await context.newPage();
-        const errors = [];
-        const notes = [];
-        page.on('pageerror', (error) => errors.push(error));
-        page.on('framenavigated', (frame) => {
-          if (frame === page.mainFrame()) notes.push(`navigated: ${frame.url()}`);
-        });
-        page.on('requestfailed', (request) =>
-          notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
-        );
-        page.on('console', (message) => {
-          if (message.type() === 'error' || message.type() === 'warning') notes.push(`console: ${message.text()}`);
-        });
-        const began = Date.now();
-        const label = `${file} [${language}]: ${test.name}`;
-        try {
-          await test.run({ page, context, appUrl: server.url, backend, language });
-          if (errors.length > 0) throw errors[0];
-          passed += 1;
-          console.log(`  ✓ ${label} (${Date.now() - began} ms)`);
-        } catch (error) {
-          failed += 1;
-          console.log(
-            `  ✗ ${label}\n    ${String(error?.stack ?? error)
-              .split('\n')
-              .join('\n    ')}`,
-          );
-          for (const note of notes) console.log(`    ${note}`);
-          for (const pageError of errors)
-            console.log(
-              `    page error: ${String(pageError?.stack ?? pageError)
-                .split('\n')
-                .slice(0, 8)
-                .join('\n      ')}`,
-            );
-        } finally {
-          await context.close();
-        }
+        (runAlone ? alone : together).push({ file, test, language });
       }
     }
   }
+  const runOne = async ({ file, test, language }) => {
+    const lines = [];
+    // Appointment times are local: every run sees the clock of Baghdad.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: language,
+      timezoneId: 'Asia/Baghdad',
+    });
+    const page = await context.newPage();
+    const errors = [];
+    const notes = [];
+    page.on('pageerror', (error) => errors.push(error));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) notes.push(`navigated: ${frame.url()}`);
+    });
+    page.on('requestfailed', (request) =>
+      notes.push(`request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+    );
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') notes.push(`console: ${message.text()}`);
+    });
+    const began = Date.now();
+    const label = `${file} [${language}]: ${test.name}`;
+    try {
+      await test.run({ page, context, appUrl: server.url, backend, language });
+      if (errors.length > 0) throw errors[0];
+      passed += 1;
+      lines.push(`  ✓ ${label} (${Date.now() - began} ms)`);
+    } catch (error) {
+      failed += 1;
+      lines.push(
+        `  ✗ ${label}\n    ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n    ')}`,
+      );
+      for (const note of notes) lines.push(`    ${note}`);
+      for (const pageError of errors)
+        lines.push(
+          `    page error: ${String(pageError?.stack ?? pageError)
+            .split('\n')
+            .slice(0, 8)
+            .join('\n      ')}`,
+        );
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+    // A test's lines stay together, whatever runs beside it.
+    console.log(lines.join('\n'));
+  };
+  // A few tests at once, each in its own browser context; a file that exports `runAlone` has
+  // its tests run afterwards, one at a time with nothing beside them.
+  const pool = async (jobs, size) => {
+    let next = 0;
+    const worker = async () => {
+      while (next < jobs.length) await runOne(jobs[next++]);
+    };
+    await Promise.all(Array.from({ length: Math.min(size, jobs.length) }, worker));
+  };
+  await pool(together, workers);
+  await pool(alone, 1);
 } finally {
   await browser?.close();
   await server?.close();

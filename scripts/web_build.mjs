@@ -69,7 +69,18 @@ export async function cachedWebExport(root, outDir, env, extraKey = '') {
   const stored = await readFile(keyFile, 'utf8').catch(() => null);
   if (stored === key && process.env.E2E_REBUILD !== '1') return false;
   await rm(outDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, fullEnv);
+  // Metro keeps its cache under the temporary folder, and its keys leave out the EXPO_PUBLIC_
+  // settings: an export beside this one (another checkout, another build) would hand over
+  // modules built with its own. Each output folder gets a cache of its own.
+  const cache = path.join(
+    os.tmpdir(),
+    `tarvelo-metro-${createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16)}`,
+  );
+  await mkdir(cache, { recursive: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, {
+    ...fullEnv,
+    TMPDIR: cache,
+  });
   await writeFile(keyFile, key);
   return true;
 }

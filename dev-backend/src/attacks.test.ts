@@ -296,12 +296,16 @@ describe('writes judge the record as it is when the body has arrived', () => {
     const held = new Promise<void>((r) => (release = r));
     // A multipart body is read by the route itself, after the record was looked up.
     const form = multipart([{ name: 'status', data: 'accepted' }]);
+    // The route has looked the record up once it reads it from the store.
+    const lookups = jest.spyOn(backend.ctx.store, 'get');
+    const looked = () => lookups.mock.calls.some(([collection, id]) => collection === 'orders' && id === order.id);
     const accepting = http('PATCH', `/api/collections/orders/records/${order.id}`, {
       body: form.body,
       headers: { ...form.headers, authorization: technician.token },
       slow: held,
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(looked);
+    lookups.mockRestore();
     if (cancel) await customer.client.collection('orders').update(order.id, { status: 'cancelled' });
     release();
     expect((await accepting).status).toBe(status);

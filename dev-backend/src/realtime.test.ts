@@ -1,7 +1,7 @@
 import { EventSource } from 'eventsource';
 import type { RecordSubscription } from 'pocketbase';
 
-import { type TestBackend, sleep, startTestBackend, until } from './testing';
+import { type TestBackend, startTestBackend, until } from './testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
 
@@ -30,9 +30,12 @@ describe('realtime', () => {
     backend.insert('announcements', { title: 'لغيرك', target: someone.id });
     const personal = backend.insert('announcements', { title: 'إلك', target: me.record.id });
     backend.update('announcements', open.id, { pinned: true });
+    // One more for everybody, last on each stream: what came before it has arrived.
+    const last = backend.insert('announcements', { title: 'آخر' });
 
-    await until(() => mine.events.length === 3 && guests.events.length === 2);
-    await sleep(100);
+    await until(() => [mine, guests].every((c) => c.events.at(-1)?.record.id === last.id));
+    mine.events.pop();
+    guests.events.pop();
     expect(mine.events.map((e) => [e.action, e.record.id])).toEqual([
       ['create', open.id],
       ['create', personal.id],
@@ -57,10 +60,14 @@ describe('realtime', () => {
     const high = backend.insert('reviews', { technician: tech.id, rating: 5 });
     backend.insert('reviews', { technician: 'someone', rating: 5 });
     backend.ctx.store.remove('reviews', low.id);
-    await until(() => all.events.length === 4);
-    await sleep(100);
-    expect(got.events.map((e) => [e.action, e.record.id])).toEqual([['create', high.id]]);
-    expect(all.events.map((e) => e.action)).toEqual(['create', 'create', 'create', 'delete']);
+    // One both subscriptions take, last on the stream.
+    const last = backend.insert('reviews', { technician: tech.id, rating: 4 });
+    await until(() => got.events.at(-1)?.record.id === last.id && all.events.length === 5);
+    expect(got.events.map((e) => [e.action, e.record.id])).toEqual([
+      ['create', high.id],
+      ['create', last.id],
+    ]);
+    expect(all.events.map((e) => e.action)).toEqual(['create', 'create', 'create', 'delete', 'create']);
     await pb.realtime.unsubscribe();
   });
 
@@ -71,10 +78,13 @@ describe('realtime', () => {
     const spying = collect();
     await me.client.collection('users').subscribe(me.record.id, mine.push);
     await other.client.collection('users').subscribe(me.record.id, spying.push);
+    const own = collect();
+    await other.client.collection('users').subscribe(other.record.id, own.push);
     backend.update('users', me.record.id, { banned: true, banReason: 'fraud' });
     backend.update('users', me.record.id, { banned: false });
-    await until(() => mine.events.length === 2);
-    await sleep(150);
+    // A change of their own record comes after on their stream.
+    backend.update('users', other.record.id, { name: 'آخر' });
+    await until(() => mine.events.length === 2 && own.events.length === 1);
     // The ban itself reaches the banned user's own record topic.
     expect(mine.events.map((e) => e.record.banned)).toEqual([true, false]);
     expect(spying.events).toEqual([]);

@@ -14,8 +14,8 @@ test('close() ends open connections instead of waiting for them', async () => {
     headers: { 'content-type': 'application/json', 'content-length': '100' },
   });
   const ended = new Promise<void>((resolve) => hung.on('error', () => resolve()).on('close', () => resolve()));
-  hung.write('{');
-  await new Promise((r) => setTimeout(r, 50));
+  // Sent: the server holds a request it cannot finish.
+  await new Promise<void>((resolve, reject) => hung.write('{', (error) => (error ? reject(error) : resolve())));
   await backend.close();
   await ended;
 });

@@ -17,11 +17,9 @@ function setup(stored: Record<string, string | number | boolean> = {}) {
   return { store, router };
 }
 
-// Lets the tab's colour change run to its end inside act.
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setTimeout(resolve, 400));
   });
 }
 
@@ -113,7 +111,7 @@ describe('RouterView before and around its navigator', () => {
     // Terms of a newer version stored as not accepted: every location but the first-run ones waits.
     await store.get(sharedPreferencesProvider).setInt('privacy.accepted', 0);
     await tap('tab-1');
-    expect(router.location).toBe('/privacy');
+    await waitFor(() => expect(router.location).toBe('/privacy'));
   });
 });
 

@@ -1,4 +1,5 @@
-// Waiting in tests: for a condition, or for a gate the test opens. Never for a measured time.
+// Waiting in tests: for a condition, or for a gate the test opens. Never for a measured time;
+// the limit of `until` is for a hang, wide enough for a busy machine.
 
 export function gate(): { promise: Promise<void>; open(): void } {
   let open: () => void = () => undefined;
@@ -6,7 +7,7 @@ export function gate(): { promise: Promise<void>; open(): void } {
   return { promise, open };
 }
 
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function until(check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting');
@@ -14,5 +15,8 @@ export async function until(check: () => boolean, timeoutMs = 5000): Promise<voi
   }
 }
 
-/** Lets what is under way go on for a while, to show that nothing more arrives. */
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * One turn of the event loop, no time: promise work already queued has run by then. Only for
+ * fakes that answer through promises, never wait on the network or a timer.
+ */
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -80,3 +80,12 @@ export function recordRequests(client: PocketBase): Wire {
   };
   return wire;
 }
+
+/**
+ * One request of the test's own through the client, answered: what the code under test had
+ * started before it went out has been sent by then. For showing that nothing is asked.
+ */
+export async function roundTrip(client: PocketBase): Promise<string> {
+  await client.health.check();
+  return 'GET /api/health';
+}

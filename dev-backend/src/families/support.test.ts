@@ -2,15 +2,7 @@ import { EventSource } from 'eventsource';
 import type PocketBase from 'pocketbase';
 
 import { workImage } from '../demo/images';
-import {
-  type SignedIn,
-  type TestBackend,
-  refusalCode as code,
-  sleep,
-  staff,
-  startTestBackend,
-  until,
-} from '../testing';
+import { type SignedIn, type TestBackend, refusalCode as code, staff, startTestBackend, until } from '../testing';
 
 (globalThis as { EventSource?: unknown }).EventSource ??= EventSource;
 
@@ -145,15 +137,17 @@ test('a staff reply reaches the owner live, and nobody else', async () => {
   const me = await user();
   const other = await user();
   const ticket = await open(me);
+  const theirTicket = await open(other);
   const mine: string[] = [];
   const theirs: string[] = [];
   await me.client.collection('support_messages').subscribe('*', (e) => mine.push(e.record.text));
   await other.client.collection('support_messages').subscribe('*', (e) => theirs.push(e.record.text));
   staff(backend.ctx).reply(ticket, 'وصلتنا رسالتك');
-  await until(() => mine.length === 1);
-  await sleep(100);
+  // A reply of their own comes after on their stream: the first would have reached them before.
+  staff(backend.ctx).reply(theirTicket, 'ردّ إلك');
+  await until(() => mine.length === 1 && theirs.length === 1);
   expect(mine).toEqual(['وصلتنا رسالتك']);
-  expect(theirs).toEqual([]);
+  expect(theirs).toEqual(['ردّ إلك']);
   await me.client.realtime.unsubscribe();
   await other.client.realtime.unsubscribe();
 });

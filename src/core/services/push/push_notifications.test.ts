@@ -1,4 +1,5 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { until } from '@/test/wait';
 
 import { fakePushService } from './fake_push_service';
 import type { PushPermission } from './push_contract';
@@ -83,7 +84,7 @@ describe('PushNotifications', () => {
     const service = fakeService();
     const push = new PushNotifications(registry, service);
     const starting = push.start();
-    await new Promise((r) => setTimeout(r, 0)); // the registration is on the wire
+    await until(() => registry.calls.includes('register t1 ar')); // the registration is on the wire
     const stopping = push.stop();
     gate.resolve();
     await Promise.all([starting, stopping]);
@@ -103,7 +104,7 @@ describe('PushNotifications', () => {
     };
     registry.calls.length = 0;
     const stopping = push.stop();
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => registry.calls.includes('remove t1'));
     const starting = push.start(); // e.g. a language change during the sign-out
     removed.resolve();
     await Promise.all([stopping, starting]);

@@ -3,7 +3,7 @@ import PocketBase from 'pocketbase';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import {
@@ -369,9 +369,14 @@ describe('realtime against the stand-in', () => {
         lists[i].push(list.map((r) => r.title as string)),
       ),
     );
-    await until(() => t.client.realtime.isConnected && lists.every((list) => list.length >= 1));
-    await until(() => t.wire.recordLoads().length >= 2);
-    await sleep(100);
+    // Settled: the subscriptions stand and every load sent so far has delivered its list.
+    const delivered = () => lists.reduce((sum, list) => sum + list.length, 0);
+    await until(
+      () =>
+        t.client.realtime.isConnected &&
+        lists.every((list) => list.length >= 1) &&
+        delivered() === t.wire.recordLoads().length,
+    );
     const settled = lists.map((list) => list.length);
     const loads = t.wire.recordLoads().length;
     const opened = t.state.opened;

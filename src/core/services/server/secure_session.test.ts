@@ -1,4 +1,5 @@
 import { memoryPreferences } from '@/core/services/preferences/local_store';
+import { until } from '@/test/wait';
 
 import { memorySecureStorage, SecureSession, type SecureStorage } from './secure_session';
 import { SessionAuthStore } from './session_auth_store';
@@ -176,7 +177,8 @@ describe('SessionAuthStore', () => {
     store.save('a', null);
     store.save('b', null);
     store.clear();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The second write waits for the first, which is held.
+    await until(() => order.length > 0);
     expect(order).toEqual(['start a']);
     release();
     await store.whenWritten();

@@ -1,8 +1,8 @@
 import type { RecordModel } from 'pocketbase';
 
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { gate, until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 
 import { isLostConnection } from './server_code';
 import { reloadDelayMs, reloadMaxWaitMs, watchRecords } from './watch_records';
@@ -203,7 +203,8 @@ describe('watchRecords', () => {
     await until(() => t.lists.length === 1);
     expect(titles(t.lists[0])).toEqual(['later']);
     held.open();
-    await sleep(200);
+    // The held load goes on from an answer already in; one more round trip comes after it.
+    await roundTrip(t.client);
     expect(t.lists).toHaveLength(1);
     stop();
   });
@@ -217,7 +218,7 @@ describe('watchRecords', () => {
     await until(() => t.client.realtime.isConnected);
     held.open();
     await until(() => t.lists.length === 1);
-    await sleep(200);
+    await roundTrip(t.client);
     expect(t.wire.recordLoads()).toHaveLength(1);
     expect(titles(t.lists[0])).toEqual(['a']);
     stop();

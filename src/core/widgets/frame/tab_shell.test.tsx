@@ -70,13 +70,15 @@ describe('TabShell', () => {
   });
 
   it('resets the current tab to its first page and keeps the others', async () => {
+    jest.useFakeTimers();
     const { shell, calls } = shellAt(1);
     await renderShell(shell);
-    await act(async () => {
+    act(() => {
       fireEvent.press(screen.getByTestId('tab-1'));
       fireEvent.press(screen.getByTestId('tab-2'));
-      await new Promise((resolve) => setTimeout(resolve, 300));
     });
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
     expect(calls).toEqual([
       [1, true],
       [2, false],
@@ -102,10 +104,10 @@ describe('TabShell', () => {
     });
     // A new badge count draws the bar again while the page is open.
     view.rerender(<TabShell shell={shell} destinations={destinations.map((d) => ({ ...d, badge: 3 }))} />);
-    await act(async () => {
-      pressBack();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    jest.useFakeTimers();
+    act(() => pressBack());
+    await act(async () => jest.runAllTimers());
+    jest.useRealTimers();
     expect(closed).toBe(true);
     expect(calls).toEqual([]);
   });

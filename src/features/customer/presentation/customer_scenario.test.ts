@@ -5,9 +5,10 @@ import { pushNotificationsProvider } from '@/core/services/push';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import type { StreamState } from '@/core/services/server/stream';
+import { watchRecords } from '@/core/services/server/watch_records';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
+import { until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { favoritesProvider } from './favorites_providers';
@@ -79,8 +80,17 @@ it('follows the orders live for the run, and gives each account its own orders a
   expect(orders(store.get(ordersProvider))).toEqual([]);
   expect([...store.get(favoritesProvider)]).toEqual([]);
   await expect(store.get(technicianPhoneProvider(technician.id))).resolves.toBeUndefined();
-  // The signed-out account's stream has ended: a change of its order reaches nobody.
+  // The signed-out account's stream has ended: a change of its order reaches nobody. A watch
+  // of the same orders on another connection is told of it at the same time, and reloads
+  // after the same delay.
+  const { token, record } = await standIn.backend.signIn(customer.id);
+  const stored = JSON.stringify({ token, model: record });
+  const observer = standIn.client(new SecureSession(memorySecureStorage({ 'server.session': stored }), stored));
+  const statuses: unknown[] = [];
+  const stopObserver = watchRecords(observer, 'orders').subscribe((list) => statuses.push(list[0]?.status));
+  await until(() => observer.realtime.isConnected && statuses.length >= 1);
   standIn.backend.update('orders', placed.id, { status: 'inProgress' });
-  await sleep(400);
+  await until(() => statuses.at(-1) === 'inProgress');
   expect(wire.recordLoads().length).toBe(loadsBefore);
+  stopObserver();
 });

@@ -1,4 +1,4 @@
-import { gate, until } from '@/test/wait';
+import { gate, settle, until } from '@/test/wait';
 
 import { customerStore } from './customer_test_store';
 import { favoritesProvider, favoritesRepositoryProvider } from './favorites_providers';
@@ -40,8 +40,6 @@ function setUp(stored: string[] = []) {
   return { store, repository, shown, toggle };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('favoritesProvider', () => {
   it('loads at its first watcher and shows the stored list', async () => {
     const { store, repository, shown } = setUp(['t1', 't2']);
@@ -70,7 +68,7 @@ describe('favoritesProvider', () => {
     const { store, repository, shown, toggle } = setUp(['t1']);
     store.sub(favoritesProvider, () => undefined);
     repository.loads[0].answer(false);
-    await settled();
+    await settle();
     toggle('t2');
     expect(repository.loads).toHaveLength(2);
     repository.loads[1].answer(true);
@@ -83,10 +81,10 @@ describe('favoritesProvider', () => {
     const { store, repository, shown, toggle } = setUp(['t1']);
     store.sub(favoritesProvider, () => undefined);
     repository.loads[0].answer(false);
-    await settled();
+    await settle();
     toggle('t2');
     repository.loads[1].answer(false);
-    await settled();
+    await settle();
     expect(shown()).toEqual(['t2']);
     expect(repository.saves).toEqual([]);
     expect(repository.stored).toEqual(['t1']);
@@ -101,7 +99,7 @@ describe('favoritesProvider', () => {
     toggle('t2');
     toggle('t2');
     expect(shown()).toEqual(['t1']);
-    await settled();
+    await settle();
     expect(repository.saves.map((s) => s.ids)).toEqual([['t1', 't2']]);
     repository.saves[0].done();
     await until(() => repository.saves.length === 2);
@@ -116,9 +114,9 @@ describe('favoritesProvider', () => {
     repository.save = () => Promise.reject(new Error('offline'));
     store.sub(favoritesProvider, () => undefined);
     repository.loads[0].answer(true);
-    await settled();
+    await settle();
     toggle('t9');
-    await settled();
+    await settle();
     expect(shown()).toEqual(['t9']);
   });
 });

@@ -86,8 +86,12 @@ describe('order providers', () => {
   it('keeps the session start for the run', async () => {
     const { store } = await setUp();
     const first = store.get(sessionStartedAtProvider);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(store.get(sessionStartedAtProvider)).toBe(first);
+    jest.useFakeTimers({ now: Date.now() + 60_000 });
+    try {
+      expect(store.get(sessionStartedAtProvider)).toBe(first);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

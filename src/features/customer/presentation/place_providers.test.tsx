@@ -5,7 +5,7 @@ import { LanguageNotifier } from '@/core/l10n/language_provider';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
-import { gate, until } from '@/test/wait';
+import { gate, settle, until } from '@/test/wait';
 
 import { baghdad, customerStore } from './customer_test_store';
 import {
@@ -83,7 +83,7 @@ describe('areaProvider', () => {
     await LanguageNotifier.choose(store, AppLanguage.english);
     await until(() => store.get(areaProvider)?.lat === baghdad.lat);
     held.open();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(store.get(governorateProvider)).toBe('بغداد');
     expect(store.get(areaProvider)?.label).toBe('Baghdad');
   });
@@ -174,7 +174,7 @@ describe('governorateSyncProvider', () => {
     const { store, auth, ready } = customerStore({ account, preferences: stored });
     await ready;
     store.sub(governorateSyncProvider, () => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(auth.log.filter((line) => line.startsWith('recordGovernorate'))).toEqual(writes);
   });
 });

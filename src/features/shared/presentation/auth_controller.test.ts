@@ -9,6 +9,7 @@ import {
 } from '@/core/services/preferences/local_store';
 import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
 import { fakePushService } from '@/core/services/push/fake_push_service';
+import { settle } from '@/test/wait';
 
 import {
   authControllerOf,
@@ -21,8 +22,6 @@ import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_
 import { Account } from '../domain/entities/account';
 import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
 import { BanReason } from '../domain/entities/ban_reason';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Setup {
   prefs?: Record<string, string | number | boolean>;
@@ -45,7 +44,7 @@ async function setUp({ prefs = {}, current = null, push = true }: Setup = {}) {
   store.set(pushNotificationsProvider, push ? new PushNotifications(registry, fakePushService()) : null);
   const controller = authControllerOf(store);
   await controller.future.catch(() => undefined);
-  await flush();
+  await settle();
   return { store, repo, log, controller };
 }
 
@@ -108,7 +107,7 @@ describe('restoring at start', () => {
     store.set(pushNotificationsProvider, null);
     const seen: boolean[] = [];
     store.sub(isSignedInProvider, () => seen.push(store.get(isSignedInProvider)));
-    await flush();
+    await settle();
     expect(seen).toEqual([true]);
   });
 
@@ -169,7 +168,7 @@ describe('signing in', () => {
     await expect(controller.verifyOtp({ phone: '+9647701234567', code: '123456', remember: true })).resolves.toBe(true);
     expect(store.get(currentAccountProvider)?.id).toBe('u1');
     expect(store.get(appModeProvider)).toBe('customer');
-    await flush();
+    await settle();
     expect(log).toContain('push register t1');
     expect(repo.stream.listening).toBe(true);
   });
@@ -228,7 +227,7 @@ describe('the live account', () => {
     log.length = 0;
     repo.stream.fail(banned);
     repo.stream.fail(new Error('ignored'));
-    await flush();
+    await settle();
     expect(store.get(banNoticeProvider)).toBe(banned);
     expect(store.get(isSignedInProvider)).toBe(false);
     expect(log).toEqual(['push remove t1', 'signOut']);
@@ -358,7 +357,7 @@ describe('signing out and deleting', () => {
     };
     log.length = 0;
     await expect(controller.deleteAccount('wrong')).rejects.toThrow('Incorrect password');
-    await flush();
+    await settle();
     expect(store.get(currentAccountProvider)?.id).toBe('u1');
     expect(repo.stream.listening).toBe(true);
     expect(log).toEqual(['push remove t1', 'deleteAccount', 'watchAccount u1', 'push register t1']);

@@ -2,8 +2,8 @@ import type PocketBase from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 
 import { abortRequests, signedInClient } from './customer_stand_in';
 import { ServerOrderRepository } from './server_order_repository';
@@ -64,17 +64,18 @@ describe('watchOrders', () => {
     const client = standIn.client();
     const wire = recordRequests(client);
     const { lists, stop } = listen(new ServerOrderRepository(client));
-    await sleep(50);
+    const probe = await roundTrip(client);
     stop();
     expect(lists).toEqual([[]]);
-    expect(wire.sent).toEqual([]);
+    expect(wire.paths()).toEqual([probe]);
   });
 
   it('follows an order live from booking to rating, asking for the phone only once it is revealed', async () => {
     const { technician, client, wire, repository, order } = await setUp();
     const tech = (await standIn.backend.signIn(technician)).client;
     const { lists, stop, last } = listen(repository);
-    await until(() => lists.length === 1);
+    // One list, or two when the subscription stood only after the first load (one more load).
+    await until(() => lists.length >= 1);
     expect(last()).toEqual([]);
     const filter = wire.recordLoads()[0].url.searchParams.get('filter');
     expect(filter).toBe(client.filter('customer = {:me}', { me: client.authStore.record!.id }));

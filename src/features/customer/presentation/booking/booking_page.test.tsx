@@ -1,27 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  DocumentPhotoPicker,
-  documentPhotoPickerProvider,
-  type ImageShrinker,
-  imageShrinkerProvider,
-  type PhotoPlatform,
-} from '@/core/services/photos';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { routerProvider } from '@/navigation/router_provider';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
-import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, until } from '@/test/wait';
 
+import {
+  book,
+  basra,
+  field,
+  hvac,
+  landmark,
+  openOrder,
+  selected,
+  submit,
+  technician,
+  BookingOrders,
+} from './booking_kit';
 import { OrderFailure } from '../../domain/entities/order_failure';
-import { ServiceCategory } from '../../domain/entities/service_category';
 import { ServiceOrder } from '../../domain/entities/service_order';
-import { Technician } from '../../domain/entities/technician';
 import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
-import type { NewOrder } from '../../domain/repositories/order_repository';
 import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
 import {
   AreaNotifier,
@@ -29,93 +29,8 @@ import {
   orderRepositoryProvider,
   technicianRepositoryProvider,
 } from '../customer_providers';
-import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
-import { BookingForm } from './booking_page';
 
 beforeEach(() => ReduceMotion.set(true));
-
-const technician = Technician.fromRecord({
-  id: 't1',
-  name: 'حيدر علي',
-  headline: 'كهربائي بيوت',
-  categories: ['hvac'],
-  available: true,
-});
-const hvac = ServiceCategory.fromRecord({ slug: 'hvac', name: 'تبريد وتكييف', group: 'home', artwork: 'hvac' });
-const basra = { 'location.place': 'البصرة', 'location.governorate': 'البصرة' };
-const openOrder = order({
-  id: 'o1',
-  category: 'hvac',
-  categoryName: 'تبريد وتكييف',
-  technician: 't9',
-  technicianName: 'علي حسن',
-});
-/** Noon, 10 June 2026. */
-const noon = () => new Date(2026, 5, 10, 12, 0);
-
-class BookingOrders extends FakeOrderRepository {
-  readonly placed: NewOrder[] = [];
-  answer: (order: NewOrder) => Promise<ServiceOrder> = async () => ServiceOrder.fromRecord({ id: 'new1' }, (n) => n);
-  override placeOrder(newOrder: NewOrder): Promise<ServiceOrder> {
-    this.placed.push(newOrder);
-    return this.answer(newOrder);
-  }
-}
-
-function photoPlatform(picks: readonly string[]) {
-  const platform: PhotoPlatform & { galleryLimits: number[] } = {
-    galleryLimits: [],
-    takePhoto: async () => picks[0] ?? null,
-    pickOne: async () => picks[0] ?? null,
-    async pickMany(limit) {
-      platform.galleryLimits.push(limit);
-      return picks.slice(0, limit);
-    },
-    scanDocument: async () => ({ status: 'cancel' }) as never,
-  };
-  return platform;
-}
-
-interface Options {
-  preferences?: Record<string, string>;
-  technician?: Technician;
-  clock?: () => Date;
-  picks?: readonly string[];
-  shrink?: (path: string) => Promise<string>;
-}
-
-async function book({ preferences = basra, clock = noon, picks = [], shrink, ...rest }: Options = {}) {
-  const shown = rest.technician ?? technician;
-  const harness = customerStore({ preferences });
-  await harness.ready;
-  const { store } = harness;
-  const orders = new BookingOrders();
-  const platform = photoPlatform(picks);
-  store.set(orderRepositoryProvider, orders);
-  const reads = { held: false };
-  store.set(technicianRepositoryProvider, {
-    // Held: a read that has not answered yet.
-    findTechnician: () => (reads.held ? new Promise(() => undefined) : Promise.resolve(shown)),
-  } as unknown as TechnicianRepository);
-  store.set(catalogRepositoryProvider, { findCategory: async () => hvac } as unknown as CatalogRepository);
-  store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
-  store.set(imageShrinkerProvider, {
-    underLimit: shrink ?? (async (path: string) => `${path}.small`),
-  } as unknown as ImageShrinker);
-  const router = store.get(routerProvider);
-  const goNamed = jest.spyOn(router, 'goNamed').mockImplementation(() => undefined);
-  const pushNamed = jest.spyOn(router, 'pushNamed').mockResolvedValue(undefined);
-  renderWithProviders(<BookingForm technicianId="t1" categoryId="hvac" clock={clock} />, { store });
-  await act(async () => {});
-  // The customer's orders as the page first hears of them.
-  await act(async () => orders.stream.emit([]));
-  return { store, orders, platform, goNamed, pushNamed, reads };
-}
-
-const field = (testID: string) => screen.getByTestId(testID);
-const selected = (testID: string) => field(testID).props.accessibilityState?.checked ?? false;
-const submit = () => fireEvent.press(field('booking-submit'));
-const landmark = 'أضف أقرب نقطة دالة حتى يوصلك الفني';
 
 describe('BookingForm', () => {
   it('shows the technician, the service and the prefilled area', async () => {
@@ -276,66 +191,6 @@ describe('BookingForm', () => {
     fireEvent.changeText(field('booking-address'), 'الكرادة');
     await act(async () => submit());
     expect(orders.placed[1]).not.toHaveProperty('spotLat');
-  });
-});
-
-describe('problem photos', () => {
-  const addFromGallery = async () => {
-    await act(async () => fireEvent.press(field('problem-photo-add')));
-    await act(async () => fireEvent.press(field('source-gallery')));
-  };
-
-  it('asks the gallery for what is left, shows each as it is shrunk, and stops at three', async () => {
-    const shrinks: { path: string; done: () => void }[] = [];
-    const shrink = (path: string) =>
-      new Promise<string>((resolve) => shrinks.push({ path, done: () => resolve(`${path}.small`) }));
-    const { platform, orders } = await book({ picks: ['a', 'b'], shrink });
-    await addFromGallery();
-    expect(platform.galleryLimits).toEqual([3]);
-    // Busy: the add tile takes no taps and submit has no action.
-    expect(field('problem-photo-add').props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => shrinks[0].done());
-    expect(screen.getByTestId('problem-photo-0')).toBeTruthy();
-    expect(screen.queryByTestId('problem-photo-1')).toBeNull();
-    expect(shrinks).toHaveLength(2);
-    await act(async () => shrinks[1].done());
-    expect(screen.getByText('2 من 3 صور')).toBeTruthy();
-
-    await act(async () => fireEvent.press(field('problem-photo-add')));
-    expect(screen.getByText('باقي لك 1 من 3 صور')).toBeTruthy();
-    await act(async () => fireEvent.press(field('source-gallery')));
-    await act(async () => shrinks[2].done());
-    expect(screen.queryByTestId('problem-photo-add')).toBeNull();
-    expect(screen.getByText('3 من 3 صور')).toBeTruthy();
-
-    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
-    await act(async () => submit());
-    expect(orders.placed[0].photos).toEqual(['a.small', 'b.small', 'a.small']);
-  });
-
-  it('opens one source sheet for overlapping taps', async () => {
-    await book({ picks: ['a'] });
-    await act(async () => {
-      fireEvent.press(field('problem-photo-add'));
-      fireEvent.press(field('problem-photo-add'));
-    });
-    expect(screen.getAllByTestId('source-gallery')).toHaveLength(1);
-  });
-
-  it('ends the busy state with a message when shrinking fails, keeping what was shrunk', async () => {
-    let calls = 0;
-    const shrink = async (path: string) => {
-      calls++;
-      if (calls === 2) throw new Error('decode');
-      return `${path}.small`;
-    };
-    await book({ picks: ['a', 'b'], shrink });
-    await addFromGallery();
-    expect(screen.getByText('ما انضافت الصورة، جرّب مرة ثانية')).toBeTruthy();
-    expect(screen.getByTestId('problem-photo-0')).toBeTruthy();
-    expect(field('problem-photo-add').props.accessibilityState).toMatchObject({ disabled: false });
-    fireEvent.press(field('problem-photo-remove-0'));
-    expect(screen.queryByTestId('problem-photo-0')).toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import type { Announcement } from '@/features/shared/domain/entities/announcement';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 import { staff } from '@backend/testing';
 
 import { ServerAnnouncementRepository } from './server_announcement_repository';
@@ -20,10 +20,10 @@ it('without a session gives one empty list and asks nothing', async () => {
   const wire = recordRequests(client);
   const lists: Announcement[][] = [];
   const stop = new ServerAnnouncementRepository(client).watchAnnouncements().subscribe((list) => lists.push(list));
-  await sleep(50);
+  const probe = await roundTrip(client);
   stop();
   expect(lists).toEqual([[]]);
-  expect(wire.sent).toEqual([]);
+  expect(wire.paths()).toEqual([probe]);
 });
 
 it("lists pinned ones first, then newest first, live, with the user's own personal ones only", async () => {

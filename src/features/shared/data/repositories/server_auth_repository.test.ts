@@ -3,7 +3,7 @@ import { ClientResponseError } from 'pocketbase';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
 import { recordRequests } from '@/test/wire';
 
 import { generatePassword, ServerAuthRepository } from './server_auth_repository';
@@ -504,11 +504,21 @@ describe('watchAccount', () => {
       (error) => errors.push(error),
     );
     await until(() => client.realtime.isConnected);
-    return { user, names, errors, stop, wire };
+    return { user, names, errors, stop, wire, repository };
+  }
+
+  /**
+   * A second watch of the record, started now: it gives the first update it is told of, and it
+   * is told right after the first watch, so what the first does for that update comes before.
+   */
+  function secondWatch(repository: ServerAuthRepository, id: string) {
+    const names: string[] = [];
+    const stop = repository.watchAccount(id).subscribe((account) => names.push(account.name));
+    return { names, stop };
   }
 
   it('merges a burst of updates into one, and gives nothing for one the app does not read', async () => {
-    const { user, names, stop, wire } = await watching({}, true);
+    const { user, names, stop, wire, repository } = await watching({}, true);
     const portfolioLoads = () => wire.paths().filter((path) => path.includes('/portfolio/')).length;
     for (let i = 1; i <= 5; i++) standIn.backend.update('users', user.id, { name: `اسم ${i}` });
     await until(() => names.length === 1);
@@ -517,21 +527,26 @@ describe('watchAccount', () => {
     standIn.backend.update('users', user.id, { favorites: ['t1'] });
     standIn.backend.update('users', user.id, { name: 'آخر' });
     await until(() => names.length === 2);
+    const second = secondWatch(repository, user.id);
     standIn.backend.update('users', user.id, { favorites: ['t1', 't2'] });
-    await sleep(400);
+    await until(() => second.names.length === 1);
     expect(names).toEqual(['اسم 5', 'آخر']);
-    expect(portfolioLoads()).toBe(2);
+    // The second watch's own load only.
+    expect(portfolioLoads()).toBe(3);
+    second.stop();
     stop();
   });
 
   it('emits each update of the record, and nothing once cancelled', async () => {
-    const { user, names, stop } = await watching();
+    const { user, names, stop, repository } = await watching();
     standIn.backend.update('users', user.id, { name: 'تحديث' });
     await until(() => names.length === 1);
+    const second = secondWatch(repository, user.id);
     stop();
     standIn.backend.update('users', user.id, { name: 'بعد الإلغاء' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => second.names.length === 1);
     expect(names).toEqual(['تحديث']);
+    second.stop();
   });
 
   it('turns a ban on the live record into an error without return', async () => {

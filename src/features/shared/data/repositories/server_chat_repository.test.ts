@@ -1,8 +1,10 @@
 import type PocketBase from 'pocketbase';
 
+import { liveRealtime } from '@/core/services/server/live_realtime';
 import type { Stream } from '@/core/services/server/stream';
+import { watchRecords } from '@/core/services/server/watch_records';
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
 import { recordRequests, type Wire } from '@/test/wire';
 
 import { ServerChatRepository } from './server_chat_repository';
@@ -112,12 +114,43 @@ describe('a thread', () => {
 
     await tech.repository.send(customer.id, 'أهلين');
     await until(() => messages.last()?.length === 2);
-    await sleep(50);
-    // Newest is mine: no read call for that delivery.
-    expect(readCalls(tech)).toBe(1);
+    await customer.repository.send(tech.id, 'شكد؟');
+    await until(() => messages.last()?.length === 3 && readCalls(tech) >= 2);
+    // The delivery whose newest was mine asked nothing: a call of its own would have left first.
+    expect(readCalls(tech)).toBe(2);
+    messages.stop();
+  });
+
+  it('marks read once when a second delivery has the same newest message', async () => {
+    const { customer, tech } = await pair();
+    await customer.repository.send(tech.id, 'هلو');
+    // The subscription stands only after the first load ended: one more load, the same list.
+    const subscribed = gate();
+    tech.wire.hold = (request) =>
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribed.promise : undefined;
+    const messages = listen(tech.repository.watchMessages(customer.id));
+    await until(() => messages.values.length === 1 && readCalls(tech) === 1);
+    subscribed.open();
+    await until(() => messages.values.length === 2);
+    expect(messages.last()?.map((m) => m.text)).toEqual(['هلو']);
 
     await customer.repository.send(tech.id, 'شكد؟');
-    await until(() => messages.last()?.length === 3 && readCalls(tech) === 2);
+    await until(() => messages.last()?.length === 2 && readCalls(tech) >= 2);
+    expect(readCalls(tech)).toBe(2);
+    messages.stop();
+  });
+
+  it('marks read again on a later delivery when the call failed', async () => {
+    const { customer, tech } = await pair();
+    await customer.repository.send(tech.id, 'هلو');
+    const subscribed = gate();
+    tech.wire.hold = (request) =>
+      request.method === 'POST' && request.path === '/api/realtime' ? subscribed.promise : undefined;
+    tech.wire.fail = (request) => request.path.endsWith('/read') && readCalls(tech) === 1;
+    const messages = listen(tech.repository.watchMessages(customer.id));
+    await until(() => messages.values.length === 1 && readCalls(tech) === 1);
+    subscribed.open();
+    await until(() => messages.values.length === 2 && readCalls(tech) === 2);
     messages.stop();
   });
 
@@ -125,8 +158,8 @@ describe('a thread', () => {
     const { customer, tech } = await pair();
     await customer.repository.send(tech.id, 'هلو');
     const messages = listen(customer.repository.watchMessages(tech.id));
+    // A load asks for its token before it delivers.
     await until(() => messages.values.length > 0);
-    await sleep(50);
     expect(tokenCalls(customer)).toBe(0);
 
     await customer.repository.sendImage(tech.id, '/tmp/p.png');
@@ -152,13 +185,15 @@ describe('a thread', () => {
       held = true;
       return release.promise;
     };
+    const conversions = jest.spyOn(customer.repository, 'messages');
     const messages = listen(customer.repository.watchMessages(tech.id));
     await until(() => held);
     await tech.repository.send(customer.id, 'وصلت');
     await until(() => messages.last()?.length === 2);
     const delivered = messages.values.length;
     release.open();
-    await sleep(100);
+    // The delivery waits on the same conversion and goes on before this test does.
+    await conversions.mock.results[0].value;
     // The held load's one-message list never shows up after the newer one.
     expect(messages.values).toHaveLength(delivered);
     expect(messages.last()?.map((m) => m.text)).toEqual(['', 'وصلت']);
@@ -169,10 +204,12 @@ describe('a thread', () => {
     const { customer, tech } = await pair('pending');
     const messages = listen(customer.repository.watchMessages(tech.id));
     await until(() => messages.errors.length > 0);
-    await sleep(50);
+    // One more answer from the server, after which nothing of the stream is still under way.
+    await expect(customer.repository.threadWith(tech.id)).rejects.toBeInstanceOf(ChatLocked);
     expect(messages.errors).toHaveLength(1);
     expect(messages.errors[0]).toBeInstanceOf(ChatLocked);
     expect(messages.values).toEqual([]);
+    expect(customer.wire.paths()).toEqual(['POST /api/tarvelo/conversations', 'POST /api/tarvelo/conversations']);
     messages.stop();
   });
 
@@ -181,12 +218,23 @@ describe('a thread', () => {
     await customer.repository.send(tech.id, 'هلو');
     const messages = listen(customer.repository.watchMessages(tech.id));
     await until(() => messages.values.length > 0);
+    // A second list of the thread on the same connection, told of the same change; its loads
+    // have a filter of their own.
+    const thread = await customer.repository.threadWith(tech.id);
+    const filter = customer.client.filter('conversation = {:t} && id != ""', { t: thread });
+    const other = listen(watchRecords(customer.client, 'messages', { filter }));
+    const loads = (own: boolean) =>
+      customer.wire.recordLoads().filter((r) => (r.url.searchParams.get('filter') === filter) !== own).length;
+    // Its subscription stands and its loads are in: its next list comes from the change.
+    await until(() => liveRealtime(customer.client).isConnected && other.values.length === loads(false));
+    const shown = messages.values.length;
     messages.stop();
-    const before = customer.wire.recordLoads().length;
+    const before = loads(true);
     await tech.repository.send(customer.id, 'أهلين');
-    await sleep(400);
-    expect(customer.wire.recordLoads().length).toBe(before);
-    expect(messages.values).toHaveLength(1);
+    await until(() => other.last()?.length === 2);
+    expect(loads(true)).toBe(before);
+    expect(messages.values).toHaveLength(shown);
+    other.stop();
   });
 });
 

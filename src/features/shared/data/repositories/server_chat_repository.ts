@@ -95,6 +95,8 @@ export class ServerChatRepository implements ChatRepository {
         // finishes late never replaces a newer one, or a message just sent would vanish.
         let started = 0;
         let shown = 0;
+        // A reload may deliver the same list again: its newest message is marked read once.
+        let markedId: string | null = null;
 
         const deliver = async (thread: string, records: RecordModel[]) => {
           const ticket = ++started;
@@ -109,7 +111,13 @@ export class ServerChatRepository implements ChatRepository {
           shown = ticket;
           next(list);
           const newest = list.at(-1);
-          if (newest !== undefined && !newest.mine) this.markRead(thread);
+          if (newest === undefined || newest.mine || newest.id === markedId) return;
+          const id = newest.id;
+          markedId = id;
+          // A failed call leaves it to the next delivery.
+          this.markRead(thread, () => {
+            if (markedId === id) markedId = null;
+          });
         };
 
         void (async () => {
@@ -140,8 +148,8 @@ export class ServerChatRepository implements ChatRepository {
   }
 
   /** Best effort, not awaited: the counter clears on the next delivery otherwise. */
-  private markRead(thread: string): void {
-    callOperator(this.client, operatorPath`conversations/${thread}/read`, { method: 'POST' }).catch(() => undefined);
+  private markRead(thread: string, failed: () => void): void {
+    callOperator(this.client, operatorPath`conversations/${thread}/read`, { method: 'POST' }).catch(failed);
   }
 
   send(peer: string, text: string): Promise<void> {

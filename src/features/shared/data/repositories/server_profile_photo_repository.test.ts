@@ -1,8 +1,8 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 import { staff } from '@backend/testing';
 
 import { ServerProfilePhotoRepository } from './server_profile_photo_repository';
@@ -37,9 +37,9 @@ it('without a session gives the empty photo and asks nothing', async () => {
   const wire = recordRequests(client);
   const states: ProfilePhoto[] = [];
   stops.push(new ServerProfilePhotoRepository(client, readFile).watch().subscribe((s) => states.push(s)));
-  await sleep(50);
+  const probe = await roundTrip(client);
   expect(states).toEqual([{}]);
-  expect(wire.sent).toEqual([]);
+  expect(wire.paths()).toEqual([probe]);
 });
 
 it("shows a customer's photo at once, as a 200×200 thumb without a token", async () => {

@@ -2,8 +2,8 @@ import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memorySecureStorage, SecureSession } from '@/core/services/server/secure_session';
 import type { Stream } from '@/core/services/server/stream';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
-import { recordRequests } from '@/test/wire';
+import { until } from '@/test/wait';
+import { recordRequests, roundTrip } from '@/test/wire';
 import { staff } from '@backend/testing';
 
 import { ServerSupportRepository } from './server_support_repository';
@@ -47,9 +47,9 @@ it('without a session gives one empty value per stream and asks nothing', async 
   const tickets = listen(repository.watchTickets());
   const unread = listen(repository.watchUnread());
   const messages = listen(repository.watchMessages('t1'));
-  await sleep(50);
+  const probe = await roundTrip(client);
   expect([tickets.values, unread.values, messages.values]).toEqual([[[]], [0], [[]]]);
-  expect(wire.sent).toEqual([]);
+  expect(wire.paths()).toEqual([probe]);
 });
 
 it('opens a ticket with one read, then follows replies, stages and the unread count live', async () => {

@@ -5,6 +5,7 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { renderPage } from '@/test/render_page';
 
+import { slideMs } from './onboarding_page';
 import { stagePlace } from './onboarding_scenes';
 
 // Pages draw through the real router and slides move over 400 ms: on a busy machine both take
@@ -94,9 +95,15 @@ describe('OnboardingPage', () => {
     await drag(40, 340);
     await waitFor(() => expect(label()).toBe('ابدأ الآن'));
     // A short drag back settles where it was; a long one turns back.
-    await drag(300, 280);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(currentDot()).toEqual([2]);
+    // On the test clock, run the settle to its end (no settle lasts longer than a slide).
+    jest.useFakeTimers();
+    try {
+      await drag(300, 280);
+      act(() => jest.advanceTimersByTime(slideMs));
+      expect(currentDot()).toEqual([2]);
+    } finally {
+      jest.useRealTimers();
+    }
     await drag(340, 40);
     await waitFor(() => expect(currentDot()).toEqual([1]));
   });

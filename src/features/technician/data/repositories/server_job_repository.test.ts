@@ -2,7 +2,8 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
+import { roundTrip } from '@/test/wire';
 
 import { ServerJobRepository } from './server_job_repository';
 import { abortRequests, contactLookups, signedInClient, signedOutClient } from './stand_in_fixtures';
@@ -83,9 +84,9 @@ describe('signed out', () => {
       repository.watchAvailability().subscribe((value) => available.push(value)),
     ];
     expect(await repository.fetchRating()).toBe(0);
-    await sleep(100);
+    const probe = await roundTrip(client);
     expect([lists, available]).toEqual([[[]], [false]]);
-    expect(wire.sent).toEqual([]);
+    expect(wire.paths()).toEqual([probe]);
     stops.forEach((stop) => stop());
   });
 });
@@ -97,25 +98,41 @@ describe('watchJobs', () => {
     order('completed');
     const jobs = listen(repository);
     const current = () => jobs.last().find((job) => job.id === created.id)!;
-    let asked = 0;
-    /** The contact requests made until the list shows the change. */
-    const step = async (shows: (job: JobRequest) => boolean) => {
+    // Where in the requests each step began; a step's lookups are those sent before the next began.
+    const marks: number[] = [];
+    const step = async (change: () => unknown, shows: (job: JobRequest) => boolean) => {
+      marks.push(wire.sent.length);
       const before = jobs.lists.length;
+      await change();
       await until(() => jobs.lists.length > before && shows(current()));
-      // A reload that follows (the one after the subscription, or a debounced one) lands too.
-      await sleep(400);
-      const made = contactLookups(wire).length - asked;
-      asked += made;
-      return made;
     };
-    const counts = [await step((job) => job.stage === 'incoming')];
-    await repository.updateStage(current(), 'accepted');
-    counts.push(await step((job) => job.stage === 'accepted' && job.phone === ''));
-    await repository.agree(current());
-    counts.push(await step((job) => job.isAgreed));
-    standIn.backend.update('orders', created.id, { addressNote: 'قرب الجسر' });
-    counts.push(await step((job) => job.addressNote === 'قرب الجسر'));
+    await step(
+      () => undefined,
+      (job) => job.stage === 'incoming',
+    );
+    await step(
+      () => repository.updateStage(current(), 'accepted'),
+      (job) => job.stage === 'accepted' && job.phone === '',
+    );
+    await step(
+      () => repository.agree(current()),
+      (job) => job.isAgreed,
+    );
+    await step(
+      () => standIn.backend.update('orders', created.id, { addressNote: 'قرب الجسر' }),
+      (job) => job.addressNote === 'قرب الجسر',
+    );
+    // One more change closes the last step: the reloads of the one before have landed by then.
+    await step(
+      () => standIn.backend.update('orders', created.id, { addressNote: 'بعد الجسر' }),
+      (job) => job.addressNote === 'بعد الجسر',
+    );
+    const lookups = contactLookups(wire).map((request) => wire.sent.indexOf(request));
+    const counts = marks
+      .slice(0, -1)
+      .map((start, i) => lookups.filter((at) => at >= start && at < marks[i + 1]).length);
     expect(counts).toEqual([0, 0, 1, 0]);
+    expect(lookups).toHaveLength(1);
     expect(current()).toMatchObject({ phone: customer.phone, spot: { lat: 33.31, lng: 44.36 }, contactOpen: true });
     expect(jobs.last()).toHaveLength(2);
     await jobs.stop();
@@ -139,21 +156,26 @@ describe('watchJobs', () => {
     const { repository, wire, order } = await setUp();
     const slow = gate();
     let holding = true;
+    // `hold` sees each answer as it comes back: the later load's answer is in once one shows up past `loads`.
+    let loads = Infinity;
+    let laterAnswered = false;
     wire.hold = (request) => {
       if (holding && request.path.endsWith('/contact')) {
         holding = false;
         return slow.promise;
       }
+      if (request.method === 'GET' && request.path.endsWith('/records') && wire.recordLoads().indexOf(request) >= loads)
+        laterAnswered = true;
       return undefined;
     };
     const created = order('onTheWay');
     const jobs = listen(repository);
     await until(() => contactLookups(wire).length === 1 && repository.client.realtime.isConnected);
-    const loads = wire.recordLoads().length;
+    loads = wire.recordLoads().length;
     standIn.backend.update('orders', created.id, { addressNote: 'later' });
-    // The later list is loaded, but waits behind the first one.
-    await until(() => wire.recordLoads().length > loads);
-    await sleep(400);
+    // The later list is loaded, but waits behind the first one: one more answer past its own.
+    await until(() => laterAnswered);
+    await roundTrip(repository.client);
     expect(jobs.lists).toEqual([]);
     slow.open();
     await until(() => jobs.last()?.[0].addressNote === 'later');
@@ -333,11 +355,16 @@ describe('availability', () => {
     await until(() => values.at(-1) === false);
     standIn.backend.update('users', user.id, { available: true });
     await until(() => values.at(-1) === true);
+    // A second watch, told of each change right after the first one.
+    const second: boolean[] = [];
+    const stopSecond = repository.watchAvailability().subscribe((value) => second.push(value));
+    await until(() => second.length >= 1 && client.realtime.isConnected);
     stop();
     const delivered = values.length;
     standIn.backend.update('users', user.id, { available: false });
-    await sleep(300);
+    await until(() => second.at(-1) === false);
     expect(values).toHaveLength(delivered);
+    stopSecond();
   });
 
   it('reads again once subscribed, so a change made while subscribing shows', async () => {

@@ -2,7 +2,8 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
-import { gate, sleep, until } from '@/test/wait';
+import { gate, until } from '@/test/wait';
+import { roundTrip } from '@/test/wire';
 import { reviewTechnician } from '@backend/families/account';
 import { addGiftCode, payments } from '@backend/families/wallet';
 
@@ -57,9 +58,9 @@ describe('watchWallet', () => {
     const { client, wire } = signedOutClient(standIn);
     const wallets: Wallet[] = [];
     const stop = new ServerWalletRepository(client).watchWallet().subscribe((wallet) => wallets.push(wallet));
-    await sleep(100);
+    const probe = await roundTrip(client);
     expect(wallets).toEqual([Wallet.empty]);
-    expect(wire.sent).toEqual([]);
+    expect(wire.paths()).toEqual([probe]);
     stop();
   });
 
@@ -110,12 +111,15 @@ describe('watchWallet', () => {
     expect(wallet.wallets.length).toBeGreaterThan(shown);
     expect(wallet.errors).toEqual([]);
 
+    // A second watch, told of each change right after the first one.
+    const second = listen(repository);
+    await until(() => second.wallets.length >= 1 && subscribed(client));
     wallet.cancel();
-    await until(() => !client.realtime.isConnected);
-    standIn.backend.insert('billing', { jobFee: 0, topUpNote: '' });
     const delivered = wallet.wallets.length;
-    await sleep(300);
+    standIn.backend.insert('billing', { jobFee: 0, topUpNote: '' });
+    await until(() => second.last().jobFee === 0);
     expect(wallet.wallets).toHaveLength(delivered);
+    second.cancel();
   });
 
   it('drops a load that is overtaken by a later one', async () => {
@@ -137,7 +141,8 @@ describe('watchWallet', () => {
     standIn.backend.update('users', user.id, { balance: 5000 });
     await until(() => wallet.last().balance === 5000);
     held.open();
-    await sleep(200);
+    // The held load goes on from an answer already in; one more round trip comes after it.
+    await roundTrip(client);
     expect(wallet.last().balance).toBe(5000);
     expect(wallet.wallets.map((w) => w.balance)).not.toContain(4000);
     wallet.cancel();

@@ -1,6 +1,7 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
-import { sleep, until } from '@/test/wait';
+import { until } from '@/test/wait';
+import { roundTrip } from '@/test/wire';
 
 import { ServerWorksRepository } from './server_works_repository';
 import { abortRequests, signedInClient, signedOutClient } from './stand_in_fixtures';
@@ -60,8 +61,8 @@ describe('ServerWorksRepository', () => {
     const { client, wire } = signedOutClient(standIn);
     const lists: unknown[] = [];
     const stop = new ServerWorksRepository(client).watchWorks().subscribe((list) => lists.push(list));
-    await sleep(100);
-    expect([lists, wire.sent]).toEqual([[[]], []]);
+    const probe = await roundTrip(client);
+    expect([lists, wire.paths()]).toEqual([[[]], [probe]]);
     stop();
   });
 

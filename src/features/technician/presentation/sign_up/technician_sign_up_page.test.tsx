@@ -1,19 +1,6 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { createStore } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  DocumentPhotoPicker,
-  documentPhotoPickerProvider,
-  imageShrinkerProvider,
-  type ImageShrinker,
-  type PhotoPlatform,
-} from '@/core/services/photos';
-import type { MemoryPhotoFiles } from '@/core/services/photos/memory_photo_files';
-import { photoFiles } from '@/core/services/photos/photo_files';
-import { photoCropperProvider } from '@/core/widgets/media';
-import { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { catalogRepositoryProvider } from '@/features/customer/presentation/customer_providers';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { ExperienceLevel, type TechnicianApplication } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
@@ -21,106 +8,25 @@ import type { AuthRepository } from '@/features/shared/domain/repositories/auth_
 import { authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
 import { followKeyboard } from '@/test/keyboard';
-import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
+
+import {
+  addFromGallery,
+  chooseTrade,
+  fillDetails,
+  files,
+  next,
+  openJoin,
+  stepLine,
+  takeDocuments,
+} from './technician_sign_up_kit';
 
 jest.mock('@/core/services/photos/photo_files', () => {
   const { memoryPhotoFiles } = jest.requireActual('@/core/services/photos/memory_photo_files');
   return { photoFiles: memoryPhotoFiles({}, 'file:///cache') };
 });
-const files = photoFiles as MemoryPhotoFiles;
 
-configure({ asyncUtilTimeout: 5000 });
-
-type Store = ReturnType<typeof createStore>;
-
-const category = (id: string, name: string) => ServiceCategory.fromRecord({ slug: id, name, artwork: id });
-const catalogue = [
-  category('electricians', 'كهربائي'),
-  category('plumbers', 'سباك'),
-  category('painters', 'صباغ'),
-  category('carpenters', 'نجار'),
-];
-
-let made = 0;
-const newFile = (name: string) => {
-  const path = `file:///cache/${name}-${++made}.jpg`;
-  files.put(path, 10);
-  return path;
-};
-
-function photoKit() {
-  const platform = {
-    takePhoto: jest.fn(async () => newFile('camera')),
-    pickOne: jest.fn(async () => newFile('picked')),
-    pickMany: jest.fn(async (_limit: number) => [newFile('gallery'), newFile('gallery')]),
-    scanDocument: jest.fn(async () => ({ status: 'success', scannedImages: [newFile('scanned')] })),
-  } satisfies PhotoPlatform;
-  const shrinker = { underLimit: jest.fn(async (path: string) => path) };
-  const setUp = (store: Store) => {
-    store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
-    store.set(imageShrinkerProvider, shrinker as unknown as ImageShrinker);
-    store.set(photoCropperProvider, async (path: string) => {
-      const crop = path.replace('.jpg', '-crop.png');
-      files.put(crop, 5);
-      return crop;
-    });
-    store.set(catalogRepositoryProvider, {
-      fetchCategories: async () => catalogue,
-      findCategory: async () => undefined,
-      searchCategories: async () => [],
-    });
-  };
-  return { platform, shrinker, setUp };
-}
-
-const place = { 'location.place': 'الكرادة', 'location.governorate': 'بغداد' };
-
-async function openJoin(location = '/join', kit = photoKit()) {
-  const page = await renderPage('/pro', { mode: 'technician', preferences: place, setUp: kit.setUp });
-  await act(async () => void page.router.push(location));
-  await screen.findByTestId('technician-sign-up-page');
-  return { ...page, kit };
-}
-
-const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const next = () => tap('sign-up-next');
-const stepLine = () => screen.getByTestId('sign-up-step-line').props.children;
-
-async function fillDetails({ name = 'علي حسين كاظم', phone = '07701234567', password = 'pass-1234', code = '' } = {}) {
-  fireEvent.changeText(screen.getByTestId('join-name'), name);
-  if (screen.getByTestId('join-phone').props.editable !== false)
-    fireEvent.changeText(screen.getByTestId('join-phone'), phone);
-  fireEvent.changeText(screen.getByTestId('join-password'), password);
-  fireEvent.changeText(screen.getByTestId('join-code'), code);
-  await next();
-}
-
-async function takeDocuments() {
-  await tap('portrait-slot');
-  await tap('source-camera');
-  await waitFor(() => expect(screen.getByTestId('portrait-slot-photo')).toBeTruthy());
-  await tap('id-front-slot');
-  await tap('id-back-slot');
-  await waitFor(() => expect(screen.getByTestId('id-back-slot-photo')).toBeTruthy());
-  await next();
-}
-
-async function chooseTrade() {
-  await screen.findByTestId('trade-tile-plumbers');
-  await tap('trade-tile-plumbers');
-  await tap('trade-tile-electricians');
-  await tap('experience-oneToThree');
-  expect(screen.getByTestId('trade-count').props.children).toBe('2 من 3');
-  await next();
-}
-
-async function addFromGallery() {
-  await tap('add-work-tile');
-  await tap('source-gallery');
-}
-
-describe('TechnicianSignUpPage', () => {
+describe('TechnicianSignUpPage: sending the application', () => {
   it('applies on the code road: the application waits in the pending sign-up', async () => {
     const { router, store, repository } = await openJoin();
     const checked: string[] = [];
@@ -217,117 +123,6 @@ describe('TechnicianSignUpPage', () => {
     await fillDetails({ code: 'OLD' });
     expect(screen.getByText('الرمز غير صحيح أو انتهى')).toBeTruthy();
     expect(stepLine()).toBe('سجّل كفني · الخطوة 1 من 4');
-  });
-
-  it('marks every broken rule of a step, and each goes with its own change', async () => {
-    await openJoin();
-    await fillDetails({ name: 'علي حسين', phone: '6701234567', password: '1234567' });
-    for (const message of [
-      'اكتب اسمك الثلاثي مثل البطاقة',
-      'اكتب رقم هاتف عراقي صحيح',
-      'كلمة السر لازم تكون 8 أحرف أو أكثر',
-    ]) {
-      expect(screen.getByText(message)).toBeTruthy();
-    }
-    fireEvent.changeText(screen.getByTestId('join-name'), 'علي حسين كاظم');
-    expect(screen.queryByText('اكتب اسمك الثلاثي مثل البطاقة')).toBeNull();
-    expect(screen.getByText('اكتب رقم هاتف عراقي صحيح')).toBeTruthy();
-  });
-
-  it('refuses a fourth trade, and a removal frees a place', async () => {
-    await openJoin();
-    await fillDetails();
-    await takeDocuments();
-    await screen.findByTestId('trade-tile-plumbers');
-    expect(screen.getByTestId('trade-count').props.children).toBe('0 من 3');
-    await next();
-    expect(screen.getByText('اختار صنعتك')).toBeTruthy();
-    for (const id of ['plumbers', 'electricians', 'painters', 'carpenters']) await tap(`trade-tile-${id}`);
-    expect(screen.getByText('تكدر تختار 3 خدمات بس')).toBeTruthy();
-    expect(screen.getByTestId('trade-tile-carpenters').props.accessibilityState.selected).toBe(false);
-    expect(screen.queryByText('اختار صنعتك')).toBeNull();
-    await tap('trade-tile-plumbers');
-    await tap('trade-tile-carpenters');
-    expect(screen.getByTestId('trade-tile-carpenters').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('trade-count').props.children).toBe('3 من 3');
-  });
-
-  it('goes a step back on back, keeping the photos; on the first step back leaves', async () => {
-    const { router } = await openJoin();
-    await fillDetails();
-    await takeDocuments();
-    await next();
-    expect(screen.getByText('اختار صنعتك')).toBeTruthy();
-    await act(async () => router.navigation.goBack());
-    expect(stepLine()).toBe('سجّل كفني · الخطوة 2 من 4');
-    expect(screen.getByTestId('portrait-slot-photo')).toBeTruthy();
-    expect(screen.queryByText('اختار صنعتك')).toBeNull();
-    await act(async () => router.navigation.goBack());
-    expect(stepLine()).toBe('سجّل كفني · الخطوة 1 من 4');
-    expect(screen.getByTestId('join-name').props.value).toBe('علي حسين كاظم');
-    await act(async () => router.navigation.goBack());
-    await waitFor(() => expect(router.location).toBe('/pro'));
-  });
-
-  it('deletes a replaced document at once and the rest when the page closes', async () => {
-    const { router } = await openJoin();
-    await fillDetails();
-    await tap('id-front-slot');
-    await waitFor(() => expect(screen.getByTestId('id-front-slot-photo')).toBeTruthy());
-    const first = screen.getByTestId('id-front-slot-photo').props.source.uri as string;
-    await tap('id-front-slot');
-    await waitFor(() => expect(screen.getByTestId('id-front-slot-photo').props.source.uri).not.toBe(first));
-    const second = screen.getByTestId('id-front-slot-photo').props.source.uri as string;
-    expect(files.files.has(first)).toBe(false);
-    expect(files.files.has(second)).toBe(true);
-    await act(async () => router.navigation.goBack());
-    await act(async () => router.navigation.goBack());
-    await waitFor(() => expect(files.files.has(second)).toBe(false));
-  });
-
-  it('leaves one place with nine works and hides the add tile at ten', async () => {
-    const { kit } = await openJoin();
-    await fillDetails();
-    await takeDocuments();
-    await chooseTrade();
-    kit.platform.pickMany.mockImplementationOnce(async () => Array.from({ length: 9 }, () => newFile('gallery')));
-    await addFromGallery();
-    await waitFor(() => expect(screen.getByTestId('work-card-9')).toBeTruthy());
-    await tap('add-work-tile');
-    expect(screen.getByText('باقي لك 1 من 10 صور')).toBeTruthy();
-    await tap('source-gallery');
-    await waitFor(() => expect(screen.getByTestId('work-card-10')).toBeTruthy());
-    expect(kit.platform.pickOne).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('portfolio-count').props.children).toBe('10 من 10');
-    expect(screen.queryByTestId('add-work-tile')).toBeNull();
-    await tap('work-remove-3');
-    expect(screen.getByTestId('portfolio-count').props.children).toBe('9 من 10');
-    expect(screen.getByTestId('add-work-tile')).toBeTruthy();
-  });
-
-  it('clears the caption marks one by one, and skips a photo that fails to prepare', async () => {
-    const { kit } = await openJoin();
-    await fillDetails();
-    await takeDocuments();
-    await chooseTrade();
-    kit.platform.pickMany.mockImplementationOnce(async () => ['bad', 'good-1', 'good-2'].map(newFile));
-    kit.shrinker.underLimit.mockImplementation(async (path: string) => {
-      if (path.includes('bad')) throw new Error('unreadable');
-      return path;
-    });
-    await addFromGallery();
-    await waitFor(() => expect(screen.getByTestId('work-card-2')).toBeTruthy());
-    expect(screen.queryByTestId('work-card-3')).toBeNull();
-    expect(screen.getByText('صار خطأ، جرّب مرة ثانية')).toBeTruthy();
-    await next();
-    expect(screen.getByTestId('portfolio-error')).toBeTruthy();
-    expect(screen.getAllByText('اكتب وصف لهالصورة')).toHaveLength(2);
-    fireEvent.changeText(screen.getByTestId('work-caption-1'), 'سباكة');
-    expect(screen.queryByTestId('portfolio-error')).toBeNull();
-    expect(screen.getAllByText('اكتب وصف لهالصورة')).toHaveLength(1);
-    // The add action works again after the failed photo.
-    await addFromGallery();
-    await waitFor(() => expect(screen.getByTestId('work-card-3')).toBeTruthy());
   });
 });
 
