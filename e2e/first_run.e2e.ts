@@ -45,6 +45,26 @@ function recordPaths(page: Page): () => string[] {
   return () => [...seen];
 }
 
+const slideTitles: Record<E2eLanguage, readonly string[]> = {
+  ar: ['كل فنّي تحتاجه بمكان واحد', 'فنيين موثّقين قريبين منك', 'السعر تتفقون عليه أنتم'],
+  en: ['Every technician you need in one place', 'Verified pros near you', 'You agree on the price'],
+};
+
+/**
+ * The shown slide's title settles inside the 390-wide viewport, whole. Hidden slides are out of
+ * the accessibility tree, so the heading found is the shown slide's.
+ */
+async function expectSlideTitleInView(page: Page, language: E2eLanguage, index: number): Promise<void> {
+  const title = page.getByRole('heading', { name: slideTitles[language][index], exact: true });
+  await title.waitFor();
+  let box: { x: number; width: number } | null = null;
+  for (const began = Date.now(); Date.now() - began < 5000; await page.waitForTimeout(50)) {
+    box = await title.boundingBox();
+    if (box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= 390) return;
+  }
+  throw new Error(`slide ${index + 1} title is out of view: ${JSON.stringify(box)}`);
+}
+
 async function waitForLabel(page: Page, testId: string, label: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"][aria-label="${label}"]`).waitFor();
 }
@@ -192,6 +212,23 @@ const tests: E2eTest[] = [
       expectEqual(await page.getByTestId('policy-agree').count(), 0, 'agree buttons in the plain reader');
       await page.getByRole('button', { name: inLanguage(language, { ar: 'رجوع', en: 'Back' }) }).click();
       await waitForLocation(page, '/onboarding');
+    },
+  },
+  {
+    name: 'each onboarding slide shows its title inside the screen, slide after slide',
+    // The development bundle: there the web renderer drops a style it refuses, as a developer's
+    // browser shows the app.
+    build: 'development',
+    async run({ page, appUrl, language }) {
+      await storePreferences(page, { 'app.language': language, 'app.mode': 'customer', 'privacy.accepted': 1 });
+      await page.goto(`${appUrl}/onboarding`);
+      await waitForApp(page);
+      for (let index = 0; index < slideTitles[language].length; index++) {
+        await page.locator(`[data-testid="onboarding-dot-${index}"][aria-selected="true"]`).waitFor();
+        await expectSlideTitleInView(page, language, index);
+        await page.getByTestId('onboarding-next').click();
+      }
+      await waitForLocation(page, '/permissions');
     },
   },
   {

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
 
+import { AnimatedLtrBox } from '@/core/widgets/layout/direction_box';
 import { useReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
@@ -126,13 +127,13 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
   );
 
   return (
-    <Animated.View
+    <AnimatedLtrBox
       ref={box}
       testID={`banner-symbol-${act}`}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       // A drawing: never mirrored, whatever the reading direction.
-      style={{ width, height, opacity: motion.opacity, direction: 'ltr' }}
+      style={{ width, height, opacity: motion.opacity }}
     >
       <Layer tracks={tracks.behind} t={t} width={width} height={height} testID="banner-behind" />
       <Animated.View
@@ -149,7 +150,7 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
         <Animated.View style={[styles.fill, { transform: [{ scale: motion.scale }] }]}>{pictogram}</Animated.View>
       </Animated.View>
       <Layer tracks={tracks.front} t={t} width={width} height={height} testID="banner-front" />
-    </Animated.View>
+    </AnimatedLtrBox>
   );
 }
 
