@@ -1,6 +1,7 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 
+import { AppLanguage } from '@/core/l10n/app_language';
 import {
   DocumentPhotoPicker,
   documentPhotoPickerProvider,
@@ -74,8 +75,8 @@ function photoKit() {
 
 const place = { 'location.place': 'الكرادة', 'location.governorate': 'بغداد' };
 
-async function openJoin(location = '/join', kit = photoKit()) {
-  const page = await renderPage('/pro', { mode: 'technician', preferences: place, setUp: kit.setUp });
+async function openJoin(location = '/join', kit = photoKit(), language = AppLanguage.arabic) {
+  const page = await renderPage('/pro', { mode: 'technician', preferences: place, setUp: kit.setUp, language });
   await act(async () => void page.router.push(location));
   await screen.findByTestId('technician-sign-up-page');
   return { ...page, kit };
@@ -158,6 +159,18 @@ describe('TechnicianSignUpPage', () => {
     await act(async () => store.set(pendingSignUpProvider, null));
     await waitFor(() => expect(files.files.has(application.idFrontPath)).toBe(false));
     expect(files.files.has(application.portfolio[0].image)).toBe(true);
+  });
+
+  it.each([
+    ['Arabic', AppLanguage.arabic, 'arrow-back'],
+    ['English', AppLanguage.english, 'arrow-forward'],
+  ])('points the Next arrow the reading way in %s', async (_name, language, arrow) => {
+    await openJoin('/join', photoKit(), language);
+    const button = within(screen.getByTestId('sign-up-next'));
+    expect(button.UNSAFE_queryAllByProps({ name: arrow })).not.toHaveLength(0);
+    expect(
+      button.UNSAFE_queryAllByProps({ name: arrow === 'arrow-back' ? 'arrow-forward' : 'arrow-back' }),
+    ).toHaveLength(0);
   });
 
   it('registers a confirmed number at once, and brings a refusal back under the phone', async () => {
