@@ -152,8 +152,9 @@ export function TechnicianSignUpPage() {
       const application = buildApplication(entries(), place, (work) => work.path);
       if (verified) {
         await controller.registerTechnician(application, password.text);
-        if (!shown()) return;
+        // Told whatever page the new session shows by now.
         showSnackBar({ message: tr('وصلنا طلبك! نراجع مستمسكاتك ونبلّغك') });
+        if (!shown()) return;
         finishAuth(scope);
       } else {
         setPending(PendingSignUp.create({ name: application.name, password: password.text, application }));
