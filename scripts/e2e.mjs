@@ -64,6 +64,9 @@ try {
           locale: language,
           timezoneId: 'Asia/Baghdad',
         });
+        // The development bundle's live-reload client finds no bundler to talk to: a socket that
+        // opens and stays silent keeps it from reloading the page when a split bundle loads.
+        if (test.build === 'development') await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => undefined);
         const page = await context.newPage();
         const errors = [];
         const notes = [];
