@@ -6,12 +6,15 @@ import {
   expectEqual,
   hook,
   inLanguage,
+  localDigits,
+  seedCatalogue,
   storePreferences,
   waitForApp,
   waitForLocation,
   type E2eLanguage,
   type E2eTest,
 } from './helpers';
+import type { TestBackend } from '../dev-backend/src/testing';
 
 /** The preferences as stored (JSON texts), read back as values; absent keys are left out. */
 function storedKeys(page: Page, keys: readonly string[]): Promise<Record<string, unknown>> {
@@ -43,6 +46,26 @@ function recordPaths(page: Page): () => string[] {
     if (seen[seen.length - 1] !== path) seen.push(path);
   });
   return () => [...seen];
+}
+
+const slideTitles: Record<E2eLanguage, readonly string[]> = {
+  ar: ['كل فنّي تحتاجه بمكان واحد', 'فنيين موثّقين قريبين منك', 'السعر تتفقون عليه أنتم'],
+  en: ['Every technician you need in one place', 'Verified pros near you', 'You agree on the price'],
+};
+
+/**
+ * The shown slide's title settles inside the 390-wide viewport, whole. Hidden slides are out of
+ * the accessibility tree, so the heading found is the shown slide's.
+ */
+async function expectSlideTitleInView(page: Page, language: E2eLanguage, index: number): Promise<void> {
+  const title = page.getByRole('heading', { name: slideTitles[language][index], exact: true });
+  await title.waitFor();
+  let box: { x: number; width: number } | null = null;
+  for (const began = Date.now(); Date.now() - began < 5000; await page.waitForTimeout(50)) {
+    box = await title.boundingBox();
+    if (box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= 390) return;
+  }
+  throw new Error(`slide ${index + 1} title is out of view: ${JSON.stringify(box)}`);
 }
 
 async function waitForLabel(page: Page, testId: string, label: string): Promise<void> {
@@ -193,6 +216,84 @@ const tests: E2eTest[] = [
       expectEqual(await page.getByTestId('policy-agree').count(), 0, 'agree buttons in the plain reader');
       await page.getByRole('button', { name: inLanguage(language, { ar: 'رجوع', en: 'Back' }) }).click();
       await waitForLocation(page, '/onboarding');
+    },
+  },
+  {
+    name: 'each onboarding slide shows its title inside the screen, slide after slide',
+    // The development bundle: there the web renderer drops a style it refuses, as a developer's
+    // browser shows the app.
+    build: 'development',
+    async run({ page, appUrl, language }) {
+      await storePreferences(page, { 'app.language': language, 'app.mode': 'customer', 'privacy.accepted': 1 });
+      await page.goto(`${appUrl}/onboarding`);
+      await waitForApp(page);
+      for (let index = 0; index < slideTitles[language].length; index++) {
+        await page.locator(`[data-testid="onboarding-dot-${index}"][aria-selected="true"]`).waitFor();
+        await expectSlideTitleInView(page, language, index);
+        await page.getByTestId('onboarding-next').click();
+      }
+      await waitForLocation(page, '/permissions');
+    },
+  },
+  {
+    name: 'a walk through the first run, the sign-in and home logs no console error',
+    // React and the web renderer report misuse (nesting, refused styles and attributes) only
+    // in the development bundle.
+    build: 'development',
+    async run(context) {
+      const { page, appUrl, language } = context;
+      const backend = context.backend as unknown as TestBackend;
+      seedCatalogue(backend);
+      const promo = backend.insert('promos', {
+        kind: 'design',
+        action: 'category',
+        category: 'home-e2e-2',
+        title: 'عرض الصيف',
+        artwork: 'hvac',
+        theme: 'teal',
+        slot: -1000,
+      });
+      const customer = await backend.createCustomer({ name: 'سارة' });
+      const complaints: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        // Errors, and the router's warnings of calls its next version drops.
+        if (message.type() === 'error' || (message.type() === 'warning' && /navigate/.test(text))) {
+          complaints.push(`${message.type()}: ${text.slice(0, 160)}`);
+        }
+      });
+      try {
+        await page.goto(appUrl);
+        await waitForApp(page);
+        await waitForLocation(page, '/language');
+        await page.getByTestId(`language-option-${language}`).click();
+        await waitForLocation(page, '/role');
+        await page.getByTestId('consent-box').click();
+        await page.getByTestId('consent-check').waitFor();
+        await page.getByTestId('role-customer').click();
+        await waitForLocation(page, '/onboarding');
+        for (let index = 0; index < slideTitles[language].length; index++) {
+          await page.locator(`[data-testid="onboarding-dot-${index}"][aria-selected="true"]`).waitFor();
+          await expectSlideTitleInView(page, language, index);
+          await page.getByTestId('onboarding-next').click();
+        }
+        await waitForLocation(page, '/permissions');
+        await page.getByTestId('permissions-later').click();
+        await waitForLocation(page, '/welcome');
+        await hook(page, 'push', '/sign-in/password');
+        await page.getByTestId('password-login-page').waitFor();
+        await page.getByTestId('phone-field').fill(localDigits(String(customer.phone)));
+        await page.getByTestId('password').fill('password123');
+        await page.getByTestId('sign-in').click();
+        await waitForLocation(page, '/home');
+        await page.getByTestId(`promo-card-${promo.id}`).waitFor();
+        await page.getByText(inLanguage(language, { ar: 'شنو نصلّحلك اليوم؟', en: 'What can we fix today?' })).waitFor();
+        await page.getByTestId('home-filter').click();
+        await waitForLocation(page, '/technicians');
+        expectEqual(complaints, [], 'console complaints over the walk');
+      } finally {
+        backend.ctx.store.remove('promos', promo.id);
+      }
     },
   },
   {

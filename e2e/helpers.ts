@@ -63,6 +63,11 @@ export async function signedInPage(
  */
 export interface E2eTest {
   readonly name: string;
+  /**
+   * 'development': runs against the development bundle, where React and the web renderer report
+   * misuse (refused styles, bad nesting) and lay out as a developer's browser does.
+   */
+  readonly build?: 'development';
   /** The languages the test runs in; both unless it says otherwise. */
   readonly languages?: readonly E2eLanguage[];
   run(context: E2eContext): Promise<void>;

@@ -16,6 +16,8 @@ import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'e2e', 'artifacts', 'web');
+const devWebDir = path.join(root, 'e2e', 'artifacts', 'web-dev');
+const buildEnv = { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' };
 
 const args = process.argv.slice(2);
 const langArg = args.find((a) => a.startsWith('--lang='))?.slice('--lang='.length) ?? process.env.E2E_LANG ?? 'both';
@@ -36,18 +38,33 @@ if (!runLanguages.every((l) => l === 'ar' || l === 'en')) {
 const { startTestBackend } = await import(pathToFileURL(path.join(root, 'dev-backend/src/testing.ts')).href);
 const backend = await startTestBackend();
 let server;
+let devServer;
 let browser;
 let passed = 0;
 let failed = 0;
 try {
   const started = Date.now();
   // '/' is the page's own origin: the server below passes /api/ on to the stand-in.
-  const built = await cachedWebExport(root, webDir, { EXPO_PUBLIC_BACKEND_URL: '/', EXPO_PUBLIC_E2E: '1' });
+  const built = await cachedWebExport(root, webDir, buildEnv);
   console.log(
     `backend stand-in on ${backend.url}; web build ${built ? 'exported' : 'unchanged, reused'} (${Date.now() - started} ms)`,
   );
   server = await serveStatic(webDir, { apiTarget: backend.url });
   browser = await launchBrowser();
+  // The development build, made and served the first time a test asks for it (once, however
+  // many tests ask at the same moment).
+  let devUrl;
+  const appUrlOf = (test) => {
+    if (test.build !== 'development') return Promise.resolve(server.url);
+    devUrl ??= (async () => {
+      const began = Date.now();
+      const devBuilt = await cachedWebExport(root, devWebDir, buildEnv, '', { development: true });
+      console.log(`development web build ${devBuilt ? 'exported' : 'unchanged, reused'} (${Date.now() - began} ms)`);
+      devServer = await serveStatic(devWebDir, { apiTarget: backend.url });
+      return devServer.url;
+    })();
+    return devUrl;
+  };
   const files = (await readdir(path.join(root, 'e2e'))).filter((f) => f.endsWith('.e2e.ts')).sort();
   const together = [];
   const alone = [];
@@ -69,6 +86,9 @@ try {
       locale: language,
       timezoneId: 'Asia/Baghdad',
     });
+    // The development bundle's live-reload client finds no bundler to talk to: a socket that
+    // opens and stays silent keeps it from reloading the page when a split bundle loads.
+    if (test.build === 'development') await context.routeWebSocket(/\/(hot|message)(\?|$)/, () => undefined);
     const page = await context.newPage();
     const errors = [];
     const notes = [];
@@ -85,7 +105,7 @@ try {
     const began = Date.now();
     const label = `${file} [${language}]: ${test.name}`;
     try {
-      await test.run({ page, context, appUrl: server.url, backend, language });
+      await test.run({ page, context, appUrl: await appUrlOf(test), backend, language });
       if (errors.length > 0) throw errors[0];
       passed += 1;
       lines.push(`  ✓ ${label} (${Date.now() - began} ms)`);
@@ -124,6 +144,7 @@ try {
 } finally {
   await browser?.close();
   await server?.close();
+  await devServer?.close();
   await backend.close();
 }
 console.log(`${passed} passed, ${failed} failed`);

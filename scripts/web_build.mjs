@@ -61,10 +61,14 @@ function run(command, args, cwd, env) {
   });
 }
 
-/** Exports the project's web build into outDir unless the one there has the same key. Gives true when it built. */
-export async function cachedWebExport(root, outDir, env, extraKey = '') {
+/**
+ * Exports the project's web build into outDir unless the one there has the same key. Gives true
+ * when it built. `development` makes the development bundle, where React and the web renderer
+ * report misuse on the console.
+ */
+export async function cachedWebExport(root, outDir, env, extraKey = '', { development = false } = {}) {
   const fullEnv = { EXPO_OFFLINE: '1', CI: '1', ...env };
-  const key = await buildKey(root, fullEnv, extraKey);
+  const key = await buildKey(root, fullEnv, extraKey + (development ? '\0development' : ''));
   const keyFile = path.join(outDir, '.build-key');
   const stored = await readFile(keyFile, 'utf8').catch(() => null);
   if (stored === key && process.env.E2E_REBUILD !== '1') return false;
@@ -77,7 +81,8 @@ export async function cachedWebExport(root, outDir, env, extraKey = '') {
     `tarvelo-metro-${createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16)}`,
   );
   await mkdir(cache, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, {
+  const mode = development ? ['--dev', '--no-minify'] : [];
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', ...mode, '--output-dir', outDir], root, {
     ...fullEnv,
     TMPDIR: cache,
   });

@@ -259,7 +259,8 @@ export function TarveloApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LayoutDirectionProvider direction={direction}>
-        <View {...webLocale} style={[styles.root, { direction }]}>
+        {/* The phone takes the direction from the layout style, which the web refuses. */}
+        <View {...webLocale} style={[styles.root, webLocale === undefined && { direction }]}>
           <AppZoom>
             {/* A new router on each language change; its key remounts every page in the new language. */}
             {/* The page's main landmark on the web; the overlays sit outside it. */}

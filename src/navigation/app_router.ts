@@ -158,7 +158,7 @@ export class AppRouter {
     if (shell !== undefined && root?.routes[0]?.name === shell) {
       // The shell stays mounted with every branch's stack; only the pages over it go.
       this.navigation.dispatch({
-        ...CommonActions.navigate({ name: shell, params: { screen: def.name }, pop: true }),
+        ...CommonActions.navigate(shell, { screen: def.name }, { pop: true }),
         target: root.key,
       });
       return;
@@ -182,7 +182,7 @@ export class AppRouter {
     const { shell, def } = match.place;
     if (shell !== undefined) {
       this.navigation.dispatch({
-        ...CommonActions.navigate({ name: shell, params: { screen: def.name }, pop: true }),
+        ...CommonActions.navigate(shell, { screen: def.name }, { pop: true }),
         target: root?.key,
       });
       return Promise.resolve(undefined);

@@ -85,6 +85,22 @@ describe('RouterView', () => {
     await waitFor(() => expect(router.location).toBe('/home'));
     expect(screen.getByText(ordersSubtitle, { includeHiddenElements: true })).toBeTruthy();
   });
+
+  it('goes and pushes within a shell with no deprecated navigation call', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    try {
+      const { router } = await renderPage('/home', { account: testAccount() });
+      expect(await screen.findByTestId('customer-home-page')).toBeTruthy();
+      await act(async () => router.go('/orders'));
+      expect(router.location).toBe('/orders');
+      await act(async () => void router.push('/home'));
+      expect(router.location).toBe('/home');
+      const deprecations = warn.mock.calls.map((call) => String(call[0])).filter((text) => /navigate/.test(text));
+      expect(deprecations).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
 });
 
 describe('RouterView before and around its navigator', () => {

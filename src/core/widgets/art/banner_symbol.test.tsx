@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { Ellipse } from 'react-native-svg';
 
 import { categoryKeys } from '@/core/utils/category_keys';
@@ -60,7 +60,7 @@ describe('BannerSymbol', () => {
     await act(async () => {
       jest.advanceTimersByTime(350);
     });
-    const midway = symbol().props.style.opacity;
+    const midway = StyleSheet.flatten(symbol().props.style).opacity;
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(1);
     await act(async () => {

@@ -1,10 +1,12 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, Path, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { AnimatedLtrBox } from '@/core/widgets/layout/direction_box';
 import { useReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
+import { AnimatedCircle, AnimatedEllipse, AnimatedPath } from './animated_shapes';
 import { actOf, actPeriods, ENTRANCE_MS, sceneOf, STILL_T, type BannerAct } from './banner_scene';
 import { bannerTracks, type MarkTrack } from './banner_tracks';
 import { CategoryIcon } from './category_icon';
@@ -17,10 +19,6 @@ export interface BannerSymbolProps {
   artwork: string;
   size: number;
 }
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-const AnimatedEllipse = Animated.createAnimatedComponent(Ellipse);
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The loop value t (0..1 over the act's period) and the entrance value e (0..1, once). */
 export interface BannerClock {
@@ -126,13 +124,13 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
   );
 
   return (
-    <Animated.View
+    <AnimatedLtrBox
       ref={box}
       testID={`banner-symbol-${act}`}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       // A drawing: never mirrored, whatever the reading direction.
-      style={{ width, height, opacity: motion.opacity, direction: 'ltr' }}
+      style={{ width, height, opacity: motion.opacity }}
     >
       <Layer tracks={tracks.behind} t={t} width={width} height={height} testID="banner-behind" />
       <Animated.View
@@ -149,7 +147,7 @@ function BannerSymbolView({ artwork, size: s }: BannerSymbolProps) {
         <Animated.View style={[styles.fill, { transform: [{ scale: motion.scale }] }]}>{pictogram}</Animated.View>
       </Animated.View>
       <Layer tracks={tracks.front} t={t} width={width} height={height} testID="banner-front" />
-    </Animated.View>
+    </AnimatedLtrBox>
   );
 }
 

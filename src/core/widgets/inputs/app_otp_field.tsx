@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, TextInput, type LayoutChangeEvent } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { digitsOnly } from '@/core/utils/digits';
+import { LtrBox } from '@/core/widgets/layout/direction_box';
 import { useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
 import { fieldBorder, noFocusRing, selectionColor } from './field_look';
@@ -53,7 +54,8 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
   };
 
   return (
-    <View
+    // Codes read left to right in both languages.
+    <LtrBox
       testID={testID}
       style={styles.row}
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
@@ -88,14 +90,12 @@ export function AppOtpField({ length = 6, onChanged, onCompleted, testID = 'otp'
           />
         );
       })}
-    </View>
+    </LtrBox>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    // Codes read left to right in both languages.
-    direction: 'ltr',
     // The boxes share the whole width given, even inside a centring parent that would
     // otherwise shrink the row to the boxes and so measure their own width back.
     alignSelf: 'stretch',

@@ -5,6 +5,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { digitsOnly } from '@/core/utils/digits';
 import { IraqFlag } from '@/core/widgets/branding';
+import { AnimatedLtrBox } from '@/core/widgets/layout/direction_box';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 
@@ -78,7 +79,8 @@ export function AppPhoneField({
 
   return (
     <View>
-      <Animated.View testID={`${testID}-box`} style={[styles.box, { borderColor, borderWidth }]}>
+      {/* The number reads left to right in both languages. */}
+      <AnimatedLtrBox testID={`${testID}-box`} style={[styles.box, { borderColor, borderWidth }]}>
         <View style={styles.flag}>
           <IraqFlag width={24} radius={4} />
         </View>
@@ -113,7 +115,7 @@ export function AppPhoneField({
           selectionColor={selectionColor}
           style={[digitsStyle, styles.input, noFocusRing]}
         />
-      </Animated.View>
+      </AnimatedLtrBox>
       {errorText !== undefined && (
         <AppText role="labelSmall" color={AppColors.dangerText} style={styles.error}>
           {errorText}
@@ -125,9 +127,7 @@ export function AppPhoneField({
 
 const styles = StyleSheet.create({
   box: {
-    // The number reads left to right in both languages. The sides inside are physical: the web
-    // resolves start and end by the language, not by this box's direction.
-    direction: 'ltr',
+    // The sides inside are physical, so they never depend on the box's direction.
     flexDirection: 'row',
     alignItems: 'center',
     height: 60,

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { CropRegion } from '@/core/services/photos/photo_crop';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
+import { LtrBox } from '@/core/widgets/layout/direction_box';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 import {
@@ -144,7 +145,7 @@ export function CropView({ uri, imageWidth, imageHeight, ref }: CropViewProps) {
   }
 
   return (
-    <View
+    <LtrBox
       ref={viewRef}
       testID="crop-view"
       style={styles.view}
@@ -157,12 +158,12 @@ export function CropView({ uri, imageWidth, imageHeight, ref }: CropViewProps) {
     >
       {photo}
       {mask}
-    </View>
+    </LtrBox>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black, direction: 'ltr' },
+  view: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black },
   // Absolute left/top on purpose: the photo's place does not mirror with the language.
   photo: { position: 'absolute' },
   fill: { width: '100%', height: '100%' },

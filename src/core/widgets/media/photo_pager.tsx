@@ -15,6 +15,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
 import { keyboardScrollable } from '@/core/widgets/frame/scroll_focus';
+import { LtrBox } from '@/core/widgets/layout/direction_box';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 
 export const maxZoom = 4;
@@ -56,25 +57,27 @@ export function PhotoPager({ count, initialIndex, testIDPrefix, keyOf, picture, 
     <View style={styles.viewer} onLayout={onLayout} testID={`${testIDPrefix}-viewer`}>
       <StatusBar barStyle="light-content" />
       {width > 0 ? (
-        <ScrollView
-          {...keyboardScrollable}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: initialIndex * width, y: 0 }}
-          // Pictures keep their order on screen in both reading directions.
-          style={styles.pager}
-          onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
-          testID={`${testIDPrefix}-pager`}
-        >
-          {Array.from({ length: count }, (_, i) => (
-            <View key={keyOf(i)} style={[styles.page, { width }]} testID={`${testIDPrefix}-page-${i}`}>
-              {/* A page swiped away comes back unzoomed. */}
-              <ZoomArea key={i === page ? 'shown' : 'away'}>{picture(i)}</ZoomArea>
-              {below?.(i)}
-            </View>
-          ))}
-        </ScrollView>
+        // Pictures keep their order on screen in both reading directions.
+        <LtrBox style={styles.pager}>
+          <ScrollView
+            {...keyboardScrollable}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: initialIndex * width, y: 0 }}
+            style={styles.pager}
+            onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
+            testID={`${testIDPrefix}-pager`}
+          >
+            {Array.from({ length: count }, (_, i) => (
+              <View key={keyOf(i)} style={[styles.page, { width }]} testID={`${testIDPrefix}-page-${i}`}>
+                {/* A page swiped away comes back unzoomed. */}
+                <ZoomArea key={i === page ? 'shown' : 'away'}>{picture(i)}</ZoomArea>
+                {below?.(i)}
+              </View>
+            ))}
+          </ScrollView>
+        </LtrBox>
       ) : null}
       <View style={[styles.close, { top: insets.top + 8 }]}>
         <CircleIconButton
@@ -156,7 +159,7 @@ export function ZoomArea({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: AppColors.black },
-  pager: { flex: 1, direction: 'ltr' },
+  pager: { flex: 1 },
   page: { flex: 1 },
   zoomArea: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

@@ -189,6 +189,25 @@ describe('CustomerHomePage', () => {
     expect(screen.queryByText('نحدد موقعك…')).toBeNull();
   });
 
+  it('sets the filter beside the search field, not inside its button, each opening its page', async () => {
+    const { push } = await renderHome();
+    const search = screen.getByTestId('home-search');
+    const filter = screen.getByTestId('home-filter');
+    const buttonsAbove: string[] = [];
+    for (let node = filter.parent; node !== null; node = node.parent) {
+      // The filter's own wrappers carry its id.
+      if (node.props.accessibilityRole === 'button' && node.props.testID !== 'home-filter') {
+        buttonsAbove.push(String(node.props.testID));
+      }
+    }
+    expect(buttonsAbove).toEqual([]);
+    fireEvent.press(search);
+    expect(push).toHaveBeenLastCalledWith('search');
+    fireEvent.press(filter);
+    expect(push).toHaveBeenLastCalledWith('technicians');
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('lays out left to right in English', async () => {
     await renderHome({ language: AppLanguage.english });
     expect(screen.getByText('What can we fix today?')).toBeTruthy();

@@ -159,18 +159,19 @@ export function LocationPill({ label }: { label: string | undefined }) {
   );
 }
 
-/** Looks like a field, opens the search page. */
+/**
+ * Looks like a field, opens the search page. The filter stands beside the field's button, not
+ * inside it: a button never holds another.
+ */
 function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () => void }) {
   return (
-    // The bar takes the tap but is no control itself: the search button and the filter button sit
-    // side by side in it, never one inside the other.
-    <Pressable onTap={onSearch} pressedScale={0.98} accessible={false} focusable={false} style={styles.bar}>
+    <View style={styles.bar}>
       <Pressable
         testID="home-search"
         onTap={onSearch}
-        pressedScale={1}
+        pressedScale={0.98}
         accessibilityRole="button"
-        style={styles.search}
+        style={styles.field}
       >
         <AppIcon name="search" size={20} color={AppColors.brand} />
         <AppText role="bodyMedium" color={AppColors.hint} numberOfLines={1} style={styles.hint}>
@@ -188,7 +189,7 @@ function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () 
       >
         <AppIcon name="options-outline" size={20} color={AppColors.brandDeep} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -246,11 +247,11 @@ const styles = StyleSheet.create({
     boxShadow: AppShadows.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 14,
     paddingEnd: 5,
     gap: 10,
   },
-  search: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The whole bar up to the filter answers a tap.
+  field: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 14 },
   hint: { flex: 1 },
   filter: {
     width: 42,

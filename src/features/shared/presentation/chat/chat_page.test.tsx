@@ -101,6 +101,26 @@ describe('ChatPage', () => {
     expect(screen.getAllByText("Couldn't load the chat").length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a plain failure', new Error('offline'), false],
+    ['the chat locked', new ChatLocked(), true],
+  ])('keeps a loaded thread on screen after %s of its stream', async (_name, failure, lockedAfter) => {
+    const { thread } = await open();
+    await act(async () => thread.emit(photos(1)));
+    expect(screen.getByTestId('chat-attach-badge').props.children).toBe('4');
+    await act(async () => thread.fail(failure));
+    expect(screen.getByTestId('bubble-mine')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load the chat")).toBeNull();
+    expect(screen.queryByText('Chat locked')).toBeNull();
+    expect(screen.queryByText(/Start chatting/)).toBeNull();
+    if (lockedAfter) {
+      expect(screen.getByTestId('chat-locked-bar')).toBeTruthy();
+    } else {
+      // The allowance still counts the photo already sent.
+      expect(screen.getByTestId('chat-attach-badge').props.children).toBe('4');
+    }
+  });
+
   it('names a chat without a title "Chat" and shows the WhatsApp button for a route phone', async () => {
     const { opened } = await open('/chat/p1?phone=%2B9647701112222');
     expect(screen.getByText('Chat')).toBeTruthy();

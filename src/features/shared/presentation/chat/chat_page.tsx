@@ -91,7 +91,8 @@ export function ChatPage() {
     };
   }, [peer]);
 
-  const messages = stream.status === 'data' ? stream.data : noMessages;
+  // A failure after a load keeps what was loaded (the stream's last list) on screen.
+  const messages = (stream.status === 'loading' ? undefined : stream.data) ?? noMessages;
   const remaining = ChatRepository.remainingImages(messages);
   const chatLocked = locked || (stream.status === 'error' && ChatLocked.is(stream.error));
   const revealed = routePhone ?? (peerPhone.state === 'hasData' ? peerPhone.data : undefined);
@@ -223,7 +224,7 @@ export function ChatPage() {
   let body;
   if (stream.status === 'loading') {
     body = <ListSkeleton count={6} />;
-  } else if (stream.status === 'error' && stream.data === undefined) {
+  } else if (stream.status === 'error' && messages.length === 0) {
     body = ChatLocked.is(stream.error) ? (
       <LockedThread title={title} technician={technician} />
     ) : (

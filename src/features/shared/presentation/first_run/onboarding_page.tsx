@@ -19,6 +19,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { useCanvasZoom } from '@/core/widgets/layout/canvas_zoom';
+import { DirectionBox, LtrBox } from '@/core/widgets/layout/direction_box';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { OnboardingContent } from '@/features/shared/domain/entities/onboarding_content';
@@ -205,7 +206,7 @@ export function OnboardingPage() {
             </Pressable>
           </Animated.View>
         </View>
-        <View
+        <LtrBox
           testID="onboarding-pager"
           style={styles.pager}
           onLayout={measure}
@@ -218,17 +219,18 @@ export function OnboardingPage() {
         >
           <Animated.View style={[styles.track, { width: width * count, transform: [{ translateX }] }]}>
             {order.map((index) => (
-              <View
+              <DirectionBox
                 key={index}
-                style={[styles.slot, { width, direction: rtl ? 'rtl' : 'ltr' }]}
+                direction={rtl ? 'rtl' : 'ltr'}
+                style={[styles.slot, { width }]}
                 aria-hidden={index !== page}
                 importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
               >
                 <OnboardingSlide content={contents[index]} index={index} />
-              </View>
+              </DirectionBox>
             ))}
           </Animated.View>
-        </View>
+        </LtrBox>
         <View style={styles.bottom}>
           <OnboardingIndicator count={count} current={page} />
           <AppButton
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.line,
     backgroundColor: AppColors.white,
   },
-  pager: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  pager: { flex: 1, overflow: 'hidden' },
   track: { flex: 1, flexDirection: 'row' },
   slot: { height: '100%' },
   bottom: { paddingHorizontal: 24, paddingTop: 12, gap: 18 },

@@ -129,7 +129,7 @@ describe('MemberIdLabel', () => {
   it('shows the id left to right after "ID "', () => {
     renderWithProviders(<MemberIdLabel memberId="TRV-48213" />);
     expect(screen.getByText('ID TRV-48213')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('member-id-label').props.style).direction).toBe('ltr');
+    expect(StyleSheet.flatten(screen.getByTestId('member-id-box').props.style).direction).toBe('ltr');
   });
 
   it('copies exactly the id on a long press and shows "ID copied" once, replacing the snack bar on screen', async () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
+import { PendingSignUp } from '@/features/shared/domain/entities/pending_sign_up';
+import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
@@ -56,6 +58,22 @@ describe('OtpPage', () => {
     expect(await screen.findByTestId('verified-note')).toBeTruthy();
     expect(screen.getByTestId('sign-up-phone').props.editable).toBe(false);
     expect(screen.getByTestId('sign-up-phone').props.value).toBe('7701234567');
+  });
+
+  it('greets a new account even when the code page has gone before the sign-up lands', async () => {
+    const { router, repository, store } = await openOtp('signUp');
+    act(() => store.set(pendingSignUpProvider, PendingSignUp.create({ name: 'علي', password: 'pass-1234' })));
+    const answer = gate();
+    repository.signInAnswer = async () => {
+      await answer.promise;
+      return testAccount({ name: 'علي' });
+    };
+    await typeCode('123456');
+    await waitFor(() => expect(repository.log).toContain('completeProfile علي'));
+    await act(async () => router.go('/home'));
+    await waitFor(() => expect(screen.queryByTestId('otp-page')).toBeNull());
+    await act(async () => answer.open());
+    expect(await screen.findByText('أهلاً علي، انشأنا حسابك')).toBeTruthy();
   });
 
   it.each([

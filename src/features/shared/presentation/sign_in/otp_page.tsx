@@ -75,18 +75,17 @@ export function OtpPage() {
         controller,
         clearPending: () => setPending(null),
       });
+      // The greeting goes to the app's snack bar whatever page is shown by then: the new
+      // session may already have taken the code page away.
+      if (step.kind === 'finish') showSnackBar({ message: step.snack });
       return { kind: 'signUp', step };
     },
     {
       onDone: (outcome) => {
         if (outcome.kind === 'gone') return;
         if (outcome.kind === 'signUp') {
-          if (outcome.step.kind === 'error') {
-            setError(outcome.step.error);
-          } else {
-            showSnackBar({ message: outcome.step.snack });
-            finishAuth(scope);
-          }
+          if (outcome.step.kind === 'error') setError(outcome.step.error);
+          else finishAuth(scope);
         } else if (purpose === 'resetPassword') {
           if (outcome.found) void scope.router.pushNamed('resetPassword', { queryParameters: { phone } });
           else setError(tr('ما لكينا حساب بهالرقم، أنشئ حساب جديد'));

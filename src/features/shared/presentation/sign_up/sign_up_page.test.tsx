@@ -72,6 +72,22 @@ describe('SignUpPage', () => {
     expect(screen.getByText('أهلاً علي حسين، انشأنا حسابك')).toBeTruthy();
   });
 
+  it('welcomes a verified number even when the form has gone before the account lands', async () => {
+    const { router, repository } = await openSignUp('/sign-up?phone=%2B9647701234567&verified=true');
+    const answer = gate();
+    repository.signInAnswer = async () => {
+      await answer.promise;
+      return testAccount({ name: 'علي حسين' });
+    };
+    fill({});
+    await act(async () => fireEvent.press(screen.getByTestId('create-account')));
+    expect(repository.log).toContain('completeProfile علي حسين');
+    await act(async () => router.go('/home'));
+    await waitFor(() => expect(screen.queryByTestId('sign-up-page')).toBeNull());
+    await act(async () => answer.open());
+    expect(await screen.findByText('أهلاً علي حسين، انشأنا حسابك')).toBeTruthy();
+  });
+
   it('keeps an unverified form pending and confirms the number by code, once while busy', async () => {
     const { router, store, repository } = await openSignUp('/sign-up');
     const answer = gate();

@@ -44,6 +44,8 @@ export function SignUpPage() {
     async (form: { name: string; phone: string; email?: string; password: string }): Promise<'welcome' | 'code'> => {
       if (verified) {
         await controller.completeProfile({ name: form.name, email: form.email, password: form.password });
+        // Greeted whatever page the new session shows by now.
+        showSnackBar({ message: tr('أهلاً {0}، انشأنا حسابك', [form.name]) });
         return 'welcome';
       }
       setPending(PendingSignUp.create({ name: form.name, password: form.password, email: form.email }));
@@ -53,7 +55,6 @@ export function SignUpPage() {
     {
       onDone: (next) => {
         if (next === 'welcome') {
-          showSnackBar({ message: tr('أهلاً {0}، انشأنا حسابك', [submitted.current]) });
           finishAuth(scope);
         } else {
           void scope.router.pushNamed('otp', {

@@ -8,7 +8,8 @@ import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTextField, useTextController } from '@/core/widgets/inputs';
-import { showModalSheet } from '@/core/widgets/overlay';
+import { showModalSheet, showSnackBar } from '@/core/widgets/overlay';
+import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { AppRouter } from '@/navigation/app_router';
@@ -16,7 +17,7 @@ import type { AppRouter } from '@/navigation/app_router';
 import { SupportFailure, type SupportTicket, SupportTopic } from '../../domain/entities/support';
 import { currentAccountProvider } from '../shared_providers';
 import { supportRepositoryProvider } from '../support_providers';
-import { topicIcon, useStillShown } from './support_look';
+import { topicIcon } from './support_look';
 import { startWith } from './ticket_status';
 
 /** Longest message, in characters, as the server takes it. */
@@ -42,8 +43,6 @@ function NewTicketSheet({ onOpened }: { onOpened: (ticket: SupportTicket) => voi
   const controller = useTextController();
   const [topic, setTopic] = useState<SupportTopic | null>(null);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const stillShown = useStillShown();
   const starters = topic === null ? [] : SupportTopic.suggestions(topic);
 
   const start = (line: string) => {
@@ -51,23 +50,31 @@ function NewTicketSheet({ onOpened }: { onOpened: (ticket: SupportTicket) => voi
     setError(undefined);
   };
 
-  const open = async () => {
-    if (topic === null) return setError(tr('اختار موضوع التذكرة'));
-    const text = controller.text.trim();
-    if (text === '') return setError(tr('اكتب مشكلتك حتى نكدر نساعدك'));
-    setBusy(true);
-    setError(undefined);
-    try {
-      const ticket = await store.get(supportRepositoryProvider).open(topic, text);
-      // The sheet goes with its result; busy stays set until then.
-      if (stillShown()) onOpened(ticket);
-    } catch (failure) {
-      if (!stillShown()) return;
-      setBusy(false);
-      if (!SupportFailure.is(failure)) throw failure;
-      setError(failure.message);
-    }
-  };
+  // One ticket at a time: a second press in the same frame is ignored.
+  const open = useAction(
+    async (): Promise<SupportTicket | null> => {
+      if (topic === null) {
+        setError(tr('اختار موضوع التذكرة'));
+        return null;
+      }
+      const text = controller.text.trim();
+      if (text === '') {
+        setError(tr('اكتب مشكلتك حتى نكدر نساعدك'));
+        return null;
+      }
+      setError(undefined);
+      return store.get(supportRepositoryProvider).open(topic, text);
+    },
+    {
+      onDone: (ticket) => {
+        if (ticket !== null) onOpened(ticket);
+      },
+      onFailure: (failure) => {
+        if (SupportFailure.is(failure)) setError(failure.message);
+        else showSnackBar({ message: failureMessage(failure) });
+      },
+    },
+  );
 
   return (
     <ScrollView
@@ -121,8 +128,8 @@ function NewTicketSheet({ onOpened }: { onOpened: (ticket: SupportTicket) => voi
       <AppButton
         label={tr('افتح التذكرة')}
         icon="send"
-        loading={busy}
-        onPressed={() => void open()}
+        loading={open.busy}
+        onPressed={() => void open.run()}
         testID="open-ticket"
       />
     </ScrollView>

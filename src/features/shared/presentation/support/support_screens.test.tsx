@@ -5,6 +5,7 @@ import { testAccount } from '@/features/shared/data/repositories/fake_auth_repos
 import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
+import { gate } from '@/test/wait';
 
 import { SupportFailure, SupportMessage, SupportTicket } from '../../domain/entities/support';
 import { supportRepositoryProvider } from '../support_providers';
@@ -80,6 +81,26 @@ describe('SupportPage', () => {
       'open suggestion أقترح تضيفون خدمة: \nخدمة تنظيف',
       'open suggestion أقترح تضيفون خدمة: \nخدمة تنظيف',
     ]);
+    expect(router.location).toBe('/support/n1');
+  });
+
+  it('opens one ticket for two presses in one frame', async () => {
+    const { repository, router } = await open('/support');
+    await act(async () => repository.tickets.emit([]));
+    await act(async () => fireEvent.press(screen.getByTestId('new-ticket')));
+    fireEvent.changeText(await screen.findByTestId('new-ticket-text'), 'ما يفتح التطبيق');
+    fireEvent.press(screen.getByText('اقتراح'));
+    const answer = gate();
+    repository.openAnswer = async () => {
+      await answer.promise;
+      return ticket('n1');
+    };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('open-ticket'));
+      fireEvent.press(screen.getByTestId('open-ticket'));
+    });
+    await act(async () => answer.open());
+    expect(repository.log.filter((l) => l.startsWith('open'))).toEqual(['open suggestion ما يفتح التطبيق']);
     expect(router.location).toBe('/support/n1');
   });
 
@@ -160,6 +181,18 @@ describe('SupportTicketPage', () => {
     await act(async () => fireEvent(screen.getByTestId('support-composer'), 'submitEditing'));
     expect(repository.log.filter((l) => l.startsWith('send'))).toEqual(['send a شكراً', 'send a شكراً']);
     expect(screen.getByTestId('support-composer').props.value).toBe('');
+
+    // Two presses in one frame, and the keyboard's send key with them, send once.
+    const answer = gate();
+    repository.sendAnswer = () => answer.promise;
+    fireEvent.changeText(composer, 'مرة وحدة');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('support-send'));
+      fireEvent.press(screen.getByTestId('support-send'));
+      fireEvent(screen.getByTestId('support-composer'), 'submitEditing');
+    });
+    await act(async () => answer.open());
+    expect(repository.log.filter((l) => l.startsWith('send')).slice(2)).toEqual(['send a مرة وحدة']);
 
     await act(async () => repository.tickets.emit([ticket('a', { status: 'closed' })]));
     expect(screen.getByTestId('ticket-closed-panel')).toBeTruthy();

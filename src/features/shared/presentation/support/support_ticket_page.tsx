@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,12 +16,13 @@ import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { useControllerText, useTextController, type TextController } from '@/core/widgets/inputs';
 import { noFocusRing, selectionColor } from '@/core/widgets/inputs/field_look';
 import { hideSnackBar, showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
+import { useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText, useScaledTextStyle } from '@/core/widgets/typography/app_text';
 import { usePageInputs } from '@/navigation/route_inputs';
 import { useRouter } from '@/navigation/router_provider';
 
-import { SupportFailure, SupportTopic, type SupportMessage, type SupportTicket } from '../../domain/entities/support';
+import { SupportTopic, type SupportMessage, type SupportTicket } from '../../domain/entities/support';
 import {
   supportMessagesProvider,
   supportRepositoryProvider,
@@ -47,7 +48,6 @@ export function SupportTicketPage() {
   const messages = messagesState.status === 'data' ? messagesState.data : noMessages;
   const unread = unreadState.status === 'data' ? unreadState.data : 0;
   const controller = useTextController();
-  const [busy, setBusy] = useState(false);
 
   // Marked once after the first frame, then when the count changes to a value above 0 (a reply
   // on any ticket): a read that reloads the count must not mark again while it stays up.
@@ -61,20 +61,20 @@ export function SupportTicketPage() {
     if (unread > 0 && stillShown()) void store.get(supportRepositoryProvider).markRead(ticketId);
   }, [unread, store, ticketId, stillShown]);
 
-  const send = async () => {
-    const text = controller.text.trim();
-    if (text === '' || busy) return;
-    setBusy(true);
-    try {
+  // One message at a time: the button and the keyboard's send key share the guard.
+  const send = useAction(
+    async (): Promise<boolean> => {
+      const text = controller.text.trim();
+      if (text === '') return false;
       await store.get(supportRepositoryProvider).send(ticketId, text);
-      controller.clear();
-    } catch (failure) {
-      if (!SupportFailure.is(failure)) throw failure;
-      if (stillShown()) showSnackBar({ message: failure.message });
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+      return true;
+    },
+    {
+      onDone: (sent) => {
+        if (sent) controller.clear();
+      },
+    },
+  );
 
   const closed = ticket !== undefined && !ticket.isOpen;
   return (
@@ -107,7 +107,7 @@ export function SupportTicketPage() {
             renderItem={({ item }) => <Bubble message={item} />}
             contentContainerStyle={styles.messages}
           />
-          <Composer controller={controller} busy={busy} onSend={() => void send()} />
+          <Composer controller={controller} busy={send.busy} onSend={() => void send.run()} />
         </>
       )}
     </View>

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 
+import { AppLanguage } from '@/core/l10n/app_language';
 import {
   DocumentPhotoPicker,
   documentPhotoPickerProvider,
@@ -64,8 +65,8 @@ export function photoKit() {
 
 export const place = { 'location.place': 'الكرادة', 'location.governorate': 'بغداد' };
 
-export async function openJoin(location = '/join', kit = photoKit()) {
-  const page = await renderPage('/pro', { mode: 'technician', preferences: place, setUp: kit.setUp });
+export async function openJoin(location = '/join', kit = photoKit(), language = AppLanguage.arabic) {
+  const page = await renderPage('/pro', { mode: 'technician', preferences: place, setUp: kit.setUp, language });
   await act(async () => void page.router.push(location));
   await screen.findByTestId('technician-sign-up-page');
   return { ...page, kit };

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppLanguage } from '@/core/l10n/app_language';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { ExperienceLevel, type TechnicianApplication } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
@@ -17,6 +18,7 @@ import {
   files,
   next,
   openJoin,
+  photoKit,
   stepLine,
   takeDocuments,
 } from './technician_sign_up_kit';
@@ -123,6 +125,20 @@ describe('TechnicianSignUpPage: sending the application', () => {
     await fillDetails({ code: 'OLD' });
     expect(screen.getByText('الرمز غير صحيح أو انتهى')).toBeTruthy();
     expect(stepLine()).toBe('سجّل كفني · الخطوة 1 من 4');
+  });
+});
+
+describe('TechnicianSignUpPage: the Next arrow', () => {
+  it.each([
+    ['Arabic', AppLanguage.arabic, 'arrow-back'],
+    ['English', AppLanguage.english, 'arrow-forward'],
+  ])('points the reading way in %s', async (_name, language, arrow) => {
+    await openJoin('/join', photoKit(), language);
+    const button = within(screen.getByTestId('sign-up-next'));
+    expect(button.UNSAFE_queryAllByProps({ name: arrow })).not.toHaveLength(0);
+    expect(
+      button.UNSAFE_queryAllByProps({ name: arrow === 'arrow-back' ? 'arrow-forward' : 'arrow-back' }),
+    ).toHaveLength(0);
   });
 });
 

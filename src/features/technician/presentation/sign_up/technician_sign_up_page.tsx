@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { tr } from '@/core/l10n/tr';
 import { documentPhotoPickerProvider, imageShrinkerProvider } from '@/core/services/photos';
 import { AppColors } from '@/core/theme/colors';
@@ -73,6 +74,8 @@ export function TechnicianSignUpPage() {
   const controller = useAuthController();
   const setPending = useSetAtom(pendingSignUpProvider);
   const insets = useSafeAreaInsets();
+  // Forward is towards the reading end: left in Arabic.
+  const forwardArrow = useLayoutDirection() === 'rtl' ? 'arrow-back' : 'arrow-forward';
   const keyboard = useKeyboardHeight();
   // The action rises above the keyboard, which the window does not shrink for.
   const bottomClearance = useBottomClearance();
@@ -151,8 +154,9 @@ export function TechnicianSignUpPage() {
       const application = buildApplication(entries(), place, (work) => work.path);
       if (verified) {
         await controller.registerTechnician(application, password.text);
-        if (!shown()) return;
+        // Told whatever page the new session shows by now.
         showSnackBar({ message: tr('وصلنا طلبك! نراجع مستمسكاتك ونبلّغك') });
+        if (!shown()) return;
         finishAuth(scope);
       } else {
         setPending(PendingSignUp.create({ name: application.name, password: password.text, application }));
@@ -303,7 +307,7 @@ export function TechnicianSignUpPage() {
           <AppButton
             testID="sign-up-next"
             label={last ? tr('إرسال الطلب') : tr('التالي')}
-            icon={last ? 'paper-plane-outline' : 'arrow-forward'}
+            icon={last ? 'paper-plane-outline' : forwardArrow}
             iconAfter
             loading={submitting}
             onPressed={() => void next()}

@@ -11,6 +11,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useControllerText, useTextController } from '@/core/widgets/inputs';
+import { LtrBox } from '@/core/widgets/layout/direction_box';
 import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
@@ -186,7 +187,7 @@ function AmountChip({
 /** The two card schemes taken, drawn plainly; not mirrored. */
 function CardMarks() {
   return (
-    <View style={styles.marks}>
+    <LtrBox style={styles.marks}>
       <View style={[styles.mark, { backgroundColor: argb(0xff1a1f71) }]}>
         <AppText role="labelMedium" color={AppColors.white} style={styles.visa}>
           VISA
@@ -196,7 +197,7 @@ function CardMarks() {
         <View style={[styles.circle, { backgroundColor: argb(0xffeb001b) }]} />
         <View style={[styles.circle, styles.overlap, { backgroundColor: argb(0xddf79e1b) }]} />
       </View>
-    </View>
+    </LtrBox>
   );
 }
 
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   },
   bottom: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: AppColors.white },
   // The marks keep their own order in both directions.
-  marks: { flexDirection: 'row', gap: 6, direction: 'ltr' },
+  marks: { flexDirection: 'row', gap: 6 },
   mark: {
     width: 44,
     height: 28,
