@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
@@ -22,14 +22,28 @@ export function FavoritesPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
       <AppTopBar title={tr('الفنيين المفضّلين')} />
-      <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        <AppText role="bodySmall">{tr('الفنيين اللي حفظتهم حتى ترجعلهم بسرعة')}</AppText>
-        <View style={styles.gap} />
-        {ids.length === 0 ? <_FavoritesHint /> : ids.map((id) => <Favorite key={id} id={id} />)}
-      </ScrollView>
+      <FlatList
+        data={ids}
+        keyExtractor={favoriteKey}
+        renderItem={renderFavorite}
+        alwaysBounceVertical
+        initialNumToRender={8}
+        windowSize={7}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        ListHeaderComponent={
+          <>
+            <AppText role="bodySmall">{tr('الفنيين اللي حفظتهم حتى ترجعلهم بسرعة')}</AppText>
+            <View style={styles.gap} />
+          </>
+        }
+        ListEmptyComponent={<_FavoritesHint />}
+      />
     </View>
   );
 }
+
+const favoriteKey = (id: string) => id;
+const renderFavorite = ({ item }: { item: string }) => <Favorite id={item} />;
 
 // A technician that cannot be read keeps its place; one that is gone leaves none.
 function Favorite({ id }: { id: string }) {
