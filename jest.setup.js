@@ -13,3 +13,8 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+
+// The English table is fetched on demand in the app; tests start with it in place.
+require('./src/core/l10n/translation_table').TranslationTable._set(
+  require('./src/core/l10n/translations').translations,
+);
