@@ -18,3 +18,6 @@ jest.mock('expo-font', () => ({
 require('./src/core/l10n/translation_table').TranslationTable._set(
   require('./src/core/l10n/translations').translations,
 );
+
+// Photos draw at once in tests; the app fetches expo-image with the first one.
+require('./src/core/widgets/media/lazy_image').LazyImage._use(require('expo-image').Image);

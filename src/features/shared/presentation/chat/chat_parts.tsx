@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { useWheelZoom } from '@/core/widgets/media/wheel_zoom';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
