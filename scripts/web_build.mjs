@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const inputs = [
   'src',
@@ -61,17 +62,59 @@ function run(command, args, cwd, env) {
   });
 }
 
-/** Exports the project's web build into outDir unless the one there has the same key. Gives true when it built. */
-export async function cachedWebExport(root, outDir, env, extraKey = '') {
+/**
+ * What the first screen's JavaScript may weigh: the scripts index.html loads before anything
+ * else, raw and gzipped (level 9). Byte counts are the same on every machine, so an overrun
+ * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
+ * The goal is 300 KiB gzipped; the budget holds what has been reached so far.
+ */
+export const startBudget = { rawBytes: 1536 * 1024, gzipBytes: 400 * 1024 };
+
+/** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
+export async function startChunkSizes(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const files = [];
+  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g)) {
+    const bytes = await readFile(path.join(dir, decodeURIComponent(src)));
+    files.push({ name: path.basename(src), rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length });
+  }
+  const sum = (key) => files.reduce((total, file) => total + file[key], 0);
+  return { files, rawBytes: sum('rawBytes'), gzipBytes: sum('gzipBytes') };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Throws when the build's start scripts are over the budget; gives their sizes otherwise. */
+export async function checkStartBudget(dir, budget = startBudget) {
+  const sizes = await startChunkSizes(dir);
+  const over = [];
+  if (sizes.rawBytes > budget.rawBytes) over.push(`${kib(sizes.rawBytes)} raw of ${kib(budget.rawBytes)}`);
+  if (sizes.gzipBytes > budget.gzipBytes) over.push(`${kib(sizes.gzipBytes)} gzipped of ${kib(budget.gzipBytes)}`);
+  if (over.length > 0) {
+    const list = sizes.files.map((f) => `  ${f.name}: ${kib(f.rawBytes)} raw, ${kib(f.gzipBytes)} gzipped`).join('\n');
+    throw new Error(`The start scripts are over their budget: ${over.join(', ')}.\n${list}`);
+  }
+  return sizes;
+}
+
+/**
+ * Exports the project's web build into outDir unless the one there has the same key, then
+ * checks its start scripts against the budget (`checkBudget: false` for other projects).
+ * Gives true when it built.
+ */
+export async function cachedWebExport(root, outDir, env, extraKey = '', { checkBudget = true } = {}) {
   const fullEnv = { EXPO_OFFLINE: '1', CI: '1', ...env };
   const key = await buildKey(root, fullEnv, extraKey);
   const keyFile = path.join(outDir, '.build-key');
   const stored = await readFile(keyFile, 'utf8').catch(() => null);
-  if (stored === key && process.env.E2E_REBUILD !== '1') return false;
-  await rm(outDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, fullEnv);
-  await writeFile(keyFile, key);
-  return true;
+  const reuse = stored === key && process.env.E2E_REBUILD !== '1';
+  if (!reuse) {
+    await rm(outDir, { recursive: true, force: true });
+    await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], root, fullEnv);
+    await writeFile(keyFile, key);
+  }
+  if (checkBudget) await checkStartBudget(outDir);
+  return !reuse;
 }
 
 async function blankProject(root) {
@@ -99,7 +142,7 @@ export async function appAndBlankBuilds(root, artifacts) {
     const lock = createHash('sha256')
       .update(await readFile(path.join(root, 'package-lock.json')))
       .digest('hex');
-    await cachedWebExport(blankProjectDir, blankDir, {}, lock);
+    await cachedWebExport(blankProjectDir, blankDir, {}, lock, { checkBudget: false });
   } finally {
     await rm(blankProjectDir, { recursive: true, force: true });
   }
