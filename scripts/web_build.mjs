@@ -117,34 +117,40 @@ export async function cachedWebExport(root, outDir, env, extraKey = '', { checkB
   return !reuse;
 }
 
-async function blankProject(root) {
+async function blankProject(root, folder) {
   // Outside the repository, so no tool of the project walks into its linked node_modules.
   const dir = await mkdtemp(path.join(os.tmpdir(), 'tarvelo-blank-'));
-  await cp(path.join(root, 'scripts', 'bench_blank'), dir, { recursive: true });
+  await cp(path.join(root, 'scripts', folder), dir, { recursive: true });
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
 /**
- * The app's plain web build and the blank page the start benchmarks compare it with, both
- * reused while unchanged. Gives the two folders.
+ * The app's plain web build and the blank pages the start benchmarks compare it with (one of
+ * the app's stack, one of Expo alone), all reused while unchanged. Gives the three folders.
  */
 export async function appAndBlankBuilds(root, artifacts) {
   await mkdir(artifacts, { recursive: true });
   const appDir = path.join(artifacts, 'app-web');
   const blankDir = path.join(artifacts, 'blank-web');
-  console.log('building the app and the blank page (reused when unchanged)…');
+  const bareDir = path.join(artifacts, 'blank-bare-web');
+  console.log('building the app and the blank pages (reused when unchanged)…');
   await cachedWebExport(root, appDir, {});
-  const blankProjectDir = await blankProject(root);
-  try {
-    // The blank page has no sources of its own worth keying on beyond the installed packages.
-    const lock = createHash('sha256')
-      .update(await readFile(path.join(root, 'package-lock.json')))
-      .digest('hex');
-    await cachedWebExport(blankProjectDir, blankDir, {}, lock, { checkBudget: false });
-  } finally {
-    await rm(blankProjectDir, { recursive: true, force: true });
+  // The blank pages have no sources of their own worth keying on beyond the installed packages.
+  const lock = createHash('sha256')
+    .update(await readFile(path.join(root, 'package-lock.json')))
+    .digest('hex');
+  for (const [folder, dir] of [
+    ['bench_blank', blankDir],
+    ['bench_blank_bare', bareDir],
+  ]) {
+    const projectDir = await blankProject(root, folder);
+    try {
+      await cachedWebExport(projectDir, dir, {}, lock, { checkBudget: false });
+    } finally {
+      await rm(projectDir, { recursive: true, force: true });
+    }
   }
-  return { appDir, blankDir };
+  return { appDir, blankDir, bareDir };
 }
