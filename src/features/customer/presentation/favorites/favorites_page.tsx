@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,8 +46,9 @@ export function FavoritesPage() {
 const favoriteKey = (id: string) => id;
 const renderFavorite = ({ item }: { item: string }) => <Favorite id={item} />;
 
-// A technician that cannot be read keeps its place; one that is gone leaves none.
-function Favorite({ id }: { id: string }) {
+// A technician that cannot be read keeps its place; one that is gone leaves none. Kept while
+// the list draws its rows again.
+const Favorite = memo(function Favorite({ id }: { id: string }) {
   const router = useRouter();
   const state = useAtomValue(loadable(technicianProvider(id)));
   if (state.state !== 'hasData') return <View style={styles.space} testID="favorite-space" />;
@@ -60,7 +62,7 @@ function Favorite({ id }: { id: string }) {
       />
     </View>
   );
-}
+});
 
 /** What the page shows before anything is saved. */
 export function _FavoritesHint() {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, ScrollView, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,7 +155,6 @@ function Idle({ onSuggestion, bottom }: { onSuggestion: (word: string) => void; 
 }
 
 function Results({ query, bottom }: { query: string; bottom: number }) {
-  const router = useRouter();
   const services = useAtomValue(loadable(categorySearchProvider(query)));
   const technicians = useAtomValue(loadable(technicianSearchProvider(query)));
   const governorate = useAtomValue(governorateProvider);
@@ -167,48 +166,8 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
   // Services first, then technicians, each block under its title, as one list drawn as it scrolls.
   const rows = useMemo(() => _resultRows(serviceList, technicianList), [serviceList, technicianList]);
   const renderItem = useCallback<ListRenderItem<_ResultRow>>(
-    ({ item, index }) => {
-      switch (item.kind) {
-        case 'title':
-          return (
-            <View
-              style={index > 0 ? styles.blockGap : undefined}
-              testID={item.section === 'services' ? 'search-services' : 'search-technicians'}
-            >
-              <SectionHeader title={item.section === 'services' ? tr('الخدمات') : tr('الفنيين')} />
-            </View>
-          );
-        case 'service':
-          return (
-            <View style={item.index > 0 ? styles.serviceGap : undefined}>
-              <ListEntrance index={item.index} step={0} offset={10}>
-                <CategoryResult
-                  category={item.category}
-                  count={counts.get(item.category.id) ?? 0}
-                  governorate={governorate}
-                  onTap={() =>
-                    void router.pushNamed('technicians', { queryParameters: { categoryId: item.category.id } })
-                  }
-                />
-              </ListEntrance>
-            </View>
-          );
-        case 'technician':
-          return (
-            <View style={item.index > 0 ? styles.cardGap : undefined}>
-              <ListEntrance index={item.index} step={0} offset={10}>
-                <TechnicianCard
-                  technician={item.technician}
-                  onTap={() =>
-                    void router.pushNamed('technicianDetail', { pathParameters: { technicianId: item.technician.id } })
-                  }
-                />
-              </ListEntrance>
-            </View>
-          );
-      }
-    },
-    [counts, governorate, router],
+    ({ item, index }) => <ResultRow row={item} index={index} counts={counts} governorate={governorate} />,
+    [counts, governorate],
   );
 
   if (!loading && serviceList.length === 0 && technicianList.length === 0) {
@@ -236,6 +195,58 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
     />
   );
 }
+
+// The list draws its rows again on every batch; a row with the same entry is kept.
+const ResultRow = memo(function ResultRow({
+  row,
+  index,
+  counts,
+  governorate,
+}: {
+  row: _ResultRow;
+  index: number;
+  counts: ReadonlyMap<string, number>;
+  governorate: string | undefined;
+}) {
+  const router = useRouter();
+  switch (row.kind) {
+    case 'title':
+      return (
+        <View
+          style={index > 0 ? styles.blockGap : undefined}
+          testID={row.section === 'services' ? 'search-services' : 'search-technicians'}
+        >
+          <SectionHeader title={row.section === 'services' ? tr('الخدمات') : tr('الفنيين')} />
+        </View>
+      );
+    case 'service':
+      return (
+        <View style={row.index > 0 ? styles.serviceGap : undefined}>
+          <ListEntrance index={row.index} step={0} offset={10}>
+            <CategoryResult
+              category={row.category}
+              count={counts.get(row.category.id) ?? 0}
+              governorate={governorate}
+              onTap={() => void router.pushNamed('technicians', { queryParameters: { categoryId: row.category.id } })}
+            />
+          </ListEntrance>
+        </View>
+      );
+    case 'technician':
+      return (
+        <View style={row.index > 0 ? styles.cardGap : undefined}>
+          <ListEntrance index={row.index} step={0} offset={10}>
+            <TechnicianCard
+              technician={row.technician}
+              onTap={() =>
+                void router.pushNamed('technicianDetail', { pathParameters: { technicianId: row.technician.id } })
+              }
+            />
+          </ListEntrance>
+        </View>
+      );
+  }
+});
 
 const noCounts: ReadonlyMap<string, number> = new Map();
 const noServices: readonly ServiceCategory[] = [];

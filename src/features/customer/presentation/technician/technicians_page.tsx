@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Easing, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -140,18 +140,13 @@ function TechniciansList() {
       </View>
     );
   }
-  const renderItem = useCallback<ListRenderItem<Technician>>(
-    ({ item, index }) => (
-      <View style={[styles.card, index > 0 ? styles.cardGap : styles.firstCard]}>
-        <ListEntrance index={index}>
-          <TechnicianCard
-            technician={item}
-            onTap={() => void router.pushNamed('technicianDetail', { pathParameters: { technicianId: item.id } })}
-          />
-        </ListEntrance>
-      </View>
-    ),
+  const open = useCallback(
+    (technicianId: string) => void router.pushNamed('technicianDetail', { pathParameters: { technicianId } }),
     [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Technician>>(
+    ({ item, index }) => <TechnicianRow technician={item} index={index} onOpen={open} />,
+    [open],
   );
 
   return (
@@ -208,6 +203,25 @@ function TechniciansList() {
     />
   );
 }
+
+// The list draws its rows again on every batch; a row whose technician is the same is kept.
+const TechnicianRow = memo(function TechnicianRow({
+  technician,
+  index,
+  onOpen,
+}: {
+  technician: Technician;
+  index: number;
+  onOpen: (technicianId: string) => void;
+}) {
+  return (
+    <View style={[styles.card, index > 0 ? styles.cardGap : styles.firstCard]}>
+      <ListEntrance index={index}>
+        <TechnicianCard technician={technician} onTap={() => onOpen(technician.id)} />
+      </ListEntrance>
+    </View>
+  );
+});
 
 const noTechnicians: readonly Technician[] = [];
 const technicianKey = (technician: Technician) => technician.id;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { inline, tr } from '@/core/l10n/tr';
@@ -55,26 +55,20 @@ function ThreadList() {
   const router = useRouter();
   const subtitle = technician ? tr('اتفق ويا الزبون على الشغل والسعر') : tr('اتفق ويا الفني على الشغل والسعر');
 
-  const renderItem = useCallback<ListRenderItem<Conversation>>(
-    ({ item, index }) => (
-      <View style={[styles.row, index > 0 ? styles.tileGap : null]}>
-        <ListEntrance index={index} step={40}>
-          <ThreadTile
-            conversation={item}
-            onOpen={() =>
-              void router.pushNamed('chat', {
-                pathParameters: { conversationId: item.peerId },
-                queryParameters: {
-                  title: item.title,
-                  ...(item.subtitle === '' ? {} : { subtitle: item.subtitle }),
-                },
-              })
-            }
-          />
-        </ListEntrance>
-      </View>
-    ),
+  const open = useCallback(
+    (conversation: Conversation) =>
+      void router.pushNamed('chat', {
+        pathParameters: { conversationId: conversation.peerId },
+        queryParameters: {
+          title: conversation.title,
+          ...(conversation.subtitle === '' ? {} : { subtitle: conversation.subtitle }),
+        },
+      }),
     [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Conversation>>(
+    ({ item, index }) => <ThreadRow conversation={item} index={index} onOpen={open} />,
+    [open],
   );
 
   // What stands in the list's place while there are no threads to draw.
@@ -124,6 +118,25 @@ function ThreadList() {
     />
   );
 }
+
+// The list draws its rows again on every batch; a row whose thread is the same is kept.
+const ThreadRow = memo(function ThreadRow({
+  conversation,
+  index,
+  onOpen,
+}: {
+  conversation: Conversation;
+  index: number;
+  onOpen: (conversation: Conversation) => void;
+}) {
+  return (
+    <View style={[styles.row, index > 0 ? styles.tileGap : null]}>
+      <ListEntrance index={index} step={40}>
+        <ThreadTile conversation={conversation} onOpen={() => onOpen(conversation)} />
+      </ListEntrance>
+    </View>
+  );
+});
 
 const noThreads: readonly Conversation[] = [];
 const threadKey = (conversation: Conversation) => conversation.peerId;
