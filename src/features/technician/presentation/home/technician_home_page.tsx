@@ -1,5 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -207,25 +216,28 @@ export function _workspaceRows(sections: JobSections, newJobs: NewJobsView): rea
 
 const rowKey = (row: Row) => row.key;
 
-function Jobs({
-  header,
-  rows,
-  actions,
-}: {
-  header: ReactElement;
-  rows: readonly Row[];
-  actions: ReturnType<typeof useJobActions>;
-}) {
+type JobActions = ReturnType<typeof useJobActions>;
+
+function Jobs({ header, rows, actions }: { header: ReactElement; rows: readonly Row[]; actions: JobActions }) {
   const refresh = useRefresh();
   const clearance = useBottomClearance();
+  // The rows call the actions of the latest render, so a row with the same job is kept while
+  // the list draws its next batch.
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
   const renderScroll = useCallback(
     (props: ScrollViewProps) => <RefreshScroll {...(props as RefreshScrollProps)} onRefresh={refresh} />,
     [refresh],
   );
   const renderItem: ListRenderItem<Row> = ({ item }) => (
-    <View style={styles.content}>
-      <RowView row={item} actions={actions} />
-    </View>
+    <RowView
+      row={item}
+      actions={latest}
+      busy={item.kind === 'job' && actions.busyJobs.has(item.job.id)}
+      moreTimeBusy={item.kind === 'job' && actions.extendingJobs.has(item.job.id)}
+    />
   );
   return (
     <StatusBarScrim color={brandGreen}>
@@ -244,7 +256,44 @@ function Jobs({
   );
 }
 
-function RowView({ row, actions }: { row: Row; actions: ReturnType<typeof useJobActions> }) {
+const RowView = memo(function RowView({
+  row,
+  actions,
+  busy,
+  moreTimeBusy,
+}: {
+  row: Row;
+  actions: RefObject<JobActions>;
+  busy: boolean;
+  moreTimeBusy: boolean;
+}) {
+  return (
+    <View style={styles.content}>
+      <RowContent row={row} actions={actions} busy={busy} moreTimeBusy={moreTimeBusy} />
+    </View>
+  );
+}, sameRow);
+
+/** Rows are built again on each render; one with the same fields (the same job record) is the same row. */
+function sameRow(a: Parameters<typeof RowContent>[0], b: Parameters<typeof RowContent>[0]): boolean {
+  if (a.actions !== b.actions || a.busy !== b.busy || a.moreTimeBusy !== b.moreTimeBusy) return false;
+  const x = a.row as Record<string, unknown>;
+  const y = b.row as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+}
+
+function RowContent({
+  row,
+  actions,
+  busy,
+  moreTimeBusy,
+}: {
+  row: Row;
+  actions: RefObject<JobActions>;
+  busy: boolean;
+  moreTimeBusy: boolean;
+}) {
   switch (row.kind) {
     case 'title':
       return <SectionHeader title={row.title} testID={row.testID} />;
@@ -256,13 +305,13 @@ function RowView({ row, actions }: { row: Row; actions: ReturnType<typeof useJob
         <View style={styles.cardGap}>
           <JobCard
             job={job}
-            onMove={(stage) => void actions._move(job, stage)}
-            onDecline={() => void actions._decline(job)}
-            onChat={() => actions._chat(job)}
-            onMoreTime={() => void actions._moreTime(job)}
-            onAgree={() => void actions._agree(job)}
-            busy={actions.busyJobs.has(job.id)}
-            moreTimeBusy={actions.extendingJobs.has(job.id)}
+            onMove={(stage) => void actions.current._move(job, stage)}
+            onDecline={() => void actions.current._decline(job)}
+            onChat={() => actions.current._chat(job)}
+            onMoreTime={() => void actions.current._moreTime(job)}
+            onAgree={() => void actions.current._agree(job)}
+            busy={busy}
+            moreTimeBusy={moreTimeBusy}
           />
         </View>
       );
@@ -272,12 +321,12 @@ function RowView({ row, actions }: { row: Row; actions: ReturnType<typeof useJob
         <View style={styles.rowGap}>
           <CompletedRow
             job={row.job}
-            onRate={offersRating(row.job) ? () => void actions._rateCustomer(row.job) : undefined}
+            onRate={offersRating(row.job) ? () => void actions.current._rateCustomer(row.job) : undefined}
           />
         </View>
       );
     case 'locked':
-      return <NewJobsLocked count={row.count} onTap={actions._openWallet} />;
+      return <NewJobsLocked count={row.count} onTap={() => actions.current._openWallet()} />;
     case 'noJobs':
       return <AppEmptyState illustration="mascot" title={tr('ما وصلت طلبات جديدة')} message={tr(row.message)} />;
     case 'failed':
