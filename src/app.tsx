@@ -225,20 +225,16 @@ export function AppZoom({
 }
 
 /**
- * The end-to-end test hook, in its own chunk: the flag is fixed at build time, so any other
- * build folds the test to false and never loads the hook or what it reaches.
+ * The end-to-end test hook. The flag is fixed at build time, so any other build folds the test
+ * to false and never bundles the hook's module.
  */
 function installTestHookInE2e(store: Store): () => void {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return () => undefined;
-  let live = true;
-  let uninstall = () => undefined as void;
-  void import('@/navigation/test_hook').then(({ installTestHook }) => {
-    if (live) uninstall = installTestHook(store);
-  });
-  return () => {
-    live = false;
-    uninstall();
-  };
+  const install: ((target: Store) => () => void) | null =
+    process.env.EXPO_PUBLIC_E2E === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('@/navigation/test_hook') as typeof import('@/navigation/test_hook')).installTestHook
+      : null;
+  return install === null ? () => undefined : install(store);
 }
 
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {

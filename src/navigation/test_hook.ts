@@ -4,8 +4,6 @@ import type { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { LanguageNotifier } from '@/core/l10n/language_provider';
-import { DocumentPhotoPicker, documentPhotoPickerProvider } from '@/core/services/photos';
-import { photoPlatform } from '@/core/services/photos/image_picker_platform';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 
 import { routerProvider } from './router_provider';
@@ -18,15 +16,19 @@ export const testHookEnabled = process.env.EXPO_PUBLIC_E2E === '1';
 export function installTestHook(store: Store): () => void {
   if (!testHookEnabled || typeof window === 'undefined') return () => undefined;
   // Browsers have no document scanner: the test's scans come through the file chooser instead.
-  store.set(
-    documentPhotoPickerProvider,
-    new DocumentPhotoPicker({
-      ...photoPlatform,
-      async scanDocument() {
-        const path = await photoPlatform.pickOne();
-        return path === null ? { status: 'cancel' } : { status: 'success', scannedImages: [path] };
-      },
-    }),
+  // The photo services load apart, so the hook adds nothing to the start scripts.
+  void Promise.all([import('@/core/services/photos'), import('@/core/services/photos/image_picker_platform')]).then(
+    ([{ DocumentPhotoPicker, documentPhotoPickerProvider }, { photoPlatform }]) =>
+      store.set(
+        documentPhotoPickerProvider,
+        new DocumentPhotoPicker({
+          ...photoPlatform,
+          async scanDocument() {
+            const path = await photoPlatform.pickOne();
+            return path === null ? { status: 'cancel' } : { status: 'success', scannedImages: [path] };
+          },
+        }),
+      ),
   );
   const hook = {
     location: () => store.get(routerProvider).location,
