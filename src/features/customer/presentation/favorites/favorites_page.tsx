@@ -29,7 +29,7 @@ export function FavoritesPage() {
         renderItem={renderFavorite}
         alwaysBounceVertical
         initialNumToRender={8}
-        windowSize={7}
+        windowSize={5}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         ListHeaderComponent={
           <>

@@ -187,7 +187,7 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
       keyExtractor={resultKey}
       renderItem={renderItem}
       initialNumToRender={10}
-      windowSize={7}
+      windowSize={5}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.results, { paddingBottom: 32 + bottom }]}

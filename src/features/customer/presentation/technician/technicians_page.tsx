@@ -159,7 +159,7 @@ function TechniciansList() {
       scrollEventThrottle={16}
       contentContainerStyle={styles.scroll}
       initialNumToRender={8}
-      windowSize={7}
+      windowSize={5}
       testID="technicians-page"
       ListHeaderComponent={
         <>

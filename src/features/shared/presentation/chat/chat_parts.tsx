@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -214,7 +214,8 @@ export function SpotCard({ mine, onOpen }: { mine: boolean; onOpen: () => void }
   );
 }
 
-export function Bubble({
+// Kept while the list draws new batches, as long as its message and handlers are the same.
+export const Bubble = memo(function Bubble({
   message,
   onOpenPhoto,
   onOpenSpot,
@@ -265,7 +266,7 @@ export function Bubble({
       )}
     </View>
   );
-}
+});
 
 export function QuickReplies(props: {
   technician: boolean;

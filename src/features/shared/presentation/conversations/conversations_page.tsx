@@ -106,7 +106,7 @@ function ThreadList() {
       keyExtractor={threadKey}
       renderItem={renderItem}
       initialNumToRender={10}
-      windowSize={7}
+      windowSize={5}
       testID="threads"
       style={styles.page}
       contentContainerStyle={[styles.content, body === null ? { paddingBottom: clearance + 24 } : null]}

@@ -247,7 +247,7 @@ function Jobs({ header, rows, actions }: { header: ReactElement; rows: readonly 
         renderItem={renderItem}
         renderScrollComponent={renderScroll}
         initialNumToRender={8}
-        windowSize={7}
+        windowSize={5}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={[styles.content, { paddingBottom: clearance + 24 }]} />}
         testID="technician-home"
