@@ -164,11 +164,11 @@ export function printPairs(title, smallLabel, largeLabel, rows) {
   const cell = (value, unit) =>
     unit === 'ms' ? ms(value) : unit === 'MB' ? `${value.toFixed(1)} MB` : `${Math.round(value)}`;
   console.log(`\n${title}`);
-  console.log(`  ${''.padEnd(34)}${smallLabel.padEnd(14)}${largeLabel.padEnd(14)}ratio`);
+  console.log(`  ${''.padEnd(34)}${smallLabel.padEnd(16)}${largeLabel.padEnd(16)}ratio`);
   for (const { label, small, large, unit, target } of rows) {
     const ratio = small > 0 ? `${(large / small).toFixed(2)}×` : '—';
     console.log(
-      `  ${label.padEnd(34)}${cell(small, unit).padEnd(14)}${cell(large, unit).padEnd(14)}${ratio}${target === undefined ? '' : `   target ≤ ${target}×`}`,
+      `  ${label.padEnd(34)}${cell(small, unit).padEnd(16)}${cell(large, unit).padEnd(16)}${ratio}${target === undefined ? '' : `   target ≤ ${target}×`}`,
     );
   }
 }
