@@ -16,3 +16,11 @@ jest.mock('expo-font', () => ({
 
 // Presses give no device feedback in tests; a test that counts them reads this shared mock.
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
+
+// The English table is fetched on demand in the app; tests start with it in place.
+require('./src/core/l10n/translation_table').TranslationTable._set(
+  require('./src/core/l10n/translations').translations,
+);
+
+// Photos draw at once in tests; the app fetches expo-image with the first one.
+require('./src/core/widgets/media/lazy_image').LazyImage._use(require('expo-image').Image);

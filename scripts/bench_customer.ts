@@ -1,14 +1,21 @@
 // `npm run bench:customer`: figures of the customer's technician reads over the stand-in, with
-// 1,000 available technicians in one governorate. Not a test: it prints and exits.
+// 1,000 available technicians in one governorate, then the technicians list drawn in Chromium
+// at 390 × 844: all services (1,010 cards) beside one service with 10, medians of BENCH_RUNS
+// (default 3). Not a test: it prints and exits. E2E_REBUILD=1 forces the web build.
 
 import PocketBase from 'pocketbase';
 
-import { createBackend } from '../dev-backend/src/server';
+import { openBench, signedIn } from './bench_kit.mjs';
+import { goHome, listFigures, printListPairs, type ListFigures } from './bench_lists';
+import { startTestBackend } from '../dev-backend/src/testing';
 import { ServerTechnicianRepository } from '../src/features/customer/data/repositories/server_technician_repository';
 import { byDistance, categoryCounts } from '../src/features/customer/domain/entities/technician_ranking';
 
 const technicians = 1000;
 const runs = 7;
+const pageRuns = Number(process.env.BENCH_RUNS ?? 3);
+const baseline = 10;
+const baselineCategory = 'satellite';
 const governorate = 'بغداد';
 const spot = { lat: 33.3152, lng: 44.3661 };
 const trades = ['electricians', 'plumbers', 'hvac', 'carpenters', 'painting', 'solar', 'gas', 'cleaning'];
@@ -28,10 +35,29 @@ async function timed<T>(label: string, work: () => Promise<T> | T): Promise<T> {
 }
 
 async function main(): Promise<void> {
-  const backend = await createBackend({ settings: { printCodes: false } });
-  const url = await backend.listen(0);
+  const backend = await startTestBackend();
+  const { url } = backend;
   const { store } = backend.ctx;
   store.transaction(() => {
+    [...trades, baselineCategory].forEach((slug, i) =>
+      store.insert('categories', { slug, name: `خدمة ${i}`, artwork: slug, group: 'home', position: i }),
+    );
+    // A small service beside the large list, for the page's baseline.
+    for (let i = 0; i < baseline; i++) {
+      store.insert('technicians', {
+        name: `فني صحون ${i}`,
+        headline: 'ستالايت',
+        categories: [baselineCategory],
+        rating: 4,
+        reviewCount: 3,
+        completedOrders: 5,
+        experience: 'oneToThree',
+        available: true,
+        governorate,
+        lat: spot.lat,
+        lng: spot.lng,
+      });
+    }
     for (let i = 0; i < technicians; i++) {
       store.insert('technicians', {
         name: `فني ${i}`,
@@ -55,7 +81,7 @@ async function main(): Promise<void> {
   const list = await timed('fetchTechnicians (1,000 available, one governorate)', () =>
     repository.fetchTechnicians(governorate),
   );
-  if (list.length !== technicians) throw new Error(`got ${list.length} technicians`);
+  if (list.length !== technicians + baseline) throw new Error(`got ${list.length} technicians`);
   const ranked = await timed('byDistance (1,000, half with a known place)', () => byDistance(list, spot));
   // What categoryCountsProvider adds over the ranked list its chain already holds.
   const counts = await timed('categoryCountsProvider (counts over the ranked 1,000)', () => categoryCounts(ranked));
@@ -64,7 +90,38 @@ async function main(): Promise<void> {
     repository.searchTechnicians('سبلت', governorate),
   );
   console.log(`(search found ${found.length}; ${counts.size} categories counted)`);
-  await backend.close();
+
+  // The list drawn in the browser: every service's technicians, and one small service.
+  const bench = await openBench(url);
+  try {
+    const customer = await backend.createCustomer({ name: 'سارة' });
+    const small: ListFigures[] = [];
+    const large: ListFigures[] = [];
+    for (let run = 0; run < pageRuns; run++) {
+      const opened = await signedIn(bench.browser, bench.server.url, customer.phone as string, {
+        contextOptions: {
+          timezoneId: 'Asia/Baghdad',
+          geolocation: { latitude: spot.lat, longitude: spot.lng },
+          permissions: ['geolocation'],
+        },
+        until: (page) => page.getByTestId('customer-home-page').waitFor({ timeout: 30000 }),
+      });
+      for (const size of run % 2 === 0 ? ['small', 'large'] : ['large', 'small']) {
+        const location = size === 'small' ? `/technicians?categoryId=${baselineCategory}` : '/technicians';
+        (size === 'small' ? small : large).push(await listFigures(opened.page, location));
+        await goHome(opened.page);
+      }
+      await opened.context.close();
+    }
+    printListPairs(`technicians list drawn in the browser, median of ${pageRuns} runs`, small, large, [
+      `${baseline} cards`,
+      `${(technicians + baseline).toLocaleString('en')} cards`,
+    ]);
+  } finally {
+    await bench.browser.close();
+    await bench.server.close();
+    await backend.close();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,23 +1,24 @@
 // Start benchmark (not a test): in Chromium at 390 × 844, the time from navigation to the
-// first screen drawn, for the app and for a blank page of the same stack (React,
-// react-native-web, React Navigation, Jotai), loaded in turns after a warm-up, at normal CPU
-// and at 4× CPU slowdown. Also the JavaScript and fonts each loads (raw and gzipped) and the
-// app's start bundle against its budget. Targets are printed, not checked.
+// first screen drawn, for the app (its splash, and its first usable screen, the language page
+// of a first run), for a blank page of the same stack (React, react-native-web, React
+// Navigation, Jotai) and for a truly blank Expo page, loaded in turns after a warm-up, at
+// normal CPU and at 4× CPU slowdown. Also the JavaScript and fonts each loads (raw and gzipped)
+// and the app's start scripts against their budget. Targets are printed, not checked here (the
+// build step checks the byte budget).
 // BENCH_RUNS sets the loads per side and speed (default 9); E2E_REBUILD=1 forces the builds.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { appAndBlankBuilds } from './web_build.mjs';
+import { appAndBlankBuilds, startBudget, startChunkSizes } from './web_build.mjs';
 import { launchBrowser, serveStatic } from './web_harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', 'artifacts', 'bench');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const warmUps = 2;
-const startBudgetBytes = 1.5 * 1024 * 1024;
-const targets = { ratioAt4x: 1.3, startGzipBytes: 400 * 1024 };
+const targets = { ratioAt4x: 1.3, startScriptsGzipBytes: 300 * 1024 };
 
 const isFont = (name) => /\.(woff2?|ttf|otf)(\?|$)/.test(name);
 const isScript = (entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name);
@@ -35,23 +36,31 @@ async function measure(browser, side, cpuRate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.addInitScript((wanted) => {
-    const mark = () => {
-      if (window.__firstScreen === undefined && document.querySelector(wanted) !== null) {
+  await page.addInitScript((marks) => {
+    window.__marks = {};
+    const check = () => {
+      for (const [name, wanted] of Object.entries(marks)) {
+        if (window.__marks[name] !== undefined || document.querySelector(wanted) === null) continue;
+        window.__marks[name] = null;
         // The frame after the element is in place is the one that shows it.
         const at = performance.now();
-        requestAnimationFrame(() => (window.__firstScreen = Math.max(at, performance.now())));
-        window.__firstScreenResources = performance.getEntriesByType('resource').map((e) => e.name);
+        requestAnimationFrame(() => (window.__marks[name] = Math.max(at, performance.now())));
+        if (name === 'first')
+          window.__firstScreenResources = performance.getEntriesByType('resource').map((e) => e.name);
       }
     };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-  }, side.selector);
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, side.marks);
   await page.goto(side.server.url);
-  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60000 });
+  await page.waitForFunction(
+    (names) => names.every((name) => typeof window.__marks[name] === 'number'),
+    Object.keys(side.marks),
+    { timeout: 60000 },
+  );
   // Let what loads after the first frame (the later font weights) arrive too.
   await page.waitForLoadState('networkidle');
-  const { firstScreenMs, atFirst, entries } = await page.evaluate(() => ({
-    firstScreenMs: window.__firstScreen,
+  const { marks, atFirst, entries } = await page.evaluate(() => ({
+    marks: window.__marks,
     atFirst: window.__firstScreenResources,
     entries: performance.getEntriesByType('resource').map((e) => ({
       name: e.name,
@@ -60,7 +69,7 @@ async function measure(browser, side, cpuRate) {
     })),
   }));
   await context.close();
-  return { firstScreenMs, atFirst: new Set(atFirst), entries };
+  return { marks, atFirst: new Set(atFirst), entries };
 }
 
 async function byteCounts(side, sample) {
@@ -88,79 +97,84 @@ const stats = (values) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const pad = (text, width) => String(text).padEnd(width);
 
-const { appDir, blankDir } = await appAndBlankBuilds(root, artifacts);
+const { appDir, blankDir, bareDir } = await appAndBlankBuilds(root, artifacts);
 
+const blankScreen = '[data-testid="blank-screen"]';
 const app = {
   name: 'app',
   dir: appDir,
   server: await serveStatic(appDir),
-  selector: '[data-testid="splash-page"], [data-testid="customer-home-page"], [data-testid="start-failure"]',
+  marks: {
+    first: '[data-testid="splash-page"], [data-testid="customer-home-page"], [data-testid="start-failure"]',
+    usable: '[data-testid="language-page"]',
+  },
 };
 const blank = {
-  name: 'blank page',
+  name: 'blank stack page',
   dir: blankDir,
   server: await serveStatic(blankDir),
-  selector: '[data-testid="blank-screen"]',
+  marks: { first: blankScreen },
 };
+const bare = {
+  name: 'blank Expo page',
+  dir: bareDir,
+  server: await serveStatic(bareDir),
+  marks: { first: blankScreen },
+};
+const sides = [app, blank, bare];
 const browser = await launchBrowser();
 try {
-  const ratios = {};
   let bytes;
   for (const cpuRate of [1, 4]) {
-    for (let i = 0; i < warmUps; i++) {
-      await measure(browser, app, cpuRate);
-      await measure(browser, blank, cpuRate);
-    }
-    const times = { app: [], blank: [] };
-    const samples = { app: null, blank: null };
-    // In turns, so a slow spell of the machine falls on both sides alike.
+    for (let i = 0; i < warmUps; i++) for (const side of sides) await measure(browser, side, cpuRate);
+    const times = { splash: [], usable: [], blank: [], bare: [] };
+    const samples = new Map();
+    // In turns, so a slow spell of the machine falls on all sides alike.
     for (let i = 0; i < runs; i++) {
-      for (const [key, side] of [
-        ['app', app],
-        ['blank', blank],
-      ]) {
+      for (const side of sides) {
         const sample = await measure(browser, side, cpuRate);
-        times[key].push(sample.firstScreenMs);
-        samples[key] ??= sample;
+        if (side === app) {
+          times.splash.push(sample.marks.first);
+          times.usable.push(sample.marks.usable);
+        } else {
+          times[side === blank ? 'blank' : 'bare'].push(sample.marks.first);
+        }
+        if (!samples.has(side)) samples.set(side, sample);
       }
     }
-    const a = stats(times.app);
-    const b = stats(times.blank);
-    ratios[cpuRate] = a.median / b.median;
+    const rows = [
+      ['app: splash', stats(times.splash)],
+      ['app: language page', stats(times.usable)],
+      ['blank stack page', stats(times.blank)],
+      ['blank Expo page', stats(times.bare)],
+    ];
     console.log(`\nfirst screen at ${cpuRate}× CPU, ${runs} loads each after ${warmUps} warm-ups (ms)`);
-    console.log(`${pad('', 12)}${pad('min', 8)}${pad('median', 8)}max`);
-    for (const [name, s] of [
-      ['app', a],
-      ['blank page', b],
-    ]) {
-      console.log(`${pad(name, 12)}${pad(s.min.toFixed(0), 8)}${pad(s.median.toFixed(0), 8)}${s.max.toFixed(0)}`);
+    console.log(`${pad('', 22)}${pad('min', 8)}${pad('median', 8)}max`);
+    for (const [name, s] of rows) {
+      console.log(`${pad(name, 22)}${pad(s.min.toFixed(0), 8)}${pad(s.median.toFixed(0), 8)}${s.max.toFixed(0)}`);
     }
-    console.log(
-      `ratio app / blank (medians): ${ratios[cpuRate].toFixed(2)}×${cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : ''}`,
+    const target = cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : '';
+    for (const [name, s] of rows.slice(0, 2)) {
+      console.log(
+        `ratio ${name} / blank stack page: ${(s.median / rows[2][1].median).toFixed(2)}×${target}; / blank Expo page: ${(s.median / rows[3][1].median).toFixed(2)}×`,
+      );
+    }
+    bytes ??= new Map(
+      await Promise.all(sides.map(async (side) => [side.name, await byteCounts(side, samples.get(side))])),
     );
-    bytes ??= { app: await byteCounts(app, samples.app), blank: await byteCounts(blank, samples.blank) };
   }
 
-  console.log('\nbytes loaded (raw / gzipped)');
-  console.log(`${pad('', 12)}${pad('JavaScript', 22)}${pad('fonts at start', 22)}fonts after the first frame`);
-  for (const [name, c] of [
-    ['app', bytes.app],
-    ['blank page', bytes.blank],
-  ]) {
+  console.log('\nbytes loaded by the first screen and after it (raw / gzipped)');
+  console.log(`${pad('', 18)}${pad('JavaScript', 22)}${pad('fonts at start', 22)}fonts after the first frame`);
+  for (const [name, c] of bytes) {
     const cell = (x) => `${kib(x.raw)} / ${kib(x.gz)}`;
-    console.log(`${pad(name, 12)}${pad(cell(c.js), 22)}${pad(cell(c.startFonts), 22)}${cell(c.laterFonts)}`);
+    console.log(`${pad(name, 18)}${pad(cell(c.js), 22)}${pad(cell(c.startFonts), 22)}${cell(c.laterFonts)}`);
   }
-  const startGz = bytes.app.js.gz + bytes.app.startFonts.gz + bytes.app.laterFonts.gz;
-  console.log(`app JavaScript + fonts gzipped: ${kib(startGz)}   target < ${kib(targets.startGzipBytes)}`);
-  const html = await readFile(path.join(appDir, 'index.html'), 'utf8');
-  let startBundle = 0;
-  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g))
-    startBundle += (await readFile(path.join(appDir, src))).length;
+  const start = await startChunkSizes(appDir);
   console.log(
-    `start bundle (scripts of index.html): ${kib(startBundle)} raw of a ${kib(startBudgetBytes)} budget (${((100 * startBundle) / startBudgetBytes).toFixed(0)}%)`,
+    `app start scripts (those of index.html): ${kib(start.rawBytes)} raw, ${kib(start.gzipBytes)} gzipped; budget ${kib(startBudget.rawBytes)} raw, ${kib(startBudget.gzipBytes)} gzipped; target ≤ ${kib(targets.startScriptsGzipBytes)} gzipped`,
   );
 } finally {
   await browser.close();
-  await app.server.close();
-  await blank.server.close();
+  for (const side of sides) await side.server.close();
 }

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const inputs = [
   'src',
@@ -62,62 +63,113 @@ function run(command, args, cwd, env) {
 }
 
 /**
- * Exports the project's web build into outDir unless the one there has the same key. Gives true
- * when it built. `development` makes the development bundle, where React and the web renderer
- * report misuse on the console.
+ * What the first screen's JavaScript may weigh: the scripts index.html loads before anything
+ * else, raw and gzipped (level 9). Byte counts are the same on every machine, so an overrun
+ * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
+ * The goal is 300 KiB gzipped; the budget holds what has been reached so far.
  */
-export async function cachedWebExport(root, outDir, env, extraKey = '', { development = false } = {}) {
+export const startBudget = { rawBytes: 1536 * 1024, gzipBytes: 400 * 1024 };
+
+/** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
+export async function startChunkSizes(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const files = [];
+  for (const [, src] of html.matchAll(/<script[^>]*src="([^"]+)"/g)) {
+    const bytes = await readFile(path.join(dir, decodeURIComponent(src)));
+    files.push({ name: path.basename(src), rawBytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length });
+  }
+  const sum = (key) => files.reduce((total, file) => total + file[key], 0);
+  return { files, rawBytes: sum('rawBytes'), gzipBytes: sum('gzipBytes') };
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Throws when the build's start scripts are over the budget; gives their sizes otherwise. */
+export async function checkStartBudget(dir, budget = startBudget) {
+  const sizes = await startChunkSizes(dir);
+  const over = [];
+  if (sizes.rawBytes > budget.rawBytes) over.push(`${kib(sizes.rawBytes)} raw of ${kib(budget.rawBytes)}`);
+  if (sizes.gzipBytes > budget.gzipBytes) over.push(`${kib(sizes.gzipBytes)} gzipped of ${kib(budget.gzipBytes)}`);
+  if (over.length > 0) {
+    const list = sizes.files.map((f) => `  ${f.name}: ${kib(f.rawBytes)} raw, ${kib(f.gzipBytes)} gzipped`).join('\n');
+    throw new Error(`The start scripts are over their budget: ${over.join(', ')}.\n${list}`);
+  }
+  return sizes;
+}
+
+/**
+ * Exports the project's web build into outDir unless the one there has the same key, then
+ * checks its start scripts against the budget (`checkBudget: false` for other projects).
+ * `development` makes the development bundle, where React and the web renderer report misuse
+ * on the console; it has no budget. Gives true when it built.
+ */
+export async function cachedWebExport(
+  root,
+  outDir,
+  env,
+  extraKey = '',
+  { development = false, checkBudget = !development } = {},
+) {
   const fullEnv = { EXPO_OFFLINE: '1', CI: '1', ...env };
   const key = await buildKey(root, fullEnv, extraKey + (development ? '\0development' : ''));
   const keyFile = path.join(outDir, '.build-key');
   const stored = await readFile(keyFile, 'utf8').catch(() => null);
-  if (stored === key && process.env.E2E_REBUILD !== '1') return false;
-  await rm(outDir, { recursive: true, force: true });
-  // Metro keeps its cache under the temporary folder, and its keys leave out the EXPO_PUBLIC_
-  // settings: an export beside this one (another checkout, another build) would hand over
-  // modules built with its own. Each output folder gets a cache of its own.
-  const cache = path.join(
-    os.tmpdir(),
-    `tarvelo-metro-${createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16)}`,
-  );
-  await mkdir(cache, { recursive: true });
-  const mode = development ? ['--dev', '--no-minify'] : [];
-  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', ...mode, '--output-dir', outDir], root, {
-    ...fullEnv,
-    TMPDIR: cache,
-  });
-  await writeFile(keyFile, key);
-  return true;
+  const reuse = stored === key && process.env.E2E_REBUILD !== '1';
+  if (!reuse) {
+    await rm(outDir, { recursive: true, force: true });
+    // Metro keeps its cache under the temporary folder, and its keys leave out the EXPO_PUBLIC_
+    // settings: an export beside this one (another checkout, another build) would hand over
+    // modules built with its own. Each output folder gets a cache of its own.
+    const cache = path.join(
+      os.tmpdir(),
+      `tarvelo-metro-${createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16)}`,
+    );
+    await mkdir(cache, { recursive: true });
+    const mode = development ? ['--dev', '--no-minify'] : [];
+    await run('npx', ['expo', 'export', '--platform', 'web', '--clear', ...mode, '--output-dir', outDir], root, {
+      ...fullEnv,
+      TMPDIR: cache,
+    });
+    await writeFile(keyFile, key);
+  }
+  if (checkBudget) await checkStartBudget(outDir);
+  return !reuse;
 }
 
-async function blankProject(root) {
+async function blankProject(root, folder) {
   // Outside the repository, so no tool of the project walks into its linked node_modules.
   const dir = await mkdtemp(path.join(os.tmpdir(), 'tarvelo-blank-'));
-  await cp(path.join(root, 'scripts', 'bench_blank'), dir, { recursive: true });
+  await cp(path.join(root, 'scripts', folder), dir, { recursive: true });
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
 /**
- * The app's plain web build and the blank page the start benchmarks compare it with, both
- * reused while unchanged. Gives the two folders.
+ * The app's plain web build and the blank pages the start benchmarks compare it with (one of
+ * the app's stack, one of Expo alone), all reused while unchanged. Gives the three folders.
  */
 export async function appAndBlankBuilds(root, artifacts) {
   await mkdir(artifacts, { recursive: true });
   const appDir = path.join(artifacts, 'app-web');
   const blankDir = path.join(artifacts, 'blank-web');
-  console.log('building the app and the blank page (reused when unchanged)…');
+  const bareDir = path.join(artifacts, 'blank-bare-web');
+  console.log('building the app and the blank pages (reused when unchanged)…');
   await cachedWebExport(root, appDir, {});
-  const blankProjectDir = await blankProject(root);
-  try {
-    // The blank page has no sources of its own worth keying on beyond the installed packages.
-    const lock = createHash('sha256')
-      .update(await readFile(path.join(root, 'package-lock.json')))
-      .digest('hex');
-    await cachedWebExport(blankProjectDir, blankDir, {}, lock);
-  } finally {
-    await rm(blankProjectDir, { recursive: true, force: true });
+  // The blank pages have no sources of their own worth keying on beyond the installed packages.
+  const lock = createHash('sha256')
+    .update(await readFile(path.join(root, 'package-lock.json')))
+    .digest('hex');
+  for (const [folder, dir] of [
+    ['bench_blank', blankDir],
+    ['bench_blank_bare', bareDir],
+  ]) {
+    const projectDir = await blankProject(root, folder);
+    try {
+      await cachedWebExport(projectDir, dir, {}, lock, { checkBudget: false });
+    } finally {
+      await rm(projectDir, { recursive: true, force: true });
+    }
   }
-  return { appDir, blankDir };
+  return { appDir, blankDir, bareDir };
 }

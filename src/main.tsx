@@ -5,7 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
-import { applyStartLanguage } from '@/core/l10n/language_provider';
+import { loadStartLanguage } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { loadPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
@@ -47,7 +47,7 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
-  applyStartLanguage(store);
+  await loadStartLanguage(store);
   return store;
 }
 

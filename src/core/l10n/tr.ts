@@ -1,5 +1,5 @@
 import { CurrentLanguage } from './app_language';
-import { translations } from './translations';
+import { TranslationTable } from './translation_table';
 
 const arabicScript = /[\u0600-\u06FF]/;
 const firstStrongIsolate = '\u2068';
@@ -34,7 +34,7 @@ export function tr(source: string, values: readonly unknown[] = []): string {
   const arabic = CurrentLanguage.isArabic;
   let text = source;
   if (!arabic) {
-    const english = translations[source];
+    const english = TranslationTable.current?.[source];
     if (english === undefined) {
       missingTranslations.add(source);
     } else {

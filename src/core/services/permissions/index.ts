@@ -1,5 +1,4 @@
-import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 
 import { substitutable } from '@/core/utils/providers';
 
@@ -12,10 +11,15 @@ function fromExpo(answer: { status: string; canAskAgain: boolean }): PermissionA
   return { status, canAskAgain: answer.canAskAgain };
 }
 
-function fromNotifications(answer: Notifications.NotificationPermissionsStatus): PermissionAnswer {
+// Both modules are fetched when a permission is first checked, not at start.
+const expoNotifications = () => import('expo-notifications');
+const expoLocation = () => import('expo-location');
+
+async function fromNotifications(answer: Notifications.NotificationPermissionsStatus): Promise<PermissionAnswer> {
   const ios = answer.ios?.status;
-  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return { status: 'provisional', canAskAgain: true };
-  if (ios === Notifications.IosAuthorizationStatus.EPHEMERAL) return { status: 'limited', canAskAgain: true };
+  const { IosAuthorizationStatus } = await expoNotifications();
+  if (ios === IosAuthorizationStatus.PROVISIONAL) return { status: 'provisional', canAskAgain: true };
+  if (ios === IosAuthorizationStatus.EPHEMERAL) return { status: 'limited', canAskAgain: true };
   return fromExpo(answer);
 }
 
@@ -23,13 +27,13 @@ function fromNotifications(answer: Notifications.NotificationPermissionsStatus):
 export const expoPermissionFacility: PermissionFacility = {
   async check(permission) {
     return permission === 'notifications'
-      ? fromNotifications(await Notifications.getPermissionsAsync())
-      : fromExpo(await Location.getForegroundPermissionsAsync());
+      ? fromNotifications(await (await expoNotifications()).getPermissionsAsync())
+      : fromExpo(await (await expoLocation()).getForegroundPermissionsAsync());
   },
   async ask(permission) {
     return permission === 'notifications'
-      ? fromNotifications(await Notifications.requestPermissionsAsync())
-      : fromExpo(await Location.requestForegroundPermissionsAsync());
+      ? fromNotifications(await (await expoNotifications()).requestPermissionsAsync())
+      : fromExpo(await (await expoLocation()).requestForegroundPermissionsAsync());
   },
 };
 

@@ -22,6 +22,8 @@ export function AppSpinner({ size = 22, strokeWidth = 2.4, color = AppColors.bra
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
+        // Endless: as an interaction it would hold back every list's next rows for good.
+        isInteraction: false,
       }),
     );
     loop.start();

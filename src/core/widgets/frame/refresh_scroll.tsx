@@ -1,10 +1,11 @@
 // A vertical scroll view with pull-to-refresh that scrolls even when its content is short.
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,8 +15,11 @@ import { useKeyboardRoom } from '@/core/widgets/overlay/keyboard_height';
 
 import { useScrimScroll } from './status_bar_scrim';
 
-export interface RefreshScrollProps {
-  children: ReactNode;
+// The scroll view's own props pass through, with its ref, so a FlatList can draw into it
+// (`renderScrollComponent`).
+export interface RefreshScrollProps extends Omit<ScrollViewProps, 'refreshControl' | 'onScroll'> {
+  children?: ReactNode;
+  ref?: Ref<ScrollView>;
   /** Called once per pull; the spinner shows until it completes. */
   onRefresh: () => Promise<void> | void;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -30,6 +34,7 @@ export function RefreshScroll({
   contentContainerStyle,
   onScroll: onScrolled,
   testID,
+  ...scrollProps
 }: RefreshScrollProps) {
   const [refreshing, setRefreshing] = useState(false);
   const onScrimScroll = useScrimScroll();
@@ -46,6 +51,7 @@ export function RefreshScroll({
   };
   return (
     <ScrollView
+      {...scrollProps}
       testID={testID}
       style={keyboardRoom > 0 && { marginBottom: keyboardRoom }}
       alwaysBounceVertical

@@ -1,6 +1,6 @@
 // The browser has no pull-to-refresh of its own inside a page: a pull down from the top past a
 // threshold, with the finger or the mouse, refreshes.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,8 +18,11 @@ import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
 
 import { useScrimScroll } from './status_bar_scrim';
 
-export interface RefreshScrollProps {
-  children: ReactNode;
+// The scroll view's own props pass through, with its ref, so a FlatList can draw into it
+// (`renderScrollComponent`).
+export interface RefreshScrollProps extends Omit<ScrollViewProps, 'refreshControl' | 'onScroll'> {
+  children?: ReactNode;
+  ref?: Ref<ScrollView>;
   onRefresh: () => Promise<void> | void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Also told of every scroll (a list that draws more rows as the end nears). */
@@ -35,6 +39,7 @@ export function RefreshScroll({
   contentContainerStyle,
   onScroll: onScrolled,
   testID,
+  ...scrollProps
 }: RefreshScrollProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [pull, setPull] = useState(0);
@@ -80,6 +85,7 @@ export function RefreshScroll({
         </View>
       )}
       <ScrollView
+        {...scrollProps}
         testID={testID}
         onScroll={onScroll}
         scrollEventThrottle={16}

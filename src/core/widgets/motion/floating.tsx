@@ -45,13 +45,21 @@ export function Floating({ children, amplitude = 6, phase = 0, testID }: Floatin
       duration: Math.max(0, (1 - from) * periodMs),
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
+      // Endless: as an interaction it would hold back every list's next rows for good.
+      isInteraction: false,
     });
     running.current = rest;
     rest.start(({ finished }) => {
       if (!finished || running.current !== rest) return;
       t.setValue(0);
       const cycle = Animated.loop(
-        Animated.timing(t, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: nativeDriver }),
+        Animated.timing(t, {
+          toValue: 1,
+          duration: periodMs,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+          isInteraction: false,
+        }),
       );
       running.current = cycle;
       cycle.start();

@@ -36,8 +36,15 @@ export function Skeleton({ width, height, radius, style, testID }: SkeletonProps
       return;
     }
     t.setValue(0);
+    // Endless: as an interaction it would hold back every list's next rows for good.
     const leg = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: legMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+      Animated.timing(t, {
+        toValue,
+        duration: legMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+        isInteraction: false,
+      });
     const pulse = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     running.current = pulse;
     pulse.start();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
@@ -8,6 +7,7 @@ import { ArtAvatar, CategoryIcon } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/l10n/tr';
@@ -22,17 +23,32 @@ export function FavoritesPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
       <AppTopBar title={tr('الفنيين المفضّلين')} />
-      <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        <AppText role="bodySmall">{tr('الفنيين اللي حفظتهم حتى ترجعلهم بسرعة')}</AppText>
-        <View style={styles.gap} />
-        {ids.length === 0 ? <_FavoritesHint /> : ids.map((id) => <Favorite key={id} id={id} />)}
-      </ScrollView>
+      <FlatList
+        data={ids}
+        keyExtractor={favoriteKey}
+        renderItem={renderFavorite}
+        alwaysBounceVertical
+        initialNumToRender={8}
+        windowSize={5}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+        ListHeaderComponent={
+          <>
+            <AppText role="bodySmall">{tr('الفنيين اللي حفظتهم حتى ترجعلهم بسرعة')}</AppText>
+            <View style={styles.gap} />
+          </>
+        }
+        ListEmptyComponent={<_FavoritesHint />}
+      />
     </View>
   );
 }
 
-// A technician that cannot be read keeps its place; one that is gone leaves none.
-function Favorite({ id }: { id: string }) {
+const favoriteKey = (id: string) => id;
+const renderFavorite = ({ item }: { item: string }) => <Favorite id={item} />;
+
+// A technician that cannot be read keeps its place; one that is gone leaves none. Kept while
+// the list draws its rows again.
+const Favorite = memo(function Favorite({ id }: { id: string }) {
   const router = useRouter();
   const state = useAtomValue(heldLoadable(technicianProvider(id)));
   if (state.state !== 'hasData') return <View style={styles.space} testID="favorite-space" />;
@@ -46,7 +62,7 @@ function Favorite({ id }: { id: string }) {
       />
     </View>
   );
-}
+});
 
 /** What the page shows before anything is saved. */
 export function _FavoritesHint() {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -15,6 +14,7 @@ import { alexandriaFamily } from '@/core/theme/typography';
 import { BannerSymbol, CategoryIcon, Illustration } from '@/core/widgets/art';
 import { useSvgId } from '@/core/widgets/art/svg_id';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, ScrollView, StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
@@ -17,10 +17,11 @@ import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { useControllerText, useTextController } from '@/core/widgets/inputs/text_controller';
-import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import type { Technician } from '@/features/customer/domain/entities/technician';
 import {
   categoryCountsProvider,
   categorySearchProvider,
@@ -155,15 +156,20 @@ function Idle({ onSuggestion, bottom }: { onSuggestion: (word: string) => void; 
 }
 
 function Results({ query, bottom }: { query: string; bottom: number }) {
-  const router = useRouter();
   const services = useAtomValue(loadable(categorySearchProvider(query)));
   const technicians = useAtomValue(loadable(technicianSearchProvider(query)));
   const governorate = useAtomValue(governorateProvider);
   const countsState = useAtomValue(loadable(categoryCountsProvider));
-  const counts = countsState.state === 'hasData' ? countsState.data : new Map<string, number>();
-  const serviceList = services.state === 'hasData' ? services.data : [];
-  const technicianList = technicians.state === 'hasData' ? technicians.data : [];
+  const counts = countsState.state === 'hasData' ? countsState.data : noCounts;
+  const serviceList = services.state === 'hasData' ? services.data : noServices;
+  const technicianList = technicians.state === 'hasData' ? technicians.data : noTechnicians;
   const loading = services.state === 'loading' || technicians.state === 'loading';
+  // Services first, then technicians, each block under its title, as one list drawn as it scrolls.
+  const rows = useMemo(() => _resultRows(serviceList, technicianList), [serviceList, technicianList]);
+  const renderItem = useCallback<ListRenderItem<_ResultRow>>(
+    ({ item, index }) => <ResultRow row={item} index={index} counts={counts} governorate={governorate} />,
+    [counts, governorate],
+  );
 
   if (!loading && serviceList.length === 0 && technicianList.length === 0) {
     return (
@@ -177,49 +183,104 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
     );
   }
   return (
-    <ScrollView
+    <FlatList
+      data={rows}
+      keyExtractor={resultKey}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      windowSize={5}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.results, { paddingBottom: 32 + bottom }]}
       testID="search-results"
-    >
-      {serviceList.length > 0 ? (
-        <View style={styles.block} testID="search-services">
-          <SectionHeader title={tr('الخدمات')} />
-          {serviceList.map((category, i) => (
-            <View key={category.id} style={i > 0 ? styles.serviceGap : undefined}>
-              <FadeSlideIn delay={0} offset={10}>
-                <CategoryResult
-                  category={category}
-                  count={counts.get(category.id) ?? 0}
-                  governorate={governorate}
-                  onTap={() => void router.pushNamed('technicians', { queryParameters: { categoryId: category.id } })}
-                />
-              </FadeSlideIn>
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {technicianList.length > 0 ? (
-        <View testID="search-technicians">
-          <SectionHeader title={tr('الفنيين')} />
-          {technicianList.map((technician, i) => (
-            <View key={technician.id} style={i > 0 ? styles.cardGap : undefined}>
-              <FadeSlideIn delay={0} offset={10}>
-                <TechnicianCard
-                  technician={technician}
-                  onTap={() =>
-                    void router.pushNamed('technicianDetail', { pathParameters: { technicianId: technician.id } })
-                  }
-                />
-              </FadeSlideIn>
-            </View>
-          ))}
-        </View>
-      ) : null}
-    </ScrollView>
+    />
   );
 }
+
+// The list draws its rows again on every batch; a row with the same entry is kept.
+const ResultRow = memo(function ResultRow({
+  row,
+  index,
+  counts,
+  governorate,
+}: {
+  row: _ResultRow;
+  index: number;
+  counts: ReadonlyMap<string, number>;
+  governorate: string | undefined;
+}) {
+  const router = useRouter();
+  switch (row.kind) {
+    case 'title':
+      return (
+        <View
+          style={index > 0 ? styles.blockGap : undefined}
+          testID={row.section === 'services' ? 'search-services' : 'search-technicians'}
+        >
+          <SectionHeader title={row.section === 'services' ? tr('الخدمات') : tr('الفنيين')} />
+        </View>
+      );
+    case 'service':
+      return (
+        <View style={row.index > 0 ? styles.serviceGap : undefined}>
+          <ListEntrance index={row.index} step={0} offset={10}>
+            <CategoryResult
+              category={row.category}
+              count={counts.get(row.category.id) ?? 0}
+              governorate={governorate}
+              onTap={() => void router.pushNamed('technicians', { queryParameters: { categoryId: row.category.id } })}
+            />
+          </ListEntrance>
+        </View>
+      );
+    case 'technician':
+      return (
+        <View style={row.index > 0 ? styles.cardGap : undefined}>
+          <ListEntrance index={row.index} step={0} offset={10}>
+            <TechnicianCard
+              technician={row.technician}
+              onTap={() =>
+                void router.pushNamed('technicianDetail', { pathParameters: { technicianId: row.technician.id } })
+              }
+            />
+          </ListEntrance>
+        </View>
+      );
+  }
+});
+
+const noCounts: ReadonlyMap<string, number> = new Map();
+const noServices: readonly ServiceCategory[] = [];
+const noTechnicians: readonly Technician[] = [];
+
+/** One row of the results: a block's title or one of its entries. */
+export type _ResultRow =
+  | { kind: 'title'; section: 'services' | 'technicians' }
+  | { kind: 'service'; index: number; category: ServiceCategory }
+  | { kind: 'technician'; index: number; technician: Technician };
+
+export function _resultRows(
+  services: readonly ServiceCategory[],
+  technicians: readonly Technician[],
+): readonly _ResultRow[] {
+  const rows: _ResultRow[] = [];
+  if (services.length > 0) {
+    rows.push({ kind: 'title', section: 'services' });
+    services.forEach((category, index) => rows.push({ kind: 'service', index, category }));
+  }
+  if (technicians.length > 0) {
+    rows.push({ kind: 'title', section: 'technicians' });
+    technicians.forEach((technician, index) => rows.push({ kind: 'technician', index, technician }));
+  }
+  return rows;
+}
+
+const resultKey = (row: _ResultRow) =>
+  row.kind === 'title'
+    ? `title-${row.section}`
+    : row.kind === 'service'
+      ? `service-${row.category.id}`
+      : `technician-${row.technician.id}`;
 
 /** How many of a service's technicians the customer's governorate has now. */
 export function _availability(count: number, governorate: string | undefined): string {
@@ -284,7 +345,7 @@ const styles = StyleSheet.create({
   centred: { marginTop: 12, textAlign: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
   results: { paddingHorizontal: 16, paddingTop: 4 },
-  block: { marginBottom: 12 },
+  blockGap: { marginTop: 12 },
   serviceGap: { marginTop: 10 },
   cardGap: { marginTop: 12 },
   serviceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { Technician } from '@/features/customer/domain/entities/technician';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { scrollList } from '@/test/list_scroll';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
@@ -90,6 +91,31 @@ describe('TechniciansPage', () => {
     const push = jest.spyOn(router, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('technician-card-far'));
     expect(push).toHaveBeenCalledWith('technicianDetail', { pathParameters: { technicianId: 'far' } });
+  });
+
+  it('draws a long list in part, in rank order, and keeps the offline box after the last card', async () => {
+    // Further each time, so the ranking (nearest first) is the id order.
+    const technicians = new FakeTechnicianRepository(
+      Array.from({ length: 120 }, (_, i) => technician(`t${String(i).padStart(3, '0')}`, north(1 + i))),
+    );
+    technicians.offline = 2;
+    await renderBrowse('/technicians?categoryId=plumbers', { account: testAccount(), technicians, catalog: plumbing });
+    await screen.findByTestId('technician-card-t000');
+    const first = cardsShown();
+    expect(first.length).toBeLessThan(40);
+    expect(first).toEqual(first.map((_, i) => `technician-card-t${String(i).padStart(3, '0')}`));
+    expect(screen.getByTestId('hero-subtitle')).toHaveTextContent('120 فني متاح ببغداد، اختار الأنسب إلك');
+
+    // Scrolled to the end, the last card is drawn and the offline box follows it.
+    for (let y = 2000; screen.queryByTestId('technician-card-t119') === null && y < 40000; y += 2000) {
+      scrollList(screen.getByTestId('technicians-page'), y, 14000);
+      await act(async () => {});
+    }
+    const page = screen.getByTestId('technicians-page');
+    const order = within(page)
+      .queryAllByTestId(/^(technician-card-t119|offline-count)$/)
+      .map((node) => node.props.testID);
+    expect(order).toEqual(['technician-card-t119', 'offline-count']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
-import { Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Easing, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { plural } from '@/core/l10n/plural';
@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
-import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { useAction } from '@/core/widgets/page/use_action';
@@ -92,13 +92,20 @@ function TechniciansList() {
   );
   const governorate = useAtomValue(governorateProvider);
   const onScroll = useScrimScroll();
+  const router = useRouter();
   const insets = useSafeAreaInsets();
 
   const category = categoryState.state === 'hasData' ? categoryState.data : undefined;
   const offline = offlineState.state === 'hasData' ? offlineState.data : 0;
-  const available = list.state === 'hasData' ? list.data.filter((technician) => technician.available) : undefined;
+  const loaded = list.state === 'hasData' ? list.data : undefined;
+  const available = useMemo(() => loaded?.filter((technician) => technician.available), [loaded]);
+  const ordered = useMemo(
+    () => (governorate !== undefined && available !== undefined ? _apply(available, sort) : noTechnicians),
+    [governorate, available, sort],
+  );
 
-  let body: ReactNode;
+  // What stands in the list's place while there are no cards to draw.
+  let body: ReactElement | null = null;
   if (governorate === undefined) {
     body = (
       <View style={styles.centred}>
@@ -133,77 +140,92 @@ function TechniciansList() {
         ) : null}
       </View>
     );
-  } else {
-    body = <Cards technicians={_apply(available, sort)} offline={offline} bottomSpace={insets.bottom + 24} />;
   }
+  const open = useCallback(
+    (technicianId: string) => void router.pushNamed('technicianDetail', { pathParameters: { technicianId } }),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Technician>>(
+    ({ item, index }) => <TechnicianRow technician={item} index={index} onOpen={open} />,
+    [open],
+  );
 
   return (
-    <ScrollView
+    <FlatList
+      data={ordered}
+      keyExtractor={technicianKey}
+      renderItem={renderItem}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.scroll}
+      initialNumToRender={8}
+      windowSize={5}
       testID="technicians-page"
-    >
-      <CategoryHero
-        category={category}
-        availableCount={available?.length}
-        hasOffline={offline >= 1}
-        governorate={governorate}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.sortRow}
-        contentContainerStyle={styles.sortContent}
-      >
-        {_Sort.values.map((member) => (
-          <FilterChip
-            key={member}
-            label={_Sort.label(member)}
-            selected={member === sort}
-            onTap={() => setSort(member)}
-            testID={`sort-${member}`}
+      ListHeaderComponent={
+        <>
+          <CategoryHero
+            category={category}
+            availableCount={available?.length}
+            hasOffline={offline >= 1}
+            governorate={governorate}
           />
-        ))}
-      </ScrollView>
-      {body}
-    </ScrollView>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.sortRow}
+            contentContainerStyle={styles.sortContent}
+          >
+            {_Sort.values.map((member) => (
+              <FilterChip
+                key={member}
+                label={_Sort.label(member)}
+                selected={member === sort}
+                onTap={() => setSort(member)}
+                testID={`sort-${member}`}
+              />
+            ))}
+          </ScrollView>
+        </>
+      }
+      ListEmptyComponent={body}
+      ListFooterComponent={
+        body === null ? (
+          // The offline box comes after the last available card.
+          <View style={[styles.note, { paddingBottom: insets.bottom + 24 }]}>
+            {offline >= 1 ? (
+              <View style={styles.noteGap}>
+                <_OfflineCount count={offline} />
+              </View>
+            ) : null}
+          </View>
+        ) : null
+      }
+    />
   );
 }
 
-function Cards({
-  technicians,
-  offline,
-  bottomSpace,
+// The list draws its rows again on every batch; a row whose technician is the same is kept.
+const TechnicianRow = memo(function TechnicianRow({
+  technician,
+  index,
+  onOpen,
 }: {
-  technicians: readonly Technician[];
-  offline: number;
-  bottomSpace: number;
+  technician: Technician;
+  index: number;
+  onOpen: (technicianId: string) => void;
 }) {
-  const router = useRouter();
   return (
-    <View style={[styles.cards, { paddingBottom: bottomSpace }]}>
-      {technicians.map((technician, i) => (
-        <View key={technician.id} style={i > 0 ? styles.cardGap : undefined}>
-          <FadeSlideIn delay={i * 50} offset={14}>
-            <TechnicianCard
-              technician={technician}
-              onTap={() =>
-                void router.pushNamed('technicianDetail', { pathParameters: { technicianId: technician.id } })
-              }
-            />
-          </FadeSlideIn>
-        </View>
-      ))}
-      {offline >= 1 ? (
-        <View style={styles.noteGap}>
-          <_OfflineCount count={offline} />
-        </View>
-      ) : null}
+    <View style={[styles.card, index > 0 ? styles.cardGap : styles.firstCard]}>
+      <ListEntrance index={index}>
+        <TechnicianCard technician={technician} onTap={() => onOpen(technician.id)} />
+      </ListEntrance>
     </View>
   );
-}
+});
+
+const noTechnicians: readonly Technician[] = [];
+const technicianKey = (technician: Technician) => technician.id;
 
 const chipEase = Easing.out(Easing.cubic);
 
@@ -285,6 +307,8 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   cards: { paddingHorizontal: 16, paddingTop: 4 },
+  card: { paddingHorizontal: 16 },
+  firstCard: { marginTop: 4 },
   cardGap: { marginTop: 12 },
   noteGap: { marginTop: 16 },
   note: { paddingHorizontal: 16 },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { tr } from '@/core/l10n/tr';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import type { IconName } from '@/core/widgets/typography/app_icon';
-import { switchMode } from '@/features/shared/presentation/first_run';
+import { switchMode } from '@/features/shared/presentation/first_run/switch_mode';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import {
   WelcomeFrame,

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { directionOf, inline, tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { PhotoPager } from '@/core/widgets/media/photo_pager';
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';

@@ -2,6 +2,8 @@
 // sections in the same order with the same paragraph shapes, so either reads as the other.
 import { AppConfig } from '@/core/config';
 
+import { policyDate } from './policy_date';
+
 export interface PolicySection {
   readonly title: string;
   /** In order; one that starts with `bulletMark` is a bullet item, any other is plain text. */
@@ -347,9 +349,7 @@ export const PrivacyPolicy = {
   version: 1,
 
   /** The policy's date as each language writes it (not a translated text). */
-  date(isArabic: boolean): string {
-    return isArabic ? '26 أيلول 2026' : 'September 26, 2026';
-  },
+  date: policyDate,
 
   /** A new list of the 17 sections in the asked language; the last one carries the support address. */
   sections(isArabic: boolean, supportEmail: string = AppConfig.supportEmail): PolicySection[] {

@@ -211,15 +211,19 @@ export function ChatPage() {
     }
   };
 
-  const openPhoto = (message: ChatMessage) => {
+  // Stable, so the bubbles already drawn are kept while the list draws more.
+  const openPhoto = useCallback((message: ChatMessage) => {
     const url = message.imageUrl;
     if (url === undefined) return;
     void showOverlayPage<void>((close) => <PhotoViewer id={message.id} url={url} onClose={() => close()} />);
-  };
+  }, []);
 
-  const openSpot = (message: ChatMessage) => {
-    if (message.spot !== undefined) void contact.openMap(message.spot.lat, message.spot.lng);
-  };
+  const openSpot = useCallback(
+    (message: ChatMessage) => {
+      if (message.spot !== undefined) void contact.openMap(message.spot.lat, message.spot.lng);
+    },
+    [contact],
+  );
 
   let body;
   if (stream.status === 'loading') {
@@ -246,8 +250,10 @@ export function ChatPage() {
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => <Bubble message={item} onOpenPhoto={openPhoto} onOpenSpot={openSpot} />}
         ListFooterComponent={AgreementPill}
-        // A fling through a long thread draws larger batches instead of many small ones.
+        // A fling through a long thread draws larger batches instead of many small ones, and
+        // keeps only a few screens of bubbles around the one shown.
         maxToRenderPerBatch={40}
+        windowSize={11}
         contentContainerStyle={styles.listContent}
       />
     );

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { useWheelZoom } from '@/core/widgets/media/wheel_zoom';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -219,7 +219,8 @@ export function SpotCard({ mine, onOpen }: { mine: boolean; onOpen: () => void }
   );
 }
 
-export function Bubble({
+// Kept while the list draws new batches, as long as its message and handlers are the same.
+export const Bubble = memo(function Bubble({
   message,
   onOpenPhoto,
   onOpenSpot,
@@ -270,7 +271,7 @@ export function Bubble({
       )}
     </View>
   );
-}
+});
 
 export function QuickReplies(props: {
   technician: boolean;

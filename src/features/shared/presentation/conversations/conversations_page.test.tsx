@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { pushNotificationsProvider } from '@/core/services/push';
+import { scrollList } from '@/test/list_scroll';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
@@ -85,6 +86,31 @@ describe('ConversationsPage', () => {
     const borders = ['thread-a', 'thread-b'].map((id) => JSON.stringify(screen.getByTestId(id).props.style));
     expect(borders[0]).toContain('rgba(17, 143, 72, 0.25)');
     expect(borders[1]).not.toContain('rgba(17, 143, 72, 0.25)');
+  });
+
+  it('draws a long thread list in part, newest first, and the rest as it scrolls', async () => {
+    const { chat } = await open();
+    const hour = 3_600_000;
+    await act(async () =>
+      chat.conversations.emit(
+        Array.from({ length: 150 }, (_, i) =>
+          thread({
+            technician: `p${i}`,
+            technicianName: `فني ${i}`,
+            lastMessage: 'هلو',
+            lastMessageAt: new Date(Date.now() - i * hour).toISOString(),
+          }),
+        ),
+      ),
+    );
+    const drawn = () => screen.queryAllByTestId(/^thread-p\d+$/).map((tile) => tile.props.testID as string);
+    expect(drawn().length).toBeLessThan(40);
+    expect(drawn().slice(0, 3)).toEqual(['thread-p0', 'thread-p1', 'thread-p2']);
+    for (let y = 3000; screen.queryByTestId('thread-p149') === null && y < 60000; y += 3000) {
+      scrollList(screen.getByTestId('threads'), y, 15000);
+      await act(async () => {});
+    }
+    expect(screen.getByTestId('thread-p149')).toBeTruthy();
   });
 
   it('opens the chat with the peer, its name and only a non-empty subtitle', async () => {

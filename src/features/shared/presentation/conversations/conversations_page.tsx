@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { inline, tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
@@ -10,7 +11,7 @@ import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
-import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
+import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useRouter } from '@/navigation/router_provider';
@@ -54,7 +55,24 @@ function ThreadList() {
   const router = useRouter();
   const subtitle = technician ? tr('اتفق ويا الزبون على الشغل والسعر') : tr('اتفق ويا الفني على الشغل والسعر');
 
-  let body;
+  const open = useCallback(
+    (conversation: Conversation) =>
+      void router.pushNamed('chat', {
+        pathParameters: { conversationId: conversation.peerId },
+        queryParameters: {
+          title: conversation.title,
+          ...(conversation.subtitle === '' ? {} : { subtitle: conversation.subtitle }),
+        },
+      }),
+    [router],
+  );
+  const renderItem = useCallback<ListRenderItem<Conversation>>(
+    ({ item, index }) => <ThreadRow conversation={item} index={index} onOpen={open} />,
+    [open],
+  );
+
+  // What stands in the list's place while there are no threads to draw.
+  let body = null;
   if (state.status === 'loading') {
     body = (
       <View style={styles.list} testID="threads-loading">
@@ -80,43 +98,48 @@ function ThreadList() {
         onAction={() => router.goNamed('home')}
       />
     );
-  } else {
-    body = (
-      <View style={[styles.list, { paddingBottom: clearance + 24 }]}>
-        {state.data.map((conversation, index) => (
-          <FadeSlideIn key={conversation.peerId} delay={40 * index} offset={14}>
-            <ThreadTile
-              conversation={conversation}
-              onOpen={() =>
-                void router.pushNamed('chat', {
-                  pathParameters: { conversationId: conversation.peerId },
-                  queryParameters: {
-                    title: conversation.title,
-                    ...(conversation.subtitle === '' ? {} : { subtitle: conversation.subtitle }),
-                  },
-                })
-              }
-            />
-          </FadeSlideIn>
-        ))}
-      </View>
-    );
   }
 
   return (
-    <ScrollView
+    <FlatList
+      data={state.status === 'data' ? state.data : noThreads}
+      keyExtractor={threadKey}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      windowSize={5}
       testID="threads"
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, body === null ? { paddingBottom: clearance + 24 } : null]}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}
-    >
-      <TabPageHeader title={tr('الرسائل')} subtitle={subtitle} />
-      {body}
-    </ScrollView>
+      ListHeaderComponent={<TabPageHeader title={tr('الرسائل')} subtitle={subtitle} />}
+      ListEmptyComponent={body}
+    />
   );
 }
+
+// The list draws its rows again on every batch; a row whose thread is the same is kept.
+const ThreadRow = memo(function ThreadRow({
+  conversation,
+  index,
+  onOpen,
+}: {
+  conversation: Conversation;
+  index: number;
+  onOpen: (conversation: Conversation) => void;
+}) {
+  return (
+    <View style={[styles.row, index > 0 ? styles.tileGap : null]}>
+      <ListEntrance index={index} step={40}>
+        <ThreadTile conversation={conversation} onOpen={() => onOpen(conversation)} />
+      </ListEntrance>
+    </View>
+  );
+});
+
+const noThreads: readonly Conversation[] = [];
+const threadKey = (conversation: Conversation) => conversation.peerId;
 
 function ThreadTile({ conversation, onOpen }: { conversation: Conversation; onOpen: () => void }) {
   const unread = conversation.unreadCount > 0;
@@ -168,6 +191,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   list: { paddingHorizontal: 16, gap: 10 },
+  row: { paddingHorizontal: 16 },
+  tileGap: { marginTop: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,10 @@ import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { ExitGuard } from '@/core/widgets/frame/exit_guard';
-import { keyboardScrollable } from '@/core/widgets/frame/scroll_focus';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
+import { policyDate } from '@/features/shared/domain/entities/policy_date';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -28,8 +26,17 @@ import { readPolicy } from './read_policy';
 /** The terms: the consent screen, or with "read" the reader (with "agree", its agree button). */
 export function PrivacyPage() {
   const { read, agree } = usePageInputs('privacy');
-  return read ? <PolicyText agree={agree} /> : <ConsentScreen />;
+  return read ? (
+    <Suspense fallback={<View style={styles.page} />}>
+      <PolicyText agree={agree} />
+    </Suspense>
+  ) : (
+    <ConsentScreen />
+  );
 }
+
+// The policy's full text (tens of kilobytes in two languages) comes with the reader, when opened.
+const PolicyText = lazy(() => import('./policy_reader').then((m) => ({ default: m.PolicyText })));
 
 /** Stores the acceptance, then has the session controller send it where an account needs it. */
 export async function acceptPolicy(scope: ReturnType<typeof useAuthScope>): Promise<void> {
@@ -75,7 +82,7 @@ function ConsentScreen() {
               ? tr('غيّرنا بعض الشروط. اقرأ التغييرات ووافق عليها حتى تكمل استخدام ترفيلو')
               : tr('قبل ما تكمل، اقرأ الشروط والأحكام وسياسة الخصوصية ووافق عليها')}
           </AppText>
-          <PolicyTab date={PrivacyPolicy.date(CurrentLanguage.isArabic)} onTap={() => void openReader()} />
+          <PolicyTab date={policyDate(CurrentLanguage.isArabic)} onTap={() => void openReader()} />
         </ScrollView>
         <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
           <ConsentRow agreed={agreed} onChanged={setAgreed} attempts={attempts} />
@@ -111,61 +118,6 @@ function PolicyTab({ date, onTap }: { date: string; onTap: () => void }) {
     </Pressable>
   );
 }
-
-/** The reader: every section in the interface language; with `agree`, the agree bar at the bottom. */
-function PolicyText({ agree }: { agree: boolean }) {
-  const scope = useAuthScope();
-  const insets = useSafeAreaInsets();
-  const arabic = CurrentLanguage.isArabic;
-  const [sections] = useState(() => PrivacyPolicy.sections(arabic));
-  return (
-    <View testID="policy-reader" style={[styles.page, { paddingTop: insets.top }]}>
-      <AppTopBar title={tr('سياسة الخصوصية وشروط الاستخدام')} />
-      <ScrollView
-        {...keyboardScrollable}
-        contentContainerStyle={[styles.reader, !agree && { paddingBottom: insets.bottom + 24 }]}
-      >
-        <AppText role="labelSmall" color={AppColors.muted}>
-          {tr('آخر تحديث: {0}', [PrivacyPolicy.date(arabic)])}
-        </AppText>
-        {sections.map((section, index) => (
-          <Section key={index} section={section} />
-        ))}
-      </ScrollView>
-      {agree && (
-        <View style={[styles.agreeBar, { paddingBottom: insets.bottom + 12 }]}>
-          <AppButton testID="policy-agree" label={tr('قرأتها وأوافق')} onPressed={() => scope.router.pop(true)} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-function Section({ section }: { section: PolicySection }) {
-  return (
-    <View style={styles.section}>
-      <AppText role="titleMedium" accessibilityRole="header">
-        {section.title}
-      </AppText>
-      {section.paragraphs.map((paragraph, index) =>
-        PolicySection.isBullet(paragraph) ? (
-          <View key={index} testID="policy-bullet" style={styles.bullet}>
-            <View style={styles.dot} />
-            <AppText role="bodyMedium" style={[styles.paragraph, styles.bulletText]}>
-              {PolicySection.textOf(paragraph)}
-            </AppText>
-          </View>
-        ) : (
-          <AppText key={index} testID="policy-paragraph" role="bodyMedium" style={styles.paragraph}>
-            {paragraph}
-          </AppText>
-        ),
-      )}
-    </View>
-  );
-}
-
-const paragraphLine = 14 * 1.6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -211,24 +163,5 @@ const styles = StyleSheet.create({
   tabText: { flex: 1, gap: 2 },
   mirrored: { transform: [{ scaleX: -1 }] },
   lower: { paddingHorizontal: 24, paddingTop: 12, gap: 14 },
-  reader: { paddingHorizontal: 20, paddingTop: 8, gap: 22 },
-  section: { gap: 8 },
-  paragraph: { lineHeight: paragraphLine },
-  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   // Centred on the first line of the text beside it.
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: AppColors.brand,
-    marginTop: (paragraphLine * 0.93 - 6) / 2,
-  },
-  bulletText: { flex: 1 },
-  agreeBar: {
-    backgroundColor: AppColors.white,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.line,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
 });

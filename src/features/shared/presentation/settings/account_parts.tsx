@@ -12,7 +12,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { showDeleteAccountSheet } from '@/features/shared/presentation/ban/delete_account_sheet';
-import { showLanguageSheet } from '@/features/shared/presentation/first_run';
+import { showLanguageSheet } from '@/features/shared/presentation/first_run/switch_language';
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_sign_out';
 

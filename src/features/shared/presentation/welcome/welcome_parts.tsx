@@ -18,7 +18,7 @@ import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { showLanguageSheet } from '@/features/shared/presentation/first_run';
+import { showLanguageSheet } from '@/features/shared/presentation/first_run/switch_language';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 
 export interface WelcomeButtonSpec {

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { scrollList } from '@/test/list_scroll';
 import { renderPage } from '@/test/render_page';
 
 import {
@@ -102,12 +103,35 @@ describe('TechnicianHomePage at work', () => {
     expect(screen.getByText('No new requests')).toBeTruthy();
     expect(screen.getByText('When a customer books you, the request shows up here')).toBeTruthy();
     expect(screen.queryByTestId('low-balance-card')).toBeNull();
+    // The past jobs sit below the first screenful: the list draws them once it scrolls there.
+    scrollList(screen.getByTestId('technician-home'), 1500);
+    await screen.findByTestId('past-job-x2');
     const rowOf = (id: string) => screen.getByTestId(`past-job-${id}`);
     expect(screen.getAllByTestId('rate-customer')).toHaveLength(1);
     expect(within(rowOf('c1')).getByTestId('rate-customer')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
     expect(screen.getByText('Cancelled by customer')).toBeTruthy();
     expect(screen.getByText('Declined')).toBeTruthy();
+  });
+
+  it('draws many jobs in part, current ones first, and the rest as the list scrolls', async () => {
+    const { feed } = await open();
+    await feed(
+      [
+        ...Array.from({ length: 5 }, (_, i) => testJob({ id: `a${i}`, status: 'accepted' })),
+        ...Array.from({ length: 80 }, (_, i) => testJob({ id: `n${i}`, status: 'pending' })),
+      ],
+      testWallet(),
+      true,
+    );
+    const drawn = () => screen.queryAllByTestId(/^job-card-/).map((card) => card.props.testID as string);
+    expect(drawn().length).toBeLessThan(30);
+    expect(drawn().slice(0, 5)).toEqual(['a0', 'a1', 'a2', 'a3', 'a4'].map((id) => `job-card-${id}`));
+    for (let y = 3000; screen.queryByTestId('job-card-n79') === null && y < 60000; y += 3000) {
+      scrollList(screen.getByTestId('technician-home'), y, 30000);
+      await act(async () => {});
+    }
+    expect(screen.getByTestId('job-card-n79')).toBeTruthy();
   });
 
   it('keeps the list on screen while it reloads after a move, and opens the chat by route', async () => {

@@ -1,13 +1,22 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ScrollViewProps } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { JobColors } from '@/core/theme/job_colors';
 import { Formatters } from '@/core/utils/formatters';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
-import { RefreshScroll } from '@/core/widgets/frame/refresh_scroll';
+import { RefreshScroll, type RefreshScrollProps } from '@/core/widgets/frame/refresh_scroll';
 import { StatusBarScrim } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
@@ -20,7 +29,7 @@ import { useRouter } from '@/navigation/router_provider';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { availabilityProvider, jobsProvider, technicianStatsProvider, walletProvider } from '../technician_providers';
 import { shortMessage, useJobActions } from './job_actions';
-import { offersRating, workspaceModel } from './workspace_model';
+import { offersRating, workspaceModel, type JobSections, type NewJobsView } from './workspace_model';
 import {
   CompletedRow,
   FixCard,
@@ -42,15 +51,19 @@ export function TechnicianHomePage() {
   return approved ? <Working account={account} /> : <UnderReview account={account} />;
 }
 
-function Frame({ header, children }: { header: ReactNode; children: ReactNode }) {
+function useRefresh(): () => void {
   const store = useStore();
-  const clearance = useBottomClearance();
   // Completes at once: the live lists bring the new data when it comes.
-  const refresh = () => {
+  return useCallback(() => {
     store.set(jobsProvider);
     store.set(technicianStatsProvider);
     store.set(availabilityProvider);
-  };
+  }, [store]);
+}
+
+function Frame({ header, children }: { header: ReactNode; children: ReactNode }) {
+  const refresh = useRefresh();
+  const clearance = useBottomClearance();
   return (
     <StatusBarScrim color={brandGreen}>
       <RefreshScroll onRefresh={refresh} testID="technician-home">
@@ -108,34 +121,16 @@ function Working({ account }: { account: Account }) {
   const model = workspaceModel({ account, wallet, jobs, available });
   if (!model.approved) return null;
 
-  const card = (job: JobRequest) => (
-    <View key={job.id} style={styles.cardGap}>
-      <JobCard
-        job={job}
-        onMove={(stage) => void actions._move(job, stage)}
-        onDecline={() => void actions._decline(job)}
-        onChat={() => actions._chat(job)}
-        onMoreTime={() => void actions._moreTime(job)}
-        onAgree={() => void actions._agree(job)}
-        busy={actions.busyJobs.has(job.id)}
-        moreTimeBusy={actions.extendingJobs.has(job.id)}
-      />
-    </View>
-  );
-
   const header = (
-    <Header
-      name={nameOf(account)}
-      approved
-      available={available}
-      loading={availabilityState.status === 'loading'}
-      onToggle={(wanted) => void actions._toggleAvailability(wanted)}
-    />
-  );
-
-  return (
-    <Frame header={header}>
-      <View style={styles.overlap}>
+    <>
+      <Header
+        name={nameOf(account)}
+        approved
+        available={available}
+        loading={availabilityState.status === 'loading'}
+        onToggle={(wanted) => void actions._toggleAvailability(wanted)}
+      />
+      <View style={[styles.content, styles.overlap]}>
         {statsState.status === 'data' ? (
           <View style={styles.stats} testID="stats">
             <StatCard
@@ -171,52 +166,174 @@ function Working({ account }: { account: Account }) {
           </View>
         ) : null}
       </View>
-      {jobsState.status === 'error' ? (
-        <AppEmptyState illustration="mascot" title={tr('تعذّر تحميل الطلبات')} />
-      ) : model.sections === undefined || model.newJobs === undefined ? (
-        <Skeleton height={180} radius={24} testID="jobs-loading" />
-      ) : (
-        <>
-          {model.sections.current.length > 0 ? (
-            <>
-              <SectionHeader title={tr('الشغل الحالي')} testID="current-jobs" />
-              {model.sections.current.map(card)}
-              <View style={styles.gap12} />
-            </>
-          ) : null}
-          <SectionHeader
-            title={tr('طلبات جديدة ({0})', [Formatters.number(model.sections.incoming.length)])}
-            testID="new-jobs"
-          />
-          {model.newJobs.kind === 'locked' ? (
-            <NewJobsLocked count={model.newJobs.count} onTap={actions._openWallet} />
-          ) : model.newJobs.kind === 'cards' ? (
-            model.newJobs.jobs.map(card)
-          ) : (
-            <AppEmptyState
-              illustration="mascot"
-              title={tr('ما وصلت طلبات جديدة')}
-              message={tr(model.newJobs.message)}
-            />
-          )}
-          {model.sections.past.length > 0 ? (
-            <>
-              <View style={styles.gap12} />
-              <SectionHeader title={tr('السابقة')} testID="past-jobs" />
-              {model.sections.past.map((job) => (
-                <View key={job.id} style={styles.rowGap}>
-                  <CompletedRow
-                    job={job}
-                    onRate={offersRating(job) ? () => void actions._rateCustomer(job) : undefined}
-                  />
-                </View>
-              ))}
-            </>
-          ) : null}
-        </>
-      )}
-    </Frame>
+    </>
   );
+
+  const rows: readonly Row[] =
+    jobsState.status === 'error'
+      ? [{ kind: 'failed', key: 'failed' }]
+      : model.sections === undefined || model.newJobs === undefined
+        ? [{ kind: 'loading', key: 'loading' }]
+        : _workspaceRows(model.sections, model.newJobs);
+
+  return <Jobs header={header} rows={rows} actions={actions} />;
+}
+
+/** One row of the workspace's list: a title, a gap, a job, or what stands for the new jobs. */
+export type Row =
+  | { kind: 'title'; key: string; title: string; testID: string }
+  | { kind: 'gap'; key: string }
+  | { kind: 'job'; key: string; job: JobRequest }
+  | { kind: 'past'; key: string; job: JobRequest }
+  | { kind: 'locked'; key: string; count: number }
+  | { kind: 'noJobs'; key: string; message: string }
+  | { kind: 'failed' | 'loading'; key: string };
+
+/** The current jobs, the new ones (or why none show) and the past ones, in that order. */
+export function _workspaceRows(sections: JobSections, newJobs: NewJobsView): readonly Row[] {
+  const rows: Row[] = [];
+  if (sections.current.length > 0) {
+    rows.push({ kind: 'title', key: 'current', title: tr('الشغل الحالي'), testID: 'current-jobs' });
+    for (const job of sections.current) rows.push({ kind: 'job', key: job.id, job });
+    rows.push({ kind: 'gap', key: 'after-current' });
+  }
+  rows.push({
+    kind: 'title',
+    key: 'new',
+    title: tr('طلبات جديدة ({0})', [Formatters.number(sections.incoming.length)]),
+    testID: 'new-jobs',
+  });
+  if (newJobs.kind === 'locked') rows.push({ kind: 'locked', key: 'locked', count: newJobs.count });
+  else if (newJobs.kind === 'cards') for (const job of newJobs.jobs) rows.push({ kind: 'job', key: job.id, job });
+  else rows.push({ kind: 'noJobs', key: 'no-jobs', message: newJobs.message });
+  if (sections.past.length > 0) {
+    rows.push({ kind: 'gap', key: 'after-new' });
+    rows.push({ kind: 'title', key: 'past', title: tr('السابقة'), testID: 'past-jobs' });
+    for (const job of sections.past) rows.push({ kind: 'past', key: `past-${job.id}`, job });
+  }
+  return rows;
+}
+
+const rowKey = (row: Row) => row.key;
+
+type JobActions = ReturnType<typeof useJobActions>;
+
+function Jobs({ header, rows, actions }: { header: ReactElement; rows: readonly Row[]; actions: JobActions }) {
+  const refresh = useRefresh();
+  const clearance = useBottomClearance();
+  // The rows call the actions of the latest render, so a row with the same job is kept while
+  // the list draws its next batch.
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  const renderScroll = useCallback(
+    (props: ScrollViewProps) => <RefreshScroll {...(props as RefreshScrollProps)} onRefresh={refresh} />,
+    [refresh],
+  );
+  const renderItem: ListRenderItem<Row> = ({ item }) => (
+    <RowView
+      row={item}
+      actions={latest}
+      busy={item.kind === 'job' && actions.busyJobs.has(item.job.id)}
+      moreTimeBusy={item.kind === 'job' && actions.extendingJobs.has(item.job.id)}
+    />
+  );
+  return (
+    <StatusBarScrim color={brandGreen}>
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        renderScrollComponent={renderScroll}
+        initialNumToRender={8}
+        windowSize={5}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={[styles.content, { paddingBottom: clearance + 24 }]} />}
+        testID="technician-home"
+      />
+    </StatusBarScrim>
+  );
+}
+
+const RowView = memo(function RowView({
+  row,
+  actions,
+  busy,
+  moreTimeBusy,
+}: {
+  row: Row;
+  actions: RefObject<JobActions>;
+  busy: boolean;
+  moreTimeBusy: boolean;
+}) {
+  return (
+    <View style={styles.content}>
+      <RowContent row={row} actions={actions} busy={busy} moreTimeBusy={moreTimeBusy} />
+    </View>
+  );
+}, sameRow);
+
+/** Rows are built again on each render; one with the same fields (the same job record) is the same row. */
+function sameRow(a: Parameters<typeof RowContent>[0], b: Parameters<typeof RowContent>[0]): boolean {
+  if (a.actions !== b.actions || a.busy !== b.busy || a.moreTimeBusy !== b.moreTimeBusy) return false;
+  const x = a.row as Record<string, unknown>;
+  const y = b.row as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+}
+
+function RowContent({
+  row,
+  actions,
+  busy,
+  moreTimeBusy,
+}: {
+  row: Row;
+  actions: RefObject<JobActions>;
+  busy: boolean;
+  moreTimeBusy: boolean;
+}) {
+  switch (row.kind) {
+    case 'title':
+      return <SectionHeader title={row.title} testID={row.testID} />;
+    case 'gap':
+      return <View style={styles.gap12} />;
+    case 'job': {
+      const { job } = row;
+      return (
+        <View style={styles.cardGap}>
+          <JobCard
+            job={job}
+            onMove={(stage) => void actions.current._move(job, stage)}
+            onDecline={() => void actions.current._decline(job)}
+            onChat={() => actions.current._chat(job)}
+            onMoreTime={() => void actions.current._moreTime(job)}
+            onAgree={() => void actions.current._agree(job)}
+            busy={busy}
+            moreTimeBusy={moreTimeBusy}
+          />
+        </View>
+      );
+    }
+    case 'past':
+      return (
+        <View style={styles.rowGap}>
+          <CompletedRow
+            job={row.job}
+            onRate={offersRating(row.job) ? () => void actions.current._rateCustomer(row.job) : undefined}
+          />
+        </View>
+      );
+    case 'locked':
+      return <NewJobsLocked count={row.count} onTap={() => actions.current._openWallet()} />;
+    case 'noJobs':
+      return <AppEmptyState illustration="mascot" title={tr('ما وصلت طلبات جديدة')} message={tr(row.message)} />;
+    case 'failed':
+      return <AppEmptyState illustration="mascot" title={tr('تعذّر تحميل الطلبات')} />;
+    case 'loading':
+      return <Skeleton height={180} radius={24} testID="jobs-loading" />;
+  }
 }
 
 const styles = StyleSheet.create({

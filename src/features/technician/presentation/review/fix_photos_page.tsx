@@ -23,7 +23,7 @@ import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 import { missingCardLine, photosAsked, photosMissing } from './fix_photos_rules';
 import { captureDocument, discardIdentityPhotos, type CaptureTools } from '../sign_up/document_capture';
 import { IdCardSlot, PortraitSlot } from '../sign_up/photo_slots';
-import { TipsBox } from '../sign_up/sign_up_steps';
+import { TipsBox } from '../sign_up/tips_box';
 
 type Taken = Readonly<Partial<Record<ReviewPhoto, string>>>;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors, argb } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppPasswordField, AppPhoneField, AppTextField, type TextController } from '@/core/widgets/inputs';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -18,6 +18,7 @@ import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_no
 
 import { IdCardSlot, PortraitSlot } from './photo_slots';
 import { idCardError, maxTrades, type SignUpErrors, type SignUpField } from './sign_up_rules';
+import { TipsBox } from './tips_box';
 import { ChoicePill, TradeTile } from './trade_pieces';
 
 type Trades =
@@ -193,22 +194,6 @@ export function DocumentsStep({ documents, errors, pick }: DocumentsStepProps) {
 }
 
 /** The pale yellow box of photo tips. */
-export function TipsBox({ lines }: { lines: readonly string[] }) {
-  return (
-    <View style={styles.tips}>
-      <AppText role="titleSmall">{tr('حتى نقبل طلبك بسرعة')}</AppText>
-      {lines.map((line) => (
-        <View key={line} style={styles.tipRow}>
-          <AppIcon name="checkmark-circle" size={16} color={AppColors.brand} />
-          <AppText role="bodySmall" color={AppColors.ink} style={styles.grow}>
-            {line}
-          </AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export interface TradeStepProps {
   chosen: readonly string[];
   experience: ExperienceLevel | null;
@@ -298,8 +283,6 @@ const styles = StyleSheet.create({
   note: { backgroundColor: AppColors.mint, borderRadius: 14, padding: 12, marginBottom: 14 },
   fieldError: { marginTop: 6, paddingStart: 14 },
   cardRow: { flexDirection: 'row', gap: 12 },
-  tips: { backgroundColor: argb(0xfffff6da), borderRadius: 16, padding: 14, gap: 8 },
-  tipRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   strip: {
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { AppColors, withOpacity } from '@/core/theme/colors';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import type { IconName } from '@/core/widgets/typography/app_icon';
 import { AppText, useTextFactor } from '@/core/widgets/typography/app_text';
-import { switchMode } from '@/features/shared/presentation/first_run';
+import { switchMode } from '@/features/shared/presentation/first_run/switch_mode';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import {
   WelcomeFrame,

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { loadable } from '@/core/utils/held_loadable';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { PhotoPager } from '@/core/widgets/media/photo_pager';
 import { showOverlayPage } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decodeWidth } from '@/core/services/photos/decode_width';
 import { AppColors } from '@/core/theme/colors';
+import { Image } from '@/core/widgets/media/lazy_image';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 
 /**
