@@ -52,7 +52,7 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
 // Alignment (-0.35, -1) → (0.35, 1) in 0..1 units; gradients are not mirrored in RTL.
 const gradientStart = { x: 0.325, y: 0 };
 const gradientEnd = { x: 0.675, y: 1 };
-const gradientColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const gradientColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const gradientStops = [0, 0.55, 1] as const;
 
 export function AppButton({

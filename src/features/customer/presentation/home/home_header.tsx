@@ -27,7 +27,7 @@ import { useRouter } from '@/navigation/router_provider';
 
 import { bellMarks, greetingText } from './home_layout';
 
-const headerGreen = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const headerGreen = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const glass = withOpacity(AppColors.white, 0.16);
 const searchBarHeight = 52;
 

@@ -18,7 +18,7 @@ import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 import { agreementIcon } from '../widgets/price_agreement_notice';
 
-const greenHero = [AppColors.brandLight, AppColors.brandDeep] as const;
+const greenHero = [AppColors.brandFillLight, AppColors.brandFillDeep] as const;
 const greyHero = [AppColors.hint, AppColors.muted] as const;
 
 export function StatusHero({ order, category }: { order: ServiceOrder; category: ServiceCategory | undefined }) {

@@ -262,7 +262,7 @@ export function Bubble({
       testID={mine ? 'bubble-mine' : 'bubble-peer'}
     >
       {mine ? (
-        <LinearGradient colors={[AppColors.brandLight, AppColors.brand]} style={shape}>
+        <LinearGradient colors={[AppColors.brandFillLight, AppColors.brandFill]} style={shape}>
           {content}
         </LinearGradient>
       ) : (

@@ -23,7 +23,7 @@ import type { ReviewReason } from '@/features/shared/domain/entities/account';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { JobStagePill } from '../widgets/job_card';
 
-const headerColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const headerColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const ink = AppColors.ink;
 const grey = AppColors.hint;
 const amber = JobColors.amber;

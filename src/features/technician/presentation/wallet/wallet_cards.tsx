@@ -12,7 +12,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { entryAmount, feeView, perkLines, reasonIcon, reasonLabel } from './wallet_view';
 import type { Wallet, WalletEntry } from '../../domain/entities/wallet';
 
-const balanceColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const balanceColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 
 /** The balance on the green card, shrunk to fit one line rather than wrapped. */
 export function BalanceCard({ balance }: { balance: number }) {
