@@ -33,7 +33,7 @@ function BannedSheet({ banned, onClose }: { banned: AccountBanned; onClose: () =
         {removed ? tr('إدارة ترفيلو حذفت هذا الحساب.') : tr('إدارة ترفيلو حظرت هذا الحساب وما يكدر يستخدم التطبيق.')}
       </AppText>
       <View testID="banned-reason" style={styles.reason}>
-        <AppText role="labelSmall" color={AppColors.danger}>
+        <AppText role="labelSmall" color={AppColors.dangerText}>
           {removed ? tr('سبب الحذف') : tr('سبب الحظر')}
         </AppText>
         <AppText role="titleSmall">{tr(banned.reason.label)}</AppText>

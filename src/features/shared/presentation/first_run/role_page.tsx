@@ -79,7 +79,7 @@ export function RolePage() {
           <FadeSlideIn delay={240}>
             <ConsentRow agreed={agreed} onChanged={setAgreed} attempts={attempts} />
             {attempts > 0 && !agreed && (
-              <AppText testID="consent-note" role="labelSmall" color={AppColors.danger} style={styles.note}>
+              <AppText testID="consent-note" role="labelSmall" color={AppColors.dangerText} style={styles.note}>
                 {tr('وافق على الشروط حتى تكمل')}
               </AppText>
             )}

@@ -157,7 +157,12 @@ export function OtpPage() {
         onCompleted={submit}
       />
       {error !== undefined && (
-        <AppText testID="otp-error" role="bodySmall" color={AppColors.danger} style={[styles.centred, styles.error]}>
+        <AppText
+          testID="otp-error"
+          role="bodySmall"
+          color={AppColors.dangerText}
+          style={[styles.centred, styles.error]}
+        >
           {error}
         </AppText>
       )}

@@ -155,7 +155,7 @@ export function PasswordLoginPage() {
       </View>
       {error !== undefined && (
         <View testID="sign-in-banner" style={styles.banner}>
-          <AppText role="labelMedium" color={AppColors.danger} style={styles.centred}>
+          <AppText role="labelMedium" color={AppColors.dangerText} style={styles.centred}>
             {error}
           </AppText>
         </View>

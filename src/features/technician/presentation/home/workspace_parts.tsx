@@ -292,7 +292,7 @@ export function FixCard({ reasons, onRetake }: { reasons: readonly ReviewReason[
         </View>
       </View>
       <View style={styles.reasons}>
-        <AppText role="labelLarge" color={AppColors.danger} style={styles.bold}>
+        <AppText role="labelLarge" color={AppColors.dangerText} style={styles.bold}>
           {tr('السبب')}
         </AppText>
         {lines.map((line) => (

@@ -42,7 +42,7 @@ export function PortfolioStep({ works, onAdd, onRemove, onCaptionChanged, error,
       {error !== undefined ? (
         <View testID="portfolio-error" style={styles.errorBox}>
           <AppIcon name="alert-circle-outline" size={18} color={AppColors.danger} />
-          <AppText role="bodySmall" color={AppColors.danger} style={styles.grow}>
+          <AppText role="bodySmall" color={AppColors.dangerText} style={styles.grow}>
             {error}
           </AppText>
         </View>

@@ -54,7 +54,7 @@ function StepList({ children }: { children: ReactNode }) {
 export function FieldError({ message, testID }: { message: string | undefined; testID?: string }) {
   if (message === undefined) return null;
   return (
-    <AppText testID={testID} role="bodySmall" color={AppColors.danger} style={styles.fieldError}>
+    <AppText testID={testID} role="bodySmall" color={AppColors.dangerText} style={styles.fieldError}>
       {message}
     </AppText>
   );
