@@ -173,7 +173,7 @@ function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () 
         style={styles.search}
       >
         <AppIcon name="search" size={20} color={AppColors.brand} />
-        <AppText role="bodyMedium" color={AppColors.hint} numberOfLines={1} style={styles.hint}>
+        <AppText role="bodyMedium" color={AppColors.subtleText} numberOfLines={1} style={styles.hint}>
           {tr('ابحث… مثلاً «تصليح سبلت»')}
         </AppText>
       </Pressable>

@@ -85,7 +85,7 @@ export function RolePage() {
             )}
           </FadeSlideIn>
         )}
-        <AppText role="bodySmall" color={AppColors.hint} style={[styles.centred, styles.footnote]}>
+        <AppText role="bodySmall" color={AppColors.subtleText} style={[styles.centred, styles.footnote]}>
           {tr('تكدر تبدّل بعدين قبل تسجيل الدخول')}
         </AppText>
       </ScrollView>

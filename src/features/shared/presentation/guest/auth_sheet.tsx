@@ -71,7 +71,7 @@ function AuthSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void }) {
         onTap={() => open(signUpRouteName(store))}
       />
       <Pressable testID="auth-sheet-terms" onTap={() => onChoose({ terms: true })} accessibilityRole="link">
-        <AppText role="labelSmall" color={AppColors.hint} style={[styles.centred, styles.terms]}>
+        <AppText role="labelSmall" color={AppColors.subtleText} style={[styles.centred, styles.terms]}>
           {tr('بالمتابعة أنت توافق على شروط الاستخدام وسياسة الخصوصية')}
         </AppText>
       </Pressable>

@@ -111,7 +111,7 @@ export function TicketCard({ ticket, onTap }: { ticket: SupportTicket; onTap: ()
           </AppText>
           <TicketStatusChip stage={ticket.stage} />
         </View>
-        <AppText role="bodySmall" color={AppColors.hint}>
+        <AppText role="bodySmall" color={AppColors.subtleText}>
           {tr('القضية رقم {0}', [ticket.number])}
         </AppText>
         <AppText

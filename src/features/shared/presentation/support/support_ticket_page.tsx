@@ -162,7 +162,7 @@ function Bubble({ message }: { message: SupportMessage }) {
       >
         {message.text}
       </AppText>
-      <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.hint}>
+      <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.subtleText}>
         {when}
       </AppText>
     </>

@@ -265,7 +265,7 @@ function ReviewStep({ label, state, last }: { label: string; state: StepState; l
       </View>
       <AppText
         role="bodyMedium"
-        color={state === 'upcoming' ? grey : ink}
+        color={state === 'upcoming' ? AppColors.subtleText : ink}
         style={[styles.stepLabel, state === 'current' && styles.bold]}
       >
         {label}

@@ -117,7 +117,7 @@ function EntryRow({ entry, last }: { entry: WalletEntry; last: boolean }) {
           {entry.note === undefined ? dated : `${dated} · ${entry.note}`}
         </AppText>
         {entry.number !== undefined && (
-          <AppText role="labelSmall" color={AppColors.hint}>
+          <AppText role="labelSmall" color={AppColors.subtleText}>
             {tr('رقم الحركة {0}', [entry.number])}
           </AppText>
         )}
