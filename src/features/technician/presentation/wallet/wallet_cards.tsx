@@ -124,7 +124,7 @@ function EntryRow({ entry, last }: { entry: WalletEntry; last: boolean }) {
       </View>
       <AppText
         role="titleSmall"
-        color={amount.credit ? AppColors.brand : AppColors.ink}
+        color={amount.credit ? AppColors.brandFill : AppColors.ink}
         style={styles.ltr}
         testID="wallet-entry-amount"
       >
