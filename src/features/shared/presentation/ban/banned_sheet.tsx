@@ -12,7 +12,9 @@ import type { AccountBanned } from '@/features/shared/domain/entities/auth_failu
 
 /** Opens the ban sheet over everything; completes when it closes. */
 export async function showBannedSheet(banned: AccountBanned): Promise<void> {
-  await showModalSheet<void>((close) => <BannedSheet banned={banned} onClose={() => close()} />);
+  await showModalSheet<void>((close) => <BannedSheet banned={banned} onClose={() => close()} />, {
+    label: banned.removed ? tr('حسابك انحذف') : tr('حسابك محظور'),
+  });
 }
 
 const termsNote = 'القرار حسب شروط الاستخدام اللي وافقت عليها.';

@@ -24,7 +24,9 @@ type SheetChoice = { readonly open: RouteName } | { readonly terms: true };
  */
 export async function showAuthSheet({ router, shown }: AuthScope): Promise<void> {
   for (;;) {
-    const choice = await showModalSheet<SheetChoice>((close) => <AuthSheet onChoose={close} />);
+    const choice = await showModalSheet<SheetChoice>((close) => <AuthSheet onChoose={close} />, {
+      label: tr('أهلاً بيك!'),
+    });
     if (choice === undefined) return;
     if ('open' in choice) {
       void router.pushNamed(choice.open);

@@ -42,6 +42,7 @@ export function welcomeThanks(result: WelcomeResult): string {
 export async function showWelcomeCodeSheet(code?: string): Promise<void> {
   await showModalSheet<void>((close) => <WelcomeCodeSheet code={code} onClose={() => close()} />, {
     avoidKeyboard: true,
+    label: tr('عندك رمز هدية؟'),
   });
 }
 
