@@ -45,7 +45,7 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
   primary: { foreground: AppColors.white },
   secondary: { background: AppColors.ink, foreground: AppColors.white },
   outlined: { background: AppColors.white, border: AppColors.line, foreground: AppColors.ink },
-  soft: { background: AppColors.mint, foreground: AppColors.brand },
+  soft: { background: AppColors.mint, foreground: AppColors.brandFill },
   danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.dangerText },
 };
 
