@@ -143,7 +143,7 @@ export function TimeTile({ time, onTap }: { time: string; onTap: () => void }) {
       <AppText role="titleSmall" style={styles.timeWord}>
         {tr('الساعة')}
       </AppText>
-      <AppText role="titleMedium" color={AppColors.brand} style={styles.bold}>
+      <AppText role="titleMedium" color={AppColors.brandFill} style={styles.bold}>
         {time}
       </AppText>
       <AppIcon name="chevron-forward" size={18} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />

@@ -148,7 +148,7 @@ export function PasswordLoginPage() {
       <View style={styles.row}>
         <RememberMeTile value={remember} onChanged={setRemember} />
         <Pressable testID="forgot-password" onTap={() => void forgot()} pressedScale={0.96} accessibilityRole="link">
-          <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+          <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
             {tr('نسيت كلمة السر؟')}
           </AppText>
         </Pressable>

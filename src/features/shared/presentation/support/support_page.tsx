@@ -118,7 +118,7 @@ export function TicketCard({ ticket, onTap }: { ticket: SupportTicket; onTap: ()
           role="bodySmall"
           numberOfLines={1}
           ellipsizeMode="tail"
-          color={line.highlighted ? AppColors.brand : AppColors.muted}
+          color={line.highlighted ? AppColors.brandFill : AppColors.muted}
           style={line.highlighted ? styles.bold : undefined}
         >
           {line.text}

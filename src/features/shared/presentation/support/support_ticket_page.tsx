@@ -151,7 +151,7 @@ function Bubble({ message }: { message: SupportMessage }) {
   const body = (
     <>
       {!own && (
-        <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+        <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
           {tr('فريق ترفيلو')}
         </AppText>
       )}

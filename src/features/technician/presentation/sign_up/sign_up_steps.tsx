@@ -87,7 +87,7 @@ export function DetailsStep({
     <StepList>
       {givenPhone !== null ? (
         <View testID="sign-up-number-note" style={styles.note}>
-          <AppText role="bodySmall" color={AppColors.brand}>
+          <AppText role="bodySmall" color={AppColors.brandFill}>
             {verified ? tr('رقمك جديد علينا، كمّل معلوماتك وسجّل كفني') : tr('رقمك مو مسجّل، كمّل إنشاء حسابك')}
           </AppText>
         </View>

@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginTop: 20 },
   button: { marginTop: 16, height: 50 },
   skip: { marginTop: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  skipLabel: { color: AppColors.brand },
+  skipLabel: { color: AppColors.brandFill },
 });
