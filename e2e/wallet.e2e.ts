@@ -18,7 +18,8 @@ const png = Buffer.from(
   'base64',
 );
 
-const green = 'rgb(17, 143, 72)';
+// Credits in the green that small text reads on white.
+const green = 'rgb(11, 110, 53)';
 const ink = 'rgb(15, 31, 23)';
 
 /** A technician signed in on the workspace; unless `fresh`, the welcome-code prompt counts as asked. */

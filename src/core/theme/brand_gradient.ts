@@ -1,4 +1,4 @@
 import { AppColors } from '@/core/theme/colors';
 
-/** The brand's three greens of the header cards, light to deep. */
-export const brandGradient = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+/** The three greens of the header cards and the primary button, light to deep; white text reads on each. */
+export const brandGradient = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;

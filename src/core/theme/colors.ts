@@ -15,7 +15,7 @@ export const AppColors = {
   dangerText: '#C81E1E',
   white: '#FFFFFF',
   black: '#000000',
-  /** The gradient ends of the primary button and the selected tab; the deep one also marks selected labels. */
+  /** The brand's light and deep greens: the live order's ring, selected labels and green text on pale fills. */
   brandLight: '#22B863',
   brandDeep: '#0B6E35',
   /**
@@ -23,6 +23,18 @@ export const AppColors = {
    * 4.16:1, under the 4.5:1 small text needs; on this one it is 6.4:1.
    */
   brandFill: '#0B6E35',
+  /**
+   * The light and deep ends of the green gradient behind white text (the primary button, the green
+   * headers, one's own chat bubbles): white reads 5.6:1 on the light end and 8.5:1 on the deep one,
+   * where the brand's light end gave only 2.6:1.
+   */
+  brandFillLight: '#0C773D',
+  brandFillDeep: '#08592B',
+  /**
+   * Grey for secondary text that must be read (dates, counts, captions): 5.4:1 on white and 4.8:1
+   * on the mist page background, where the hint grey gives 2.5:1. Placeholders keep hint.
+   */
+  subtleText: '#5F6E66',
   /** An unselected tab. */
   tabIdle: '#7C8A83',
   /** The dot on a circle button. */

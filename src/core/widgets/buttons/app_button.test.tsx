@@ -120,7 +120,7 @@ describe('AppButton', () => {
       ['primary', 'gradient', 0, '#FFFFFF'],
       ['secondary', '#0F1F17', 0, '#FFFFFF'],
       ['outlined', '#FFFFFF', 1.2, '#0F1F17'],
-      ['soft', '#E3F6EA', 0, '#118F48'],
+      ['soft', '#E3F6EA', 0, '#0B6E35'],
       ['danger', 'rgba(239, 68, 68, 0.1)', 0, '#C81E1E'],
     ]);
   });

@@ -45,14 +45,14 @@ const looks: Readonly<Record<AppButtonVariant, Look>> = {
   primary: { foreground: AppColors.white },
   secondary: { background: AppColors.ink, foreground: AppColors.white },
   outlined: { background: AppColors.white, border: AppColors.line, foreground: AppColors.ink },
-  soft: { background: AppColors.mint, foreground: AppColors.brand },
+  soft: { background: AppColors.mint, foreground: AppColors.brandFill },
   danger: { background: withOpacity(AppColors.danger, 0.1), foreground: AppColors.dangerText },
 };
 
 // Alignment (-0.35, -1) → (0.35, 1) in 0..1 units; gradients are not mirrored in RTL.
 const gradientStart = { x: 0.325, y: 0 };
 const gradientEnd = { x: 0.675, y: 1 };
-const gradientColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const gradientColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const gradientStops = [0, 0.55, 1] as const;
 
 export function AppButton({

@@ -58,7 +58,7 @@ describe('TabShell', () => {
     const view = renderWithProviders(<TabShell shell={shellAt(0).shell} destinations={destinations} />);
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
     const green = 'rgba(11, 110, 53, 1)';
-    const grey = 'rgba(124, 138, 131, 1)';
+    const grey = 'rgba(95, 110, 102, 1)';
     expect([colour('Home'), colour('Requests')]).toEqual([green, grey]);
     view.rerender(<TabShell shell={shellAt(1).shell} destinations={destinations} />);
     act(() => jest.advanceTimersByTime(75));

@@ -131,7 +131,7 @@ function Tab({ destination, selected, badge, onTap }: TabProps) {
     ]).start();
   }, [selected, tint, labelTint]);
   const pill = tint.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(mint, 0), mint] });
-  const labelColor = labelTint.interpolate({ inputRange: [0, 1], outputRange: [grey, deepGreen] });
+  const labelColor = labelTint.interpolate({ inputRange: [0, 1], outputRange: [AppColors.subtleText, deepGreen] });
   const labelStyle = useScaledTextStyle('labelSmall', [styles.label, { fontWeight: selected ? '700' : '500' }]);
   const color = selected ? deepGreen : grey;
   return (

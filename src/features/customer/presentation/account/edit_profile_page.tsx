@@ -162,7 +162,7 @@ function LockedField({ value, note, ltr = false, error, testID }: LockedFieldPro
         </View>
       </View>
       {error !== undefined && (
-        <AppText role="bodySmall" color={AppColors.danger} style={styles.note}>
+        <AppText role="bodySmall" color={AppColors.dangerText} style={styles.note}>
           {error}
         </AppText>
       )}

@@ -82,7 +82,7 @@ export function SpotCard({
             accessibilityLabel={tr('تحديث')}
             style={styles.refresh}
           >
-            <AppText role="labelLarge" color={AppColors.brand}>
+            <AppText role="labelLarge" color={AppColors.brandFill}>
               {tr('تحديث')}
             </AppText>
           </Pressable>

@@ -10,9 +10,12 @@ import { NoticeSheetBody } from '../widgets/notice_sheet_body';
  * Completes when the sheet has closed.
  */
 export async function showOpenOrderSheet(service: string, technician: string, onView: () => void): Promise<void> {
-  const choice = await showModalSheet<'view'>((close) => (
-    <OpenOrderSheet service={service} technician={technician} onView={() => close('view')} onOk={() => close()} />
-  ));
+  const choice = await showModalSheet<'view'>(
+    (close) => (
+      <OpenOrderSheet service={service} technician={technician} onView={() => close('view')} onOk={() => close()} />
+    ),
+    { label: tr('عندك طلب مفتوح لنفس الخدمة') },
+  );
   if (choice === 'view') onView();
 }
 

@@ -143,7 +143,7 @@ export function TimeTile({ time, onTap }: { time: string; onTap: () => void }) {
       <AppText role="titleSmall" style={styles.timeWord}>
         {tr('الساعة')}
       </AppText>
-      <AppText role="titleMedium" color={AppColors.brand} style={styles.bold}>
+      <AppText role="titleMedium" color={AppColors.brandFill} style={styles.bold}>
         {time}
       </AppText>
       <AppIcon name="chevron-forward" size={18} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />
@@ -215,7 +215,9 @@ export function DaySheet({ first, chosen, onChoose }: DaySheetProps) {
 
 /** Opens the day sheet; undefined when closed without a choice. */
 export function showDaySheet(first: Date, chosen: Date): Promise<Date | undefined> {
-  return showModalSheet<Date>((close) => <DaySheet first={first} chosen={chosen} onChoose={(day) => close(day)} />);
+  return showModalSheet<Date>((close) => <DaySheet first={first} chosen={chosen} onChoose={(day) => close(day)} />, {
+    label: tr('اختار اليوم'),
+  });
 }
 
 export interface TimeSheetProps {
@@ -277,9 +279,10 @@ export function TimeSheet({ day, time, onConfirm, clock = deviceClock }: TimeShe
 
 /** Opens the time sheet on `time`; undefined when closed without confirming. */
 export function showTimeSheet(day: Date, time: TimeOfDay, clock: Clock = deviceClock): Promise<TimeOfDay | undefined> {
-  return showModalSheet<TimeOfDay>((close) => (
-    <TimeSheet day={day} time={time} clock={clock} onConfirm={(picked) => close(picked)} />
-  ));
+  return showModalSheet<TimeOfDay>(
+    (close) => <TimeSheet day={day} time={time} clock={clock} onConfirm={(picked) => close(picked)} />,
+    { label: tr('اختار الساعة') },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -139,7 +139,7 @@ function Section({ group, categories }: { group: CategoryGroup; categories: read
           {tr(group.label)}
         </AppText>
         <LinearGradient
-          colors={[AppColors.brandLight, AppColors.brandDeep]}
+          colors={[AppColors.brandFillLight, AppColors.brandFillDeep]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.count}

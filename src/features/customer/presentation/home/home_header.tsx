@@ -27,7 +27,7 @@ import { useRouter } from '@/navigation/router_provider';
 
 import { bellMarks, greetingText } from './home_layout';
 
-const headerGreen = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const headerGreen = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const glass = withOpacity(AppColors.white, 0.16);
 const searchBarHeight = 52;
 
@@ -174,7 +174,7 @@ function SearchBar({ onSearch, onFilter }: { onSearch: () => void; onFilter: () 
         style={styles.field}
       >
         <AppIcon name="search" size={20} color={AppColors.brand} />
-        <AppText role="bodyMedium" color={AppColors.hint} numberOfLines={1} style={styles.hint}>
+        <AppText role="bodyMedium" color={AppColors.subtleText} numberOfLines={1} style={styles.hint}>
           {tr('ابحث… مثلاً «تصليح سبلت»')}
         </AppText>
       </Pressable>

@@ -123,7 +123,7 @@ function NoticeCard({ notice, onTap }: { notice: Notice; onTap?: () => void }) {
       <View style={styles.texts}>
         <AppText role="titleMedium">{notice.headline}</AppText>
         {notice.body === undefined ? null : <AppText role="bodySmall">{notice.body}</AppText>}
-        <AppText role="labelSmall" color={AppColors.hint} style={styles.time}>
+        <AppText role="labelSmall" color={AppColors.subtleText} style={styles.time}>
           {Formatters.relativeDays(notice.time)}
         </AppText>
       </View>

@@ -25,7 +25,7 @@ import { _experienceValue, _filledStars, _ratingStat, _reviewLetter } from './pr
 import { technicianAvatarTag } from './technician_card';
 import { ChatLockIcon, WhatsAppLockIcon } from '../widgets/contact_icons';
 
-const coverColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const coverColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const coverStops = [0, 0.55, 1] as const;
 const glass = withOpacity(AppColors.white, 0.2);
 

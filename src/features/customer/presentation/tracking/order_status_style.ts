@@ -20,7 +20,7 @@ export const StatusColors = {
   blue: AppColors.statusBlue,
   green: AppColors.brand,
   brightGreen: AppColors.statusDone,
-  red: AppColors.danger,
+  red: AppColors.dangerText,
 } as const;
 
 const looks: Readonly<Record<ServiceOrderStatus, { label: string; icon: IconName; color: string }>> = {

@@ -18,8 +18,8 @@ import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 import { agreementIcon } from '../widgets/price_agreement_notice';
 
-const greenHero = [AppColors.brandLight, AppColors.brandDeep] as const;
-const greyHero = [AppColors.hint, AppColors.muted] as const;
+const greenHero = [AppColors.brandFillLight, AppColors.brandFillDeep] as const;
+const greyHero = [AppColors.muted, AppColors.subtleText] as const;
 
 export function StatusHero({ order, category }: { order: ServiceOrder; category: ServiceCategory | undefined }) {
   const ended = order.status === 'cancelled' || order.status === 'declined';
@@ -100,7 +100,7 @@ function TimelineStep({ step }: { step: Step }) {
       </View>
       <AppText
         role="bodyMedium"
-        color={lit ? AppColors.ink : AppColors.hint}
+        color={lit ? AppColors.ink : AppColors.subtleText}
         style={[styles.stepText, current && styles.bold]}
       >
         {step.label}

@@ -36,34 +36,40 @@ export async function showChatLockedSheet(
   { onOrder }: { onOrder?: () => void } = {},
 ): Promise<void> {
   const canOrder = lock === 'notOrdered' && onOrder !== undefined;
-  const choice = await showModalSheet<'order'>((close) => (
-    <LockSheet
-      title={tr('الدردشة مقفولة')}
-      body={chatLockBody(lock, name)}
-      button={
-        canOrder ? (
-          <AppButton testID="lock-sheet-order" label={tr('اطلب {0}', [name])} onPressed={() => close('order')} />
-        ) : (
-          <AppButton testID="lock-sheet-ok" label={tr('تمام')} variant="outlined" onPressed={() => close()} />
-        )
-      }
-    />
-  ));
+  const choice = await showModalSheet<'order'>(
+    (close) => (
+      <LockSheet
+        title={tr('الدردشة مقفولة')}
+        body={chatLockBody(lock, name)}
+        button={
+          canOrder ? (
+            <AppButton testID="lock-sheet-order" label={tr('اطلب {0}', [name])} onPressed={() => close('order')} />
+          ) : (
+            <AppButton testID="lock-sheet-ok" label={tr('تمام')} variant="outlined" onPressed={() => close()} />
+          )
+        }
+      />
+    ),
+    { label: tr('الدردشة مقفولة') },
+  );
   if (choice === 'order' && canOrder) onOrder();
 }
 
 /** Explains why a technician's number (and WhatsApp) is not open yet. */
 export async function showNumberLockedSheet(name: string): Promise<void> {
-  await showModalSheet<never>((close) => (
-    <LockSheet
-      title={tr('رقم {0} مقفول', [name])}
-      body={tr(
-        'ينفتح بس وقت طلب شغّال: من يثبّت {0} «تم الاتفاق» ويّاك، لحد ما يخلص الشغل. قبلها وبعدها تتواصلون من الطلب بالدردشة.',
-        [name],
-      )}
-      button={<AppButton testID="lock-sheet-ok" label={tr('تمام')} variant="outlined" onPressed={() => close()} />}
-    />
-  ));
+  await showModalSheet<never>(
+    (close) => (
+      <LockSheet
+        title={tr('رقم {0} مقفول', [name])}
+        body={tr(
+          'ينفتح بس وقت طلب شغّال: من يثبّت {0} «تم الاتفاق» ويّاك، لحد ما يخلص الشغل. قبلها وبعدها تتواصلون من الطلب بالدردشة.',
+          [name],
+        )}
+        button={<AppButton testID="lock-sheet-ok" label={tr('تمام')} variant="outlined" onPressed={() => close()} />}
+      />
+    ),
+    { label: tr('رقم {0} مقفول', [name]) },
+  );
 }
 
 function LockSheet({ title, body, button }: { title: string; body: string; button: ReactNode }) {

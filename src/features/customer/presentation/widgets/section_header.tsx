@@ -20,7 +20,7 @@ export interface SectionHeaderProps {
   testID?: string;
 }
 
-const pillColors = [AppColors.brandLight, AppColors.brandDeep] as const;
+const pillColors = [AppColors.brandFillLight, AppColors.brandFillDeep] as const;
 const sheenColors = [withOpacity(AppColors.white, 0.22), withOpacity(AppColors.white, 0)] as const;
 const sheenStops = [0, 0.5] as const;
 

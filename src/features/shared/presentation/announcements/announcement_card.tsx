@@ -65,12 +65,12 @@ function CodeToCopy({ code }: { code: string }) {
   return (
     <View style={styles.code}>
       <Pressable onTap={() => void copy()} accessibilityRole="button" style={styles.codeTile} testID="code-to-copy">
-        <AppText role="headlineSmall" color={AppColors.brand} style={styles.codeText}>
+        <AppText role="headlineSmall" color={AppColors.brandFill} style={styles.codeText}>
           {code}
         </AppText>
         <View style={styles.copyRow}>
           <AppIcon name="copy-outline" size={16} color={AppColors.brand} />
-          <AppText role="labelMedium" color={AppColors.brand}>
+          <AppText role="labelMedium" color={AppColors.brandFill}>
             {tr('اضغط للنسخ')}
           </AppText>
         </View>

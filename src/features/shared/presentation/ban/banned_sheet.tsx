@@ -12,7 +12,9 @@ import type { AccountBanned } from '@/features/shared/domain/entities/auth_failu
 
 /** Opens the ban sheet over everything; completes when it closes. */
 export async function showBannedSheet(banned: AccountBanned): Promise<void> {
-  await showModalSheet<void>((close) => <BannedSheet banned={banned} onClose={() => close()} />);
+  await showModalSheet<void>((close) => <BannedSheet banned={banned} onClose={() => close()} />, {
+    label: banned.removed ? tr('حسابك انحذف') : tr('حسابك محظور'),
+  });
 }
 
 const termsNote = 'القرار حسب شروط الاستخدام اللي وافقت عليها.';
@@ -33,7 +35,7 @@ function BannedSheet({ banned, onClose }: { banned: AccountBanned; onClose: () =
         {removed ? tr('إدارة ترفيلو حذفت هذا الحساب.') : tr('إدارة ترفيلو حظرت هذا الحساب وما يكدر يستخدم التطبيق.')}
       </AppText>
       <View testID="banned-reason" style={styles.reason}>
-        <AppText role="labelSmall" color={AppColors.danger}>
+        <AppText role="labelSmall" color={AppColors.dangerText}>
           {removed ? tr('سبب الحذف') : tr('سبب الحظر')}
         </AppText>
         <AppText role="titleSmall">{tr(banned.reason.label)}</AppText>

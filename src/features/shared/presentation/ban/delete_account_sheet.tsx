@@ -18,6 +18,7 @@ import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scop
 export async function showDeleteAccountSheet({ router, shown }: AuthScope): Promise<void> {
   const deleted = await showModalSheet<boolean>((close) => <DeleteAccountSheet onClose={close} />, {
     avoidKeyboard: true,
+    label: tr('تحذف حسابك نهائياً؟'),
   });
   if (deleted !== true || !shown()) return;
   hideSnackBar();

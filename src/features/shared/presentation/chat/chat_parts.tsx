@@ -263,7 +263,7 @@ export const Bubble = memo(function Bubble({
       testID={mine ? 'bubble-mine' : 'bubble-peer'}
     >
       {mine ? (
-        <LinearGradient colors={[AppColors.brandLight, AppColors.brand]} style={shape}>
+        <LinearGradient colors={[AppColors.brandFillLight, AppColors.brandFill]} style={shape}>
           {content}
         </LinearGradient>
       ) : (

@@ -158,7 +158,7 @@ function ThreadTile({ conversation, onOpen }: { conversation: Conversation; onOp
           <AppText role="titleMedium" numberOfLines={1} style={styles.grow}>
             {conversation.title}
           </AppText>
-          <AppText role="labelSmall" color={unread ? AppColors.brand : AppColors.hint} testID="thread-time">
+          <AppText role="labelSmall" color={unread ? AppColors.brandFill : AppColors.subtleText} testID="thread-time">
             {threadTime(conversation.lastMessageAt)}
           </AppText>
         </View>

@@ -73,7 +73,7 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
     <AppText
       testID={testID}
       role="bodySmall"
-      color={AppColors.brand}
+      color={AppColors.brandFill}
       style={styles.link}
       accessibilityRole="link"
       onPress={() => void read()}

@@ -233,7 +233,7 @@ export function bubble(text: string, mine: boolean): ReactNode {
       <View style={[styles.bubble, styles.mine]}>
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={[AppColors.brandLight, AppColors.brand, AppColors.brandDeep]}
+          colors={[AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
         />

@@ -79,13 +79,13 @@ export function RolePage() {
           <FadeSlideIn delay={240}>
             <ConsentRow agreed={agreed} onChanged={setAgreed} attempts={attempts} />
             {attempts > 0 && !agreed && (
-              <AppText testID="consent-note" role="labelSmall" color={AppColors.danger} style={styles.note}>
+              <AppText testID="consent-note" role="labelSmall" color={AppColors.dangerText} style={styles.note}>
                 {tr('وافق على الشروط حتى تكمل')}
               </AppText>
             )}
           </FadeSlideIn>
         )}
-        <AppText role="bodySmall" color={AppColors.hint} style={[styles.centred, styles.footnote]}>
+        <AppText role="bodySmall" color={AppColors.subtleText} style={[styles.centred, styles.footnote]}>
           {tr('تكدر تبدّل بعدين قبل تسجيل الدخول')}
         </AppText>
       </ScrollView>

@@ -25,9 +25,10 @@ export async function switchLanguage(scope: AuthScope, language: AppLanguage, th
 /** The language sheet over the calling screen; completes when it closes. */
 export async function showLanguageSheet(scope: AuthScope): Promise<void> {
   const current = scope.store.get(languageProvider);
-  const picked = await showModalSheet<AppLanguage>((close) => (
-    <LanguageSheet current={current} onPick={(language) => close(language)} />
-  ));
+  const picked = await showModalSheet<AppLanguage>(
+    (close) => <LanguageSheet current={current} onPick={(language) => close(language)} />,
+    { label: current === AppLanguage.arabic ? 'اللغة' : 'Language' },
+  );
   // The rebuilt router opens where the old one last was, so the same screen shows again.
   if (picked !== undefined && picked !== current) void switchLanguage(scope, picked);
 }

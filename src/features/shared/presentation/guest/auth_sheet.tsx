@@ -24,7 +24,9 @@ type SheetChoice = { readonly open: RouteName } | { readonly terms: true };
  */
 export async function showAuthSheet({ router, shown }: AuthScope): Promise<void> {
   for (;;) {
-    const choice = await showModalSheet<SheetChoice>((close) => <AuthSheet onChoose={close} />);
+    const choice = await showModalSheet<SheetChoice>((close) => <AuthSheet onChoose={close} />, {
+      label: tr('أهلاً بيك!'),
+    });
     if (choice === undefined) return;
     if ('open' in choice) {
       void router.pushNamed(choice.open);
@@ -71,7 +73,7 @@ function AuthSheet({ onChoose }: { onChoose: (choice: SheetChoice) => void }) {
         onTap={() => open(signUpRouteName(store))}
       />
       <Pressable testID="auth-sheet-terms" onTap={() => onChoose({ terms: true })} accessibilityRole="link">
-        <AppText role="labelSmall" color={AppColors.hint} style={[styles.centred, styles.terms]}>
+        <AppText role="labelSmall" color={AppColors.subtleText} style={[styles.centred, styles.terms]}>
           {tr('بالمتابعة أنت توافق على شروط الاستخدام وسياسة الخصوصية')}
         </AppText>
       </Pressable>

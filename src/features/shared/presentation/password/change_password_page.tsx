@@ -104,7 +104,7 @@ export function ChangePasswordPage() {
           onSubmitted={() => newField.current?.focus()}
         />
         <Pressable testID="change-forgot" onTap={() => void forgot()} accessibilityRole="link" style={styles.forgot}>
-          <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+          <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
             {tr('نسيت كلمة السر؟')}
           </AppText>
         </Pressable>

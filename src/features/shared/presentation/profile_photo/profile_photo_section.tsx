@@ -96,7 +96,7 @@ export function ProfilePhotoSection() {
       ) : value?.rejection !== undefined ? (
         <Status
           background={argb(0xffffe2e2)}
-          foreground={AppColors.danger}
+          foreground={AppColors.dangerText}
           icon="alert-circle-outline"
           text={tr('ما انقبلت صورتك الأخيرة: {0}', [tr(PhotoRejection.label(value.rejection))])}
         />

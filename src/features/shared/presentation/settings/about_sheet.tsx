@@ -12,7 +12,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 
 /** Opens the about sheet over everything; completes when it closes. */
 export async function showAboutTarvelo(): Promise<void> {
-  await showModalSheet<void>(() => <AboutSheet />);
+  await showModalSheet<void>(() => <AboutSheet />, { label: tr('ترفيلو') });
 }
 
 /** Product name, version, what the app does and a way to write to support. */

@@ -19,7 +19,7 @@ export function AuthLink({ question, action, onTap, testID }: AuthLinkProps) {
         <AppText role="labelMedium" color={AppColors.muted} style={styles.question}>
           {question}
         </AppText>{' '}
-        <AppText role="labelMedium" color={AppColors.brand} style={styles.action}>
+        <AppText role="labelMedium" color={AppColors.brandFill} style={styles.action}>
           {action}
         </AppText>
       </AppText>

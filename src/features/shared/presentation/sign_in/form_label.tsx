@@ -14,7 +14,7 @@ export function FormLabel({ text, required = false }: FormLabelProps) {
     <AppText role="titleSmall" style={styles.label}>
       {text}
       {required && (
-        <AppText role="titleSmall" color={AppColors.danger}>
+        <AppText role="titleSmall" color={AppColors.dangerText}>
           {' *'}
         </AppText>
       )}

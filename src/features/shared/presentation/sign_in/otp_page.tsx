@@ -156,7 +156,12 @@ export function OtpPage() {
         onCompleted={submit}
       />
       {error !== undefined && (
-        <AppText testID="otp-error" role="bodySmall" color={AppColors.danger} style={[styles.centred, styles.error]}>
+        <AppText
+          testID="otp-error"
+          role="bodySmall"
+          color={AppColors.dangerText}
+          style={[styles.centred, styles.error]}
+        >
           {error}
         </AppText>
       )}

@@ -148,14 +148,14 @@ export function PasswordLoginPage() {
       <View style={styles.row}>
         <RememberMeTile value={remember} onChanged={setRemember} />
         <Pressable testID="forgot-password" onTap={() => void forgot()} pressedScale={0.96} accessibilityRole="link">
-          <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+          <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
             {tr('نسيت كلمة السر؟')}
           </AppText>
         </Pressable>
       </View>
       {error !== undefined && (
         <View testID="sign-in-banner" style={styles.banner}>
-          <AppText role="labelMedium" color={AppColors.danger} style={styles.centred}>
+          <AppText role="labelMedium" color={AppColors.dangerText} style={styles.centred}>
             {error}
           </AppText>
         </View>

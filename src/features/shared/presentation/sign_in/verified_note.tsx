@@ -10,7 +10,7 @@ export function VerifiedNote() {
   return (
     <View testID="verified-note" style={styles.row}>
       <AppIcon name="checkmark-circle-outline" size={16} color={AppColors.brand} />
-      <AppText role="labelSmall" color={AppColors.brand} style={styles.text}>
+      <AppText role="labelSmall" color={AppColors.brandFill} style={styles.text}>
         {tr('تأكدنا من رقمك')}
       </AppText>
     </View>

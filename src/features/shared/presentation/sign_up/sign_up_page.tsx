@@ -105,7 +105,7 @@ export function SignUpPage() {
           onTap={() => void scope.router.pushNamed('privacy', { queryParameters: { read: 'true' } })}
           accessibilityRole="link"
         >
-          <AppText role="labelSmall" color={AppColors.hint} style={styles.terms}>
+          <AppText role="labelSmall" color={AppColors.subtleText} style={styles.terms}>
             {tr('بإنشاء الحساب أنت توافق على شروط الاستخدام وسياسة الخصوصية')}
           </AppText>
         </Pressable>

@@ -13,9 +13,10 @@ import type { SupportTicket } from '../../domain/entities/support';
 
 /** The sheet of a resolved ticket; its button closes it and then calls `onNewTicket`. */
 export async function showClosedTicketSheet(ticket: SupportTicket, onNewTicket: () => void): Promise<void> {
-  const again = await showModalSheet<true>((close) => (
-    <ClosedTicketSheet ticket={ticket} onNewTicket={() => close(true)} />
-  ));
+  const again = await showModalSheet<true>(
+    (close) => <ClosedTicketSheet ticket={ticket} onNewTicket={() => close(true)} />,
+    { label: tr('القضية رقم {0} مكتملة', [ticket.number]) },
+  );
   if (again === true) onNewTicket();
 }
 

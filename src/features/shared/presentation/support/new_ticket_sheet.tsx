@@ -30,6 +30,7 @@ export const supportTextLimit = 2000;
 export async function showNewTicketSheet(router: AppRouter, stillShown: () => boolean): Promise<void> {
   const ticket = await showModalSheet<SupportTicket>((close) => <NewTicketSheet onOpened={close} />, {
     avoidKeyboard: true,
+    label: tr('تذكرة جديدة'),
   });
   if (ticket !== undefined && stillShown()) {
     void router.pushNamed('supportTicket', { pathParameters: { ticketId: ticket.id } });

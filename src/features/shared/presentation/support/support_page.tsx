@@ -111,14 +111,14 @@ export function TicketCard({ ticket, onTap }: { ticket: SupportTicket; onTap: ()
           </AppText>
           <TicketStatusChip stage={ticket.stage} />
         </View>
-        <AppText role="bodySmall" color={AppColors.hint}>
+        <AppText role="bodySmall" color={AppColors.subtleText}>
           {tr('القضية رقم {0}', [ticket.number])}
         </AppText>
         <AppText
           role="bodySmall"
           numberOfLines={1}
           ellipsizeMode="tail"
-          color={line.highlighted ? AppColors.brand : AppColors.muted}
+          color={line.highlighted ? AppColors.brandFill : AppColors.muted}
           style={line.highlighted ? styles.bold : undefined}
         >
           {line.text}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionOf, tr } from '@/core/l10n/tr';
 import { clipboard } from '@/core/services/clipboard';
+import { brandGradient } from '@/core/theme/brand_gradient';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Formatters } from '@/core/utils/formatters';
@@ -150,7 +151,7 @@ function Bubble({ message }: { message: SupportMessage }) {
   const body = (
     <>
       {!own && (
-        <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+        <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
           {tr('فريق ترفيلو')}
         </AppText>
       )}
@@ -161,7 +162,7 @@ function Bubble({ message }: { message: SupportMessage }) {
       >
         {message.text}
       </AppText>
-      <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.hint}>
+      <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.subtleText}>
         {when}
       </AppText>
     </>
@@ -170,7 +171,7 @@ function Bubble({ message }: { message: SupportMessage }) {
   return (
     <View style={[styles.bubbleRow, own ? styles.end : styles.start]} testID={own ? 'bubble-own' : 'bubble-team'}>
       {own ? (
-        <LinearGradient colors={[AppColors.brandLight, AppColors.brand, AppColors.brandDeep]} style={shape}>
+        <LinearGradient colors={brandGradient} style={shape}>
           {body}
         </LinearGradient>
       ) : (
@@ -217,7 +218,7 @@ function Composer({ controller, busy, onSend }: ComposerProps) {
         accessibilityState={{ busy }}
         testID="support-send"
       >
-        <LinearGradient colors={[AppColors.brandLight, AppColors.brand, AppColors.brandDeep]} style={styles.send}>
+        <LinearGradient colors={brandGradient} style={styles.send}>
           {busy ? (
             <AppSpinner size={18} color={AppColors.white} />
           ) : (

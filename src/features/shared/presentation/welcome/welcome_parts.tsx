@@ -145,7 +145,7 @@ export function WelcomeSideLink({ testID, icon, label, onTap, style }: WelcomeSi
   return (
     <Pressable testID={testID} onTap={onTap} accessibilityRole="button" style={[styles.sideLink, style]}>
       <AppIcon name={icon} size={16} color={AppColors.brand} />
-      <AppText role="labelLarge" color={AppColors.brand}>
+      <AppText role="labelLarge" color={AppColors.brandFill}>
         {label}
       </AppText>
     </Pressable>

@@ -23,7 +23,7 @@ import type { ReviewReason } from '@/features/shared/domain/entities/account';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { JobStagePill } from '../widgets/job_card';
 
-const headerColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const headerColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 const ink = AppColors.ink;
 const grey = AppColors.hint;
 const amber = JobColors.amber;
@@ -265,7 +265,7 @@ function ReviewStep({ label, state, last }: { label: string; state: StepState; l
       </View>
       <AppText
         role="bodyMedium"
-        color={state === 'upcoming' ? grey : ink}
+        color={state === 'upcoming' ? AppColors.subtleText : ink}
         style={[styles.stepLabel, state === 'current' && styles.bold]}
       >
         {label}
@@ -292,7 +292,7 @@ export function FixCard({ reasons, onRetake }: { reasons: readonly ReviewReason[
         </View>
       </View>
       <View style={styles.reasons}>
-        <AppText role="labelLarge" color={AppColors.danger} style={styles.bold}>
+        <AppText role="labelLarge" color={AppColors.dangerText} style={styles.bold}>
           {tr('السبب')}
         </AppText>
         {lines.map((line) => (

@@ -159,7 +159,7 @@ export function FixPhotosPage() {
 
 function Missing({ message, testID }: { message: string; testID: string }) {
   return (
-    <AppText testID={testID} role="bodySmall" color={AppColors.danger} style={styles.missing}>
+    <AppText testID={testID} role="bodySmall" color={AppColors.dangerText} style={styles.missing}>
       {message}
     </AppText>
   );

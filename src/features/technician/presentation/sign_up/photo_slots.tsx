@@ -73,7 +73,7 @@ export function IdCardSlot({ label, path, onTap, error, testID }: IdCardSlotProp
         {path === undefined ? (
           <DashedFrame shape="rectangle" color={error ? AppColors.danger : AppColors.brand}>
             <AppIcon name="card-outline" size={30} color={AppColors.brand} />
-            <AppText role="labelSmall" color={AppColors.brand}>
+            <AppText role="labelSmall" color={AppColors.brandFill}>
               {tr('اضغط للتصوير')}
             </AppText>
           </DashedFrame>
@@ -98,7 +98,7 @@ function ActionLabel({ picked }: { picked: boolean }) {
   return (
     <View style={styles.action}>
       <AppIcon name={picked ? 'refresh' : 'camera-outline'} size={15} color={AppColors.brand} />
-      <AppText role="labelMedium" color={AppColors.brand} style={styles.bold}>
+      <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
         {picked ? tr('غيّر الصورة') : tr('التقط صورتك')}
       </AppText>
     </View>

@@ -42,7 +42,7 @@ export function PortfolioStep({ works, onAdd, onRemove, onCaptionChanged, error,
       {error !== undefined ? (
         <View testID="portfolio-error" style={styles.errorBox}>
           <AppIcon name="alert-circle-outline" size={18} color={AppColors.danger} />
-          <AppText role="bodySmall" color={AppColors.danger} style={styles.grow}>
+          <AppText role="bodySmall" color={AppColors.dangerText} style={styles.grow}>
             {error}
           </AppText>
         </View>
@@ -126,7 +126,7 @@ function AddTile({ first, onAdd }: { first: boolean; onAdd: () => void }) {
       style={[styles.add, { paddingVertical: first ? 28 : 16 }]}
     >
       <AppIcon name="images-outline" size={first ? 32 : 22} color={AppColors.brand} />
-      <AppText role="titleSmall" color={AppColors.brand}>
+      <AppText role="titleSmall" color={AppColors.brandFill}>
         {first ? tr('أضف صور من أعمالك') : tr('أضف صورة ثانية')}
       </AppText>
       {first ? <AppText role="labelSmall">{tr('لحد 10 صور، وكل صورة بوصفها')}</AppText> : null}

@@ -55,7 +55,7 @@ function StepList({ children }: { children: ReactNode }) {
 export function FieldError({ message, testID }: { message: string | undefined; testID?: string }) {
   if (message === undefined) return null;
   return (
-    <AppText testID={testID} role="bodySmall" color={AppColors.danger} style={styles.fieldError}>
+    <AppText testID={testID} role="bodySmall" color={AppColors.dangerText} style={styles.fieldError}>
       {message}
     </AppText>
   );
@@ -88,7 +88,7 @@ export function DetailsStep({
     <StepList>
       {givenPhone !== null ? (
         <View testID="sign-up-number-note" style={styles.note}>
-          <AppText role="bodySmall" color={AppColors.brand}>
+          <AppText role="bodySmall" color={AppColors.brandFill}>
             {verified ? tr('رقمك جديد علينا، كمّل معلوماتك وسجّل كفني') : tr('رقمك مو مسجّل، كمّل إنشاء حسابك')}
           </AppText>
         </View>

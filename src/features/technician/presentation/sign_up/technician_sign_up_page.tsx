@@ -262,7 +262,7 @@ export function TechnicianSignUpPage() {
       <View testID="technician-sign-up-page" style={[styles.page, { paddingTop: insets.top }]}>
         <AppTopBar title="" />
         <View style={styles.header}>
-          <AppText testID="sign-up-step-line" role="labelMedium" color={AppColors.brand} style={styles.bold}>
+          <AppText testID="sign-up-step-line" role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
             {tr('سجّل كفني · الخطوة {0} من {1}', [step + 1, stepCount])}
           </AppText>
           <AppText role="displaySmall">{tr(title)}</AppText>

@@ -12,7 +12,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { entryAmount, feeView, perkLines, reasonIcon, reasonLabel } from './wallet_view';
 import type { Wallet, WalletEntry } from '../../domain/entities/wallet';
 
-const balanceColors = [AppColors.brandLight, AppColors.brand, AppColors.brandDeep] as const;
+const balanceColors = [AppColors.brandFillLight, AppColors.brandFill, AppColors.brandFillDeep] as const;
 
 /** The balance on the green card, shrunk to fit one line rather than wrapped. */
 export function BalanceCard({ balance }: { balance: number }) {
@@ -117,14 +117,14 @@ function EntryRow({ entry, last }: { entry: WalletEntry; last: boolean }) {
           {entry.note === undefined ? dated : `${dated} · ${entry.note}`}
         </AppText>
         {entry.number !== undefined && (
-          <AppText role="labelSmall" color={AppColors.hint}>
+          <AppText role="labelSmall" color={AppColors.subtleText}>
             {tr('رقم الحركة {0}', [entry.number])}
           </AppText>
         )}
       </View>
       <AppText
         role="titleSmall"
-        color={amount.credit ? AppColors.brand : AppColors.ink}
+        color={amount.credit ? AppColors.brandFill : AppColors.ink}
         style={styles.ltr}
         testID="wallet-entry-amount"
       >

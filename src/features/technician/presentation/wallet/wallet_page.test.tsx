@@ -79,7 +79,7 @@ it('shows loading, the failure with its retry, then the wallet with signs, colou
   const amounts = screen.getAllByTestId('wallet-entry-amount');
   expect(amounts.map((a) => a.props.children)).toEqual(['+15,000 د.ع', '\u22121,000 د.ع']);
   expect(amounts.map((a) => [a.props.style.color, a.props.style.writingDirection])).toEqual([
-    ['#118F48', 'ltr'],
+    ['#0B6E35', 'ltr'],
     ['#0F1F17', 'ltr'],
   ]);
   expect(screen.getByText('رقم الحركة T-7')).toBeTruthy();

@@ -42,6 +42,7 @@ export function welcomeThanks(result: WelcomeResult): string {
 export async function showWelcomeCodeSheet(code?: string): Promise<void> {
   await showModalSheet<void>((close) => <WelcomeCodeSheet code={code} onClose={() => close()} />, {
     avoidKeyboard: true,
+    label: tr('عندك رمز هدية؟'),
   });
 }
 
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginTop: 20 },
   button: { marginTop: 16, height: 50 },
   skip: { marginTop: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  skipLabel: { color: AppColors.brand },
+  skipLabel: { color: AppColors.brandFill },
 });

@@ -48,7 +48,7 @@ export const stageStyles: Readonly<Record<JobStage, StageStyle>> = Object.freeze
   onTheWay: { label: 'بالطريق', color: AppColors.brand },
   working: { label: 'جارٍ', color: AppColors.brand },
   completed: { label: 'مكتمل', color: JobColors.doneGreen },
-  declined: { label: 'مرفوض', color: AppColors.danger },
+  declined: { label: 'مرفوض', color: AppColors.dangerText },
   cancelled: { label: 'لغاه الزبون', color: AppColors.muted },
 });
 

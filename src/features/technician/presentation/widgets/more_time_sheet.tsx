@@ -37,6 +37,7 @@ export function checkMoreTime(
 export function showMoreTimeSheet(): Promise<MoreTimeRequest | undefined> {
   return showModalSheet<MoreTimeRequest>((close) => <MoreTimeSheet onSend={(request) => close(request)} />, {
     avoidKeyboard: true,
+    label: tr('أحتاج وقت أكثر'),
   });
 }
 

@@ -22,9 +22,10 @@ export const customerRatingLabels: Readonly<Record<number, string>> = Object.fre
 
 /** Asks the technician to rate the customer; none for "Later" or a dismissal. */
 export function showRateCustomerSheet(customerName: string): Promise<number | undefined> {
-  return showModalSheet<number>((close) => (
-    <RateCustomerSheet customerName={customerName} onDone={(rating) => close(rating)} />
-  ));
+  return showModalSheet<number>(
+    (close) => <RateCustomerSheet customerName={customerName} onDone={(rating) => close(rating)} />,
+    { label: tr('شلون كان التعامل ويا {0}؟', [Formatters.shortName(customerName)]) },
+  );
 }
 
 function RateCustomerSheet({

@@ -31,6 +31,7 @@ export const captionLimit = 120;
 export async function showWorkEditor(imagePath?: string, work?: PortfolioWork): Promise<void> {
   await showModalSheet<void>((close) => <WorkEditor imagePath={imagePath} work={work} onDone={() => close()} />, {
     avoidKeyboard: true,
+    label: work === undefined ? tr('عمل جديد') : tr('تعديل العمل'),
   });
 }
 
