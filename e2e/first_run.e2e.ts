@@ -199,7 +199,7 @@ const tests: E2eTest[] = [
       await page.getByTestId('consent-continue').click();
       // Ticking the box comes after the refused taps: what they did has happened once it shows.
       await page.getByTestId('consent-box').click();
-      await page.locator('[data-testid="consent-row"][aria-checked="true"]').waitFor();
+      await page.locator('[data-testid="consent-checkbox"][aria-checked="true"]').waitFor();
       await waitForLocation(page, '/privacy');
       expectEqual(await storedKeys(page, ['privacy.accepted', 'privacy.accepted_at']), {}, 'keys after refused taps');
       await page.getByTestId('consent-continue').click();
@@ -228,7 +228,7 @@ const tests: E2eTest[] = [
       await page.goto(`${appUrl}/onboarding`);
       await waitForApp(page);
       for (let index = 0; index < slideTitles[language].length; index++) {
-        await page.locator(`[data-testid="onboarding-dot-${index}"][aria-selected="true"]`).waitFor();
+        await page.locator(`[data-testid="onboarding-dot-${index}"][aria-current="step"]`).waitFor();
         await expectSlideTitleInView(page, language, index);
         await page.getByTestId('onboarding-next').click();
       }
@@ -273,7 +273,7 @@ const tests: E2eTest[] = [
         await page.getByTestId('role-customer').click();
         await waitForLocation(page, '/onboarding');
         for (let index = 0; index < slideTitles[language].length; index++) {
-          await page.locator(`[data-testid="onboarding-dot-${index}"][aria-selected="true"]`).waitFor();
+          await page.locator(`[data-testid="onboarding-dot-${index}"][aria-current="step"]`).waitFor();
           await expectSlideTitleInView(page, language, index);
           await page.getByTestId('onboarding-next').click();
         }
