@@ -17,6 +17,7 @@ import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { useControllerText, useTextController } from '@/core/widgets/inputs/text_controller';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -30,7 +31,6 @@ import {
 import { useRouter } from '@/navigation/router_provider';
 
 import { TechnicianCard } from '../technician/technician_card';
-import { SectionHeader } from '../widgets/section_header';
 
 export const debounceMs = 250;
 
