@@ -10,6 +10,8 @@ import {
 } from '@/core/services/photos';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import { routerProvider } from '@/navigation/router_provider';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
@@ -17,10 +19,8 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, until } from '@/test/wait';
 
 import { OrderFailure } from '../../domain/entities/order_failure';
-import { ServiceCategory } from '../../domain/entities/service_category';
 import { ServiceOrder } from '../../domain/entities/service_order';
 import { Technician } from '../../domain/entities/technician';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
 import type { NewOrder } from '../../domain/repositories/order_repository';
 import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
 import {

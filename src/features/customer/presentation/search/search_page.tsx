@@ -21,13 +21,13 @@ import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import {
   categoryCountsProvider,
   categorySearchProvider,
   governorateProvider,
   technicianSearchProvider,
 } from '@/features/customer/presentation/customer_providers';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
 import { TechnicianCard } from '../technician/technician_card';

@@ -18,7 +18,6 @@ import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { showSnackBar } from '@/core/widgets/overlay';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import type { Technician } from '@/features/customer/domain/entities/technician';
 import {
   chatOpenWithProvider,
@@ -32,6 +31,7 @@ import {
   technicianProvider,
   technicianReviewsProvider,
 } from '@/features/customer/presentation/customer_providers';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { requireAccount } from '@/features/shared/presentation/guest/require_account';
 import { useAuthScope, type AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { usePageInputs } from '@/navigation/route_inputs';
