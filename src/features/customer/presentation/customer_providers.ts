@@ -22,7 +22,7 @@ export {
   governorateSyncProvider,
   locateWithFeedback,
   type AreaAction,
-} from './place_providers';
+} from '@/features/shared/presentation/place_providers';
 export {
   _techniciansNearbyProvider,
   byDistance,
