@@ -11,13 +11,13 @@ import {
   type PreferenceValue,
 } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider, type PushNotifications } from '@/core/services/push';
-import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import type { AppRouter } from '@/navigation/app_router';
 import { pageLoaders } from '@/navigation/pages';
 import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
 import { RouterView } from '@/navigation/router_view';
+import { FakeAuthRepository } from '@/test/fake_auth_repository';
 
 import { renderWithProviders } from './render_with_providers';
 

@@ -1,6 +1,6 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { fakePushService } from '@/test/fake_push_service';
 
-import { fakePushService } from './fake_push_service';
 import type { PushPermission } from './push_contract';
 import { PushNotifications, type DeviceRegistry } from './push_notifications';
 

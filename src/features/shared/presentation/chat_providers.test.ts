@@ -4,6 +4,8 @@ import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/pr
 import { pushNotificationsProvider } from '@/core/services/push';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { JobRequest } from '@/features/technician/domain/entities/job_request';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
+import { FakeChatRepository } from '@/test/fake_chat_repository';
 
 import {
   chatMessagesProvider,
@@ -13,8 +15,6 @@ import {
   unreadCountProvider,
 } from './chat_providers';
 import { authControllerOf, authRepositoryProvider } from './shared_providers';
-import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
-import { FakeChatRepository } from '../data/repositories/fake_chat_repository';
 import { ServerChatRepository } from '../data/repositories/server_chat_repository';
 import type { Account } from '../domain/entities/account';
 import { Conversation } from '../domain/entities/chat';

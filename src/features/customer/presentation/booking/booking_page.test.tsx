@@ -9,10 +9,11 @@ import {
   type PhotoPlatform,
 } from '@/core/services/photos';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import { routerProvider } from '@/navigation/router_provider';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
@@ -29,7 +30,6 @@ import {
   orderRepositoryProvider,
   technicianRepositoryProvider,
 } from '../customer_providers';
-import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
 import { BookingForm } from './booking_page';
 
 beforeEach(() => ReduceMotion.set(true));

@@ -9,15 +9,15 @@ import {
   orderRepositoryProvider,
   promoRepositoryProvider,
 } from '@/features/customer/presentation/customer_providers';
-import { customerStore, FakeOrderRepository, order } from '@/features/customer/presentation/customer_test_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { Announcement } from '@/features/shared/domain/entities/announcement';
 import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { announcementRepositoryProvider } from '@/features/shared/presentation/announcement_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
 import { routerProvider } from '@/navigation/router_provider';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate } from '@/test/wait';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 

@@ -2,10 +2,10 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
+import { abortRequests, contactLookups, signedInClient, signedOutClient } from '@/test/stand_in_fixtures';
 import { gate, sleep, until } from '@/test/wait';
 
 import { ServerJobRepository } from './server_job_repository';
-import { abortRequests, contactLookups, signedInClient, signedOutClient } from './stand_in_fixtures';
 import { JobFailure } from '../../domain/entities/job_failure';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { MoreTimeReason } from '../../domain/entities/more_time_reason';
