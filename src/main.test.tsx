@@ -57,6 +57,30 @@ describe('start-up', () => {
     fireEvent.press(screen.getByText('جرّب مرة ثانية'));
     expect(await screen.findByText('app root')).toBeTruthy();
   });
+
+  it('hands the started store to onStarted once, after a failed try, and runs its clean-up when the root goes', async () => {
+    let failures = 1;
+    const flaky = steps([], {
+      loadPreferences: async () => {
+        if (failures-- > 0) throw new Error('storage');
+        return memoryPreferences();
+      },
+    });
+    const given: unknown[] = [];
+    const cleanUp = jest.fn();
+    const onStarted = jest.fn((store: unknown) => {
+      given.push(store);
+      return cleanUp;
+    });
+    const root = render(<Root steps={flaky} onStarted={onStarted} />);
+    fireEvent.press(await screen.findByText('جرّب مرة ثانية'));
+    expect(await screen.findByText('app root')).toBeTruthy();
+    expect(given).toHaveLength(1);
+    expect((given[0] as { get: (a: unknown) => unknown }).get(secureSessionProvider)).toBeInstanceOf(SecureSession);
+    expect(cleanUp).not.toHaveBeenCalled();
+    root.unmount();
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('direction', () => {

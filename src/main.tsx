@@ -53,9 +53,17 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
 
 type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'failed' };
 
-export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
+/** Called with the store once start-up has made it; what it gives back runs when the root goes. */
+export type OnStarted = (store: Store) => () => void;
+
+export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps; onStarted?: OnStarted }) {
   const [phase, setPhase] = useState<Phase>({ name: 'starting' });
   const [attempt, setAttempt] = useState(0);
+  const started = phase.name === 'ready' ? phase.store : undefined;
+  useEffect(
+    () => (started === undefined || onStarted === undefined ? undefined : onStarted(started)),
+    [started, onStarted],
+  );
   useEffect(() => {
     let live = true;
     startUp(steps).then(
@@ -102,9 +110,10 @@ export function keepOwnDirection(): void {
   if (Platform.OS !== 'web') I18nManager.allowRTL(false);
 }
 
-export function main(): void {
+/** `onStarted` is how the end-to-end build's entry reaches the store; the app itself passes none. */
+export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
-  registerRootComponent(Root);
+  registerRootComponent(onStarted === undefined ? Root : () => <Root onStarted={onStarted} />);
 }
 
 const styles = StyleSheet.create({
