@@ -11,6 +11,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { RouterView } from '@/composition/router_view';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
@@ -35,7 +36,6 @@ import {
 import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
-import { RouterView } from '@/navigation/router_view';
 
 type Store = ReturnType<typeof createStore>;
 
