@@ -5,8 +5,11 @@ import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
+// eslint-disable-next-line no-restricted-imports -- until each side hands the chat its link
 import { technicianPhoneProvider } from '@/features/customer/presentation/orders_providers';
+// eslint-disable-next-line no-restricted-imports -- until each side hands the chat its link
 import type { JobRequest } from '@/features/technician/domain/entities/job_request';
+// eslint-disable-next-line no-restricted-imports -- until each side hands the chat its link
 import { jobsProvider } from '@/features/technician/presentation/technician_providers';
 
 import { currentAccountProvider, isSignedInProvider } from './shared_providers';

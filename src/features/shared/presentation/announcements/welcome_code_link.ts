@@ -2,7 +2,9 @@
 // applied, and the welcome-code sheet that applies one.
 import { atom } from 'jotai';
 
+// eslint-disable-next-line no-restricted-imports -- until each side hands the chat its link
 import { walletProvider } from '@/features/technician/presentation/technician_providers';
+// eslint-disable-next-line no-restricted-imports -- until each side hands the chat its link
 import { showWelcomeCodeSheet } from '@/features/technician/presentation/welcome_code/welcome_code_sheet';
 
 /** True when the wallet has loaded without a signup code; false or none (loading, failed) hides the button. */

@@ -12,11 +12,11 @@ import {
 import type { MemoryPhotoFiles } from '@/core/services/photos/memory_photo_files';
 import { photoFiles } from '@/core/services/photos/photo_files';
 import { photoCropperProvider } from '@/core/widgets/media';
-import { catalogRepositoryProvider } from '@/features/customer/presentation/customer_providers';
 import { ExperienceLevel, type TechnicianApplication } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import type { AuthRepository } from '@/features/shared/domain/repositories/auth_repository';
+import { catalogRepositoryProvider } from '@/features/shared/presentation/catalogue_providers';
 import { authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
 import { testAccount } from '@/test/fake_auth_repository';
