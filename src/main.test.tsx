@@ -5,6 +5,14 @@ import { I18nManager } from 'react-native';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { customerPeerPhoneLink } from '@/features/customer/presentation/chat_link';
+import { signupCodeLinkProvider } from '@/features/shared/presentation/announcement_providers';
+import {
+  customerPeerPhoneLinkProvider,
+  technicianPeerPhoneLinkProvider,
+} from '@/features/shared/presentation/chat_providers';
+import { technicianPeerPhoneLink } from '@/features/technician/presentation/chat_link';
+import { welcomeCodeLink } from '@/features/technician/presentation/welcome_code/welcome_code_link';
 
 import { main, Root, startUp, type StartUpSteps } from './main';
 
@@ -41,6 +49,13 @@ describe('start-up', () => {
     expect(store.get(secureSessionProvider)).toBeInstanceOf(SecureSession);
     // The stored language holds for tr before the root renders.
     expect(CurrentLanguage.value).toBe(AppLanguage.english);
+  });
+
+  it('hands the shared screens what each side lends them', async () => {
+    const store = await startUp(steps([]));
+    expect(store.get(customerPeerPhoneLinkProvider)).toBe(customerPeerPhoneLink);
+    expect(store.get(technicianPeerPhoneLinkProvider)).toBe(technicianPeerPhoneLink);
+    expect(store.get(signupCodeLinkProvider)).toBe(welcomeCodeLink);
   });
 
   it('shows a plain failure screen with a retry that starts again', async () => {

@@ -15,6 +15,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
+import { linkSides } from './composition/side_links';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -47,6 +48,7 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
+  linkSides(store);
   applyStartLanguage(store);
   return store;
 }
