@@ -1,6 +1,87 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const sideOf = (name) => [`@/features/${name}`, `@/features/${name}/*`, `**/features/${name}/*`];
+
+const rules = {
+  customer: {
+    group: sideOf('technician'),
+    message: 'The customer side never imports the technician side; what both use lives in features/shared or core.',
+  },
+  technician: {
+    group: sideOf('customer'),
+    message: 'The technician side never imports the customer side; what both use lives in features/shared or core.',
+  },
+  shared: {
+    group: [...sideOf('customer'), ...sideOf('technician')],
+    message: 'The shared features import neither side; the shell hands a shared screen what it needs from its side.',
+  },
+  features: {
+    group: ['@/features', '@/features/*', '**/features/*'],
+    message: 'The core layer imports nothing from the router or the features; pass it in.',
+  },
+  router: {
+    group: ['@/navigation', '@/navigation/*', '**/navigation/*'],
+    message: 'The core layer imports nothing from the router or the features; pass it in.',
+  },
+  routerSides: {
+    group: [...sideOf('customer'), ...sideOf('technician')],
+    message: 'The router, route table and hooks sit below the features; the pages are composed in src/composition.',
+  },
+  composition: {
+    group: ['@/composition', '@/composition/*', '**/composition/*'],
+    message: 'The route-to-page composition sits above the features and the router; nothing below imports it.',
+  },
+  testEquipment: {
+    group: [
+      '@/test',
+      '@/test/*',
+      '**/test/*',
+      '**/fake_*',
+      '**/*fixture*',
+      '**/*_stand_in',
+      '**/*test_store',
+      '**/*test_kit',
+      '**/test_hook',
+    ],
+    message: 'Product code never imports test equipment (src/test: fakes, fixtures, the e2e hook).',
+  },
+};
+
+const sides = new Set(['customer', 'technician', 'shared']);
+const layers = (refuse) => {
+  const names = refuse.filter((name) => !sides.has(name));
+  return names.length === 0 ? [] : [names];
+};
+
+/**
+ * One block per folder with the arrows it may not draw. Its tests keep the layers but may use the
+ * test equipment and wire either side as a shell would; the table check reads texts of every layer.
+ */
+function boundaries() {
+  const folders = [
+    { root: 'src/core', refuse: ['features', 'router', 'composition'] },
+    { root: 'src/navigation', refuse: ['routerSides', 'composition'] },
+    { root: 'src/features/customer', refuse: ['customer', 'composition'] },
+    { root: 'src/features/technician', refuse: ['technician', 'composition'] },
+    { root: 'src/features/shared', refuse: ['shared', 'composition'] },
+    { root: 'src/composition', refuse: [] },
+  ];
+  const tests = '**/*.test.{ts,tsx}';
+  const block = (files, ignores, names) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }] },
+  });
+  return [
+    ...folders.flatMap(({ root, refuse }) => [
+      block([`${root}/**/*.{ts,tsx}`], [`${root}/${tests}`], [...refuse, 'testEquipment']),
+      ...layers(refuse).map((names) => block([`${root}/${tests}`], ['src/core/l10n/translations.test.ts'], names)),
+    ]),
+    block(['src/*.{ts,tsx}'], [`src/${tests}`], ['testEquipment']),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,22 +134,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // The kit sits below the router and the features. The table check reads texts of every layer.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/l10n/translations.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/navigation/*', '@/features/*', '**/navigation/*', '**/features/*'],
-              message: 'The core layer imports nothing from the router or the features; pass it in.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // The layers and the two sides, guarded per folder. One flat block per folder, because a later
+  // block would replace an earlier one's list for the same rule instead of adding to it.
+  ...boundaries(),
 ]);

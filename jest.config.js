@@ -42,6 +42,12 @@ module.exports = {
       // jose and fast-png publish ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(pocketbase|jose|fast-png|iobuffer|fflate)/)'],
     },
+    {
+      // The lint rules' own checks: ESLint runs in a child process on snippets.
+      displayName: 'lint',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/lint'],
+    },
   ],
 };
 

@@ -4,10 +4,10 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import type { PushMessage } from '@/core/services/push';
-import { fakePushService } from '@/core/services/push/fake_push_service';
 import { registerHost, type SnackBarRequest } from '@/core/widgets/overlay/overlay_registry';
 import { AccountBanned } from '@/features/shared/domain/entities/auth_failure';
 import type { AppRouter } from '@/navigation/app_router';
+import { fakePushService } from '@/test/fake_push_service';
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { AppZoom, startRootReactions, type RootEnvironment } from './app';

@@ -11,6 +11,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { RouterView } from '@/composition/router_view';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { directionOf, LayoutDirectionProvider } from '@/core/l10n/layout_direction';
@@ -35,7 +36,6 @@ import {
 import type { AppRouter } from '@/navigation/app_router';
 import { bannerFor, routeOfMessage } from '@/navigation/push_routes';
 import { routerProvider } from '@/navigation/router_provider';
-import { RouterView } from '@/navigation/router_view';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -224,19 +224,6 @@ export function AppZoom({
   );
 }
 
-/**
- * The end-to-end test hook. The flag is fixed at build time, so any other build folds the test
- * to false and never bundles the hook's module.
- */
-function installTestHookInE2e(store: Store): () => void {
-  const install: ((target: Store) => () => void) | null =
-    process.env.EXPO_PUBLIC_E2E === '1'
-      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('@/navigation/test_hook') as typeof import('@/navigation/test_hook')).installTestHook
-      : null;
-  return install === null ? () => undefined : install(store);
-}
-
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -255,7 +242,6 @@ export function TarveloApp() {
   // the document: the root carries it, so every start/end style follows the language.
   const webLocale = Platform.OS === 'web' ? { dir: direction, lang: language.code } : undefined;
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
-  useEffect(() => installTestHookInE2e(store), [store]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LayoutDirectionProvider direction={direction}>

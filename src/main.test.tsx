@@ -5,6 +5,14 @@ import { I18nManager } from 'react-native';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
+import { customerPeerPhoneLink } from '@/features/customer/presentation/chat_link';
+import { signupCodeLinkProvider } from '@/features/shared/presentation/announcement_providers';
+import {
+  customerPeerPhoneLinkProvider,
+  technicianPeerPhoneLinkProvider,
+} from '@/features/shared/presentation/chat_providers';
+import { technicianPeerPhoneLink } from '@/features/technician/presentation/chat_link';
+import { welcomeCodeLink } from '@/features/technician/presentation/welcome_code/welcome_code_link';
 
 import { main, Root, startUp, type StartUpSteps } from './main';
 
@@ -43,6 +51,13 @@ describe('start-up', () => {
     expect(CurrentLanguage.value).toBe(AppLanguage.english);
   });
 
+  it('hands the shared screens what each side lends them', async () => {
+    const store = await startUp(steps([]));
+    expect(store.get(customerPeerPhoneLinkProvider)).toBe(customerPeerPhoneLink);
+    expect(store.get(technicianPeerPhoneLinkProvider)).toBe(technicianPeerPhoneLink);
+    expect(store.get(signupCodeLinkProvider)).toBe(welcomeCodeLink);
+  });
+
   it('shows a plain failure screen with a retry that starts again', async () => {
     const log: string[] = [];
     let failures = 1;
@@ -56,6 +71,30 @@ describe('start-up', () => {
     expect(await screen.findByText('ما اشتغل التطبيق')).toBeTruthy();
     fireEvent.press(screen.getByText('جرّب مرة ثانية'));
     expect(await screen.findByText('app root')).toBeTruthy();
+  });
+
+  it('hands the started store to onStarted once, after a failed try, and runs its clean-up when the root goes', async () => {
+    let failures = 1;
+    const flaky = steps([], {
+      loadPreferences: async () => {
+        if (failures-- > 0) throw new Error('storage');
+        return memoryPreferences();
+      },
+    });
+    const given: unknown[] = [];
+    const cleanUp = jest.fn();
+    const onStarted = jest.fn((store: unknown) => {
+      given.push(store);
+      return cleanUp;
+    });
+    const root = render(<Root steps={flaky} onStarted={onStarted} />);
+    fireEvent.press(await screen.findByText('جرّب مرة ثانية'));
+    expect(await screen.findByText('app root')).toBeTruthy();
+    expect(given).toHaveLength(1);
+    expect((given[0] as { get: (a: unknown) => unknown }).get(secureSessionProvider)).toBeInstanceOf(SecureSession);
+    expect(cleanUp).not.toHaveBeenCalled();
+    root.unmount();
+    expect(cleanUp).toHaveBeenCalledTimes(1);
   });
 });
 

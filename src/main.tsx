@@ -15,6 +15,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
+import { linkSides } from './composition/side_links';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -47,15 +48,24 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
+  linkSides(store);
   await loadStartLanguage(store);
   return store;
 }
 
 type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'failed' };
 
-export function Root({ steps = defaultSteps }: { steps?: StartUpSteps }) {
+/** Called with the store once start-up has made it; what it gives back runs when the root goes. */
+export type OnStarted = (store: Store) => () => void;
+
+export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps; onStarted?: OnStarted }) {
   const [phase, setPhase] = useState<Phase>({ name: 'starting' });
   const [attempt, setAttempt] = useState(0);
+  const started = phase.name === 'ready' ? phase.store : undefined;
+  useEffect(
+    () => (started === undefined || onStarted === undefined ? undefined : onStarted(started)),
+    [started, onStarted],
+  );
   useEffect(() => {
     let live = true;
     startUp(steps).then(
@@ -102,9 +112,10 @@ export function keepOwnDirection(): void {
   if (Platform.OS !== 'web') I18nManager.allowRTL(false);
 }
 
-export function main(): void {
+/** `onStarted` is how the end-to-end build's entry reaches the store; the app itself passes none. */
+export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
-  registerRootComponent(Root);
+  registerRootComponent(onStarted === undefined ? Root : () => <Root onStarted={onStarted} />);
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appEnvironment, startRootReactions } from '@/app';
-import { fakePushService } from '@/core/services/push/fake_push_service';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
+import { fakePushService } from '@/test/fake_push_service';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
 
 import { renderPage } from './render_page';
 

@@ -3,6 +3,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { pageLoaders } from '@/composition/pages';
+import { RouterView } from '@/composition/router_view';
 import { AppLanguage } from '@/core/l10n/app_language';
 import {
   memoryPreferences,
@@ -11,13 +13,11 @@ import {
   type PreferenceValue,
 } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider, type PushNotifications } from '@/core/services/push';
-import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import type { AppRouter } from '@/navigation/app_router';
-import { pageLoaders } from '@/navigation/pages';
 import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
-import { RouterView } from '@/navigation/router_view';
+import { FakeAuthRepository } from '@/test/fake_auth_repository';
 
 import { renderWithProviders } from './render_with_providers';
 
@@ -26,7 +26,7 @@ import { renderWithProviders } from './render_with_providers';
 // own first render. Cold, on a loaded machine, that can outlast jest's usual limits, so the
 // page code is loaded up front, and page tests get a longer limit and wait.
 beforeAll(async () => {
-  await Promise.all([import('@/navigation/shell_navigator'), ...Object.values(pageLoaders).map((load) => load())]);
+  await Promise.all([import('@/composition/shell_navigator'), ...Object.values(pageLoaders).map((load) => load())]);
 }, 120_000);
 jest.setTimeout(30_000);
 

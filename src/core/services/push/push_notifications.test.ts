@@ -1,7 +1,7 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { fakePushService } from '@/test/fake_push_service';
 import { until } from '@/test/wait';
 
-import { fakePushService } from './fake_push_service';
 import type { PushPermission } from './push_contract';
 import { PushNotifications, type DeviceRegistry } from './push_notifications';
 

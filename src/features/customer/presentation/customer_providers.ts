@@ -22,7 +22,7 @@ export {
   governorateSyncProvider,
   locateWithFeedback,
   type AreaAction,
-} from './place_providers';
+} from '@/features/shared/presentation/place_providers';
 export {
   _techniciansNearbyProvider,
   byDistance,
@@ -41,6 +41,6 @@ export {
   categoryProvider,
   categorySearchProvider,
   serviceCategoriesProvider,
-} from './catalogue_providers';
+} from '@/features/shared/presentation/catalogue_providers';
 export { builtInPromos, promoRepositoryProvider, promosProvider } from './promos_providers';
 export { favoritesProvider, favoritesRepositoryProvider, FavoritesNotifier } from './favorites_providers';

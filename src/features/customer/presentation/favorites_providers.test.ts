@@ -1,6 +1,6 @@
+import { customerStore } from '@/test/customer_test_store';
 import { gate, settle, until } from '@/test/wait';
 
-import { customerStore } from './customer_test_store';
 import { favoritesProvider, favoritesRepositoryProvider } from './favorites_providers';
 import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
 

@@ -1,8 +1,8 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
 import { until } from '@/test/wait';
 
-import { customerStore, FakeOrderRepository, order } from './customer_test_store';
 import {
   activeOrderProvider,
   chatOpenWithProvider,

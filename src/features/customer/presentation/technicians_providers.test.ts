@@ -1,5 +1,6 @@
-import { baghdad, customerStore } from './customer_test_store';
-import { areaProvider } from './place_providers';
+import { areaProvider } from '@/features/shared/presentation/place_providers';
+import { baghdad, customerStore } from '@/test/customer_test_store';
+
 import { builtInPromos, promoRepositoryProvider, promosProvider } from './promos_providers';
 import {
   categoryCountsProvider,

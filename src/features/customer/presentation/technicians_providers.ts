@@ -4,8 +4,8 @@ import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
+import { _customerSpotProvider, governorateProvider } from '@/features/shared/presentation/place_providers';
 
-import { _customerSpotProvider, governorateProvider } from './place_providers';
 import { ServerTechnicianRepository } from '../data/repositories/server_technician_repository';
 import type { Review } from '../domain/entities/review';
 import type { Technician } from '../domain/entities/technician';

@@ -1,4 +1,4 @@
-import { atom, type Setter } from 'jotai';
+import { atom, type Atom, type Setter } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { localStoreProvider } from '@/core/services/preferences/local_store';
@@ -61,3 +61,13 @@ export const unreadAnnouncementsProvider = atom((get) => {
   const since = get(announcementsNewSinceProvider);
   return state.data.filter((announcement) => isNewAnnouncement(announcement, since)).length;
 });
+
+/** What the code tile needs from the technician side: whether a code may still be used, and the sheet that uses one. */
+export interface SignupCodeLink {
+  /** True, false, or none while unknown (the button hides). */
+  readonly mayUse: Atom<boolean | null>;
+  readonly open: (code: string) => Promise<void>;
+}
+
+/** Handed in where the sides are composed; none on the customer side, so the tile offers no button. */
+export const signupCodeLinkProvider = substitutable((): SignupCodeLink | null => null);

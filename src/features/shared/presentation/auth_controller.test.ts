@@ -8,7 +8,8 @@ import {
   sharedPreferencesProvider,
 } from '@/core/services/preferences/local_store';
 import { PushNotifications, pushNotificationsProvider } from '@/core/services/push';
-import { fakePushService } from '@/core/services/push/fake_push_service';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
+import { fakePushService } from '@/test/fake_push_service';
 import { settle } from '@/test/wait';
 
 import {
@@ -18,7 +19,6 @@ import {
   currentAccountProvider,
   isSignedInProvider,
 } from './shared_providers';
-import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
 import { Account } from '../domain/entities/account';
 import { AccountBanned, AuthFailure } from '../domain/entities/auth_failure';
 import { BanReason } from '../domain/entities/ban_reason';

@@ -3,18 +3,16 @@ import { createStore } from 'jotai';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
-import { JobRequest } from '@/features/technician/domain/entities/job_request';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
+import { FakeChatRepository } from '@/test/fake_chat_repository';
 
 import {
   chatMessagesProvider,
   chatRepositoryProvider,
   conversationsProvider,
-  revealedCustomerPhone,
   unreadCountProvider,
 } from './chat_providers';
 import { authControllerOf, authRepositoryProvider } from './shared_providers';
-import { FakeAuthRepository, testAccount } from '../data/repositories/fake_auth_repository';
-import { FakeChatRepository } from '../data/repositories/fake_chat_repository';
 import { ServerChatRepository } from '../data/repositories/server_chat_repository';
 import type { Account } from '../domain/entities/account';
 import { Conversation } from '../domain/entities/chat';
@@ -79,24 +77,5 @@ describe('chatMessagesProvider', () => {
     expect(chat.thread('p1').listening).toBe(true);
     stop();
     expect(chat.thread('p1').listening).toBe(false);
-  });
-});
-
-describe('revealedCustomerPhone', () => {
-  const job = (customer: string, status: string, agreed: boolean, phone: string) =>
-    JobRequest.fromRecord({ customer, status, agreedAt: agreed ? '2026-03-01 10:00:00Z' : '' }, { phone });
-
-  it.each([
-    [
-      'two jobs of one customer, the second open with a phone',
-      [job('c1', 'accepted', false, ''), job('c1', 'onTheWay', false, '+9647701')],
-      '+9647701',
-    ],
-    ['open but no phone came', [job('c1', 'inProgress', false, '')], undefined],
-    ['accepted, not agreed', [job('c1', 'accepted', false, '+9647701')], undefined],
-    ['another customer', [job('c2', 'inProgress', false, '+9647702')], undefined],
-    ['no jobs', [], undefined],
-  ])('%s', (_name, jobs, phone) => {
-    expect(revealedCustomerPhone(jobs, 'c1')).toBe(phone);
   });
 });

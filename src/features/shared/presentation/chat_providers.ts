@@ -1,13 +1,10 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { heldStreamAtom } from '@/core/services/server/held_stream';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
-import { technicianPhoneProvider } from '@/features/customer/presentation/orders_providers';
-import type { JobRequest } from '@/features/technician/domain/entities/job_request';
-import { jobsProvider } from '@/features/technician/presentation/technician_providers';
 
 import { currentAccountProvider, isSignedInProvider } from './shared_providers';
 import { ServerChatRepository } from '../data/repositories/server_chat_repository';
@@ -48,16 +45,21 @@ export const unreadCountProvider = atom((get) => {
   return state.status === 'data' ? state.data.reduce((sum, c) => sum + c.unreadCount, 0) : 0;
 });
 
-/** The first job of this customer whose contact is open and whose phone came. */
-export function revealedCustomerPhone(jobs: readonly JobRequest[], customer: string): string | undefined {
-  return jobs.find((job) => job.customerId === customer && job.contactOpen && job.phone !== '')?.phone;
-}
+/** How a side finds a peer's phone once it is revealed to the viewer: its own orders know. */
+export type PeerPhoneLink = (get: Getter, peer: string) => Promise<string | undefined> | string | undefined;
+
+const noPhone: PeerPhoneLink = () => undefined;
+
+/** Each side's link, handed in where the sides are composed; until then no phone shows. */
+export const customerPeerPhoneLinkProvider = substitutable((): PeerPhoneLink => noPhone);
+export const technicianPeerPhoneLinkProvider = substitutable((): PeerPhoneLink => noPhone);
 
 /** The peer's phone once it is revealed to the viewer, else none. */
 export const peerPhoneProvider = atomFamily((peer: string) =>
   atom(async (get): Promise<string | undefined> => {
-    if (!get(chatViewerIsTechnicianProvider)) return get(technicianPhoneProvider(peer));
-    const jobs = get(jobsProvider);
-    return revealedCustomerPhone(jobs.status === 'data' ? jobs.data : [], peer);
+    const link = get(chatViewerIsTechnicianProvider)
+      ? get(technicianPeerPhoneLinkProvider)
+      : get(customerPeerPhoneLinkProvider);
+    return link(get, peer);
   }),
 );

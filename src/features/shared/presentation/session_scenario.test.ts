@@ -6,9 +6,9 @@ import {
   type Preferences,
 } from '@/core/services/preferences/local_store';
 import { pushServiceProvider } from '@/core/services/push';
-import { fakePushService } from '@/core/services/push/fake_push_service';
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { serverClientProvider } from '@/core/services/server/server_client';
+import { fakePushService } from '@/test/fake_push_service';
 import { standInForFile } from '@/test/stand_in';
 import { until } from '@/test/wait';
 

@@ -4,9 +4,9 @@ import { LocationService, locationServiceProvider, type PlaceLookup } from '@/co
 import { memoryPreferences, PreferenceKeys, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import type { Stream } from '@/core/services/server/stream';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { gate, until } from '@/test/wait';
 

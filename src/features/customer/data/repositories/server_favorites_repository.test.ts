@@ -1,7 +1,7 @@
+import { signedInClient } from '@/test/customer_stand_in';
 import { standInForFile } from '@/test/stand_in';
 import { recordRequests } from '@/test/wire';
 
-import { signedInClient } from './customer_stand_in';
 import { ServerFavoritesRepository } from './server_favorites_repository';
 
 const standIn = standInForFile();

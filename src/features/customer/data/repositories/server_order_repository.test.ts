@@ -1,11 +1,11 @@
 import type PocketBase from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { abortRequests, signedInClient } from '@/test/customer_stand_in';
 import { standInForFile } from '@/test/stand_in';
 import { until } from '@/test/wait';
 import { recordRequests, roundTrip } from '@/test/wire';
 
-import { abortRequests, signedInClient } from './customer_stand_in';
 import { ServerOrderRepository } from './server_order_repository';
 import { OrderFailure } from '../../domain/entities/order_failure';
 import type { ServiceOrder } from '../../domain/entities/service_order';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { readAloud } from '@/test/read_aloud';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';

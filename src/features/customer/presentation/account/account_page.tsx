@@ -9,6 +9,7 @@ import { Illustration } from '@/core/widgets/art';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { StillScroll, useScrollFeel } from '@/core/widgets/frame/still_scroll';
 import { useBottomClearance, useIsShort } from '@/core/widgets/frame/tab_shell';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { AccountAvatar } from '@/features/shared/presentation/profile_photo/account_avatar';
@@ -26,7 +27,6 @@ import { useAuthScope, type AuthScope } from '@/features/shared/presentation/sig
 
 import { favoritesProvider } from '../favorites_providers';
 import { GuestHeader } from '../welcome/guest_header';
-import { SectionHeader } from '../widgets/section_header';
 
 export function AccountPage() {
   return (

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 

@@ -2,11 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { followKeyboard } from '@/test/keyboard';
-import { renderPage } from '@/test/render_page';
-import { gate, until } from '@/test/wait';
-
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import {
   book,
   basra,
@@ -18,10 +14,14 @@ import {
   submit,
   technician,
   BookingOrders,
-} from './booking_kit';
+} from '@/test/booking_test_kit';
+import { testAccount } from '@/test/fake_auth_repository';
+import { followKeyboard } from '@/test/keyboard';
+import { renderPage } from '@/test/render_page';
+import { gate, until } from '@/test/wait';
+
 import { OrderFailure } from '../../domain/entities/order_failure';
 import { ServiceOrder } from '../../domain/entities/service_order';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
 import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
 import {
   AreaNotifier,

@@ -10,8 +10,8 @@ import { AppSpinner } from '@/core/widgets/feedback/app_spinner';
 import { Image } from '@/core/widgets/media/lazy_image';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { Technician } from '../../domain/entities/technician';
 
 export const maxProblemPhotos = 3;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-
-import { book, field, submit } from './booking_kit';
+import { book, field, submit } from '@/test/booking_test_kit';
 
 jest.mock('@/core/services/haptics', () => ({ haptics: { lightTap: jest.fn(), mediumTap: jest.fn() } }));
 

@@ -3,11 +3,11 @@ import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
-import { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import type { CatalogRepository } from '@/features/customer/domain/repositories/catalog_repository';
 import { catalogRepositoryProvider } from '@/features/customer/presentation/customer_providers';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import { routerProvider } from '@/navigation/router_provider';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 

@@ -18,8 +18,8 @@ import { useTextController } from '@/core/widgets/inputs/text_controller';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { CategoryGroup, type ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import { serviceCategoriesProvider } from '@/features/customer/presentation/customer_providers';
+import { CategoryGroup, type ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
 import { CategoryTile } from './category_tile';

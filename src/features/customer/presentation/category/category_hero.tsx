@@ -10,7 +10,7 @@ import { Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 export interface CategoryHeroProps {
   category: ServiceCategory | undefined;

@@ -6,7 +6,7 @@ import { alexandriaFamily } from '@/core/theme/typography';
 import { CategoryIcon } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 import { TrendingBadge } from './trending_badge';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { FakeFavorites, FakeTechnicianRepository, renderBrowse, technician } from '@/test/browse_test_kit';
+import { testAccount } from '@/test/fake_auth_repository';
 
 import { AreaNotifier } from '../customer_providers';
-import { FakeFavorites, FakeTechnicianRepository, renderBrowse, technician } from '../technician/browse_test_kit';
 
 describe('FavoritesPage', () => {
   it('shows the intro line and the hint alone without favourites', async () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import type { ServiceOrder } from '@/features/customer/domain/entities/service_order';
 import {
   catalogRepositoryProvider,
@@ -10,14 +9,15 @@ import {
   orderRepositoryProvider,
   promoRepositoryProvider,
 } from '@/features/customer/presentation/customer_providers';
-import { customerStore, FakeOrderRepository, order } from '@/features/customer/presentation/customer_test_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { Announcement } from '@/features/shared/domain/entities/announcement';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { announcementRepositoryProvider } from '@/features/shared/presentation/announcement_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
 import { routerProvider } from '@/navigation/router_provider';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate } from '@/test/wait';

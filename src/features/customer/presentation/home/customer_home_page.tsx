@@ -10,15 +10,15 @@ import { MeasureSize, type Size } from '@/core/widgets/frame/measure_size';
 import { RefreshScroll } from '@/core/widgets/frame/refresh_scroll';
 import { StatusBarScrim } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance, useIsShort } from '@/core/widgets/frame/tab_shell';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import {
   activeOrderProvider,
   loadedOrders,
   serviceCategoriesProvider,
 } from '@/features/customer/presentation/customer_providers';
 import { LiveOrderPill } from '@/features/customer/presentation/orders/live_order_pill';
-import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
 import { HomeHeader } from './home_header';

@@ -9,8 +9,8 @@ import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import { CategoryTile } from '@/features/customer/presentation/category/category_tile';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 const columns = 4;
 export const homeGridSize = 12;

@@ -1,8 +1,8 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { Announcement } from '@/features/shared/domain/entities/announcement';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 import { _body, _headline, buildNotices, defaultNoticeTint } from './notices';
-import { ServiceCategory } from '../../domain/entities/service_category';
 import { ServiceOrder } from '../../domain/entities/service_order';
 
 const order = (fields: Record<string, unknown>) =>

@@ -2,8 +2,8 @@
 import { tr } from '@/core/l10n/tr';
 import { Formatters } from '@/core/utils/formatters';
 import type { Announcement } from '@/features/shared/domain/entities/announcement';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 
 export interface Notice {

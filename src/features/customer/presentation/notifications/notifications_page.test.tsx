@@ -5,17 +5,17 @@ import { AppLanguage } from '@/core/l10n/app_language';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { Announcement } from '@/features/shared/domain/entities/announcement';
 import { announcementRepositoryProvider } from '@/features/shared/presentation/announcement_providers';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeOrderRepository, order } from '@/test/customer_test_store';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
 import { notificationsSeenProvider, orderRepositoryProvider, ordersProvider } from '../customer_providers';
-import { FakeOrderRepository, order } from '../customer_test_store';
 import { NotificationsPage } from './notifications_page';
 
 beforeEach(() => ReduceMotion.set(true));

@@ -10,11 +10,11 @@ import { CategoryIcon, Illustration } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { announcementsProvider, AnnouncementsSeen } from '@/features/shared/presentation/announcement_providers';
 import { isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 import { useRouter } from '@/navigation/router_provider';
 
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import {
   loadedOrders,
   notificationsSeenProvider,

@@ -8,8 +8,8 @@ import { ArtAvatar, CategoryIcon } from '@/core/widgets/art';
 import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 import { OrderStatusStyle } from '../tracking/order_status_style';
 

@@ -4,16 +4,16 @@ import { createStore } from 'jotai';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeOrderRepository, order } from '@/test/customer_test_store';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { ServiceCategory } from '../../domain/entities/service_category';
 import { ServiceOrder, ServiceOrderStatus } from '../../domain/entities/service_order';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
 import { catalogRepositoryProvider, orderRepositoryProvider, serviceCategoriesProvider } from '../customer_providers';
-import { FakeOrderRepository, order } from '../customer_test_store';
 import { ordersOnSide, OrdersPage } from './orders_page';
 
 beforeEach(() => ReduceMotion.set(true));

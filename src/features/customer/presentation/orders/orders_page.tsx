@@ -10,12 +10,12 @@ import { StatusBarScrim } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { GuestGate } from '@/features/shared/presentation/guest/guest_gate';
 import { TabPageHeader } from '@/features/shared/presentation/settings/tab_page_header';
 import { isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 import { useRouter } from '@/navigation/router_provider';
 
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import { isOpenOrder, type ServiceOrder } from '../../domain/entities/service_order';
 import { loadedOrders, ordersProvider, serviceCategoriesProvider } from '../customer_providers';
 import { OrderCard } from './order_card';

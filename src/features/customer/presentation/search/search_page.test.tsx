@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
+import { category, fakeCatalog, FakeTechnicianRepository, technician } from '@/test/browse_test_kit';
+import { customerStore } from '@/test/customer_test_store';
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { _availability, debounceMs, SearchPage } from './search_page';
 import { catalogRepositoryProvider, technicianRepositoryProvider } from '../customer_providers';
-import { customerStore } from '../customer_test_store';
-import { category, fakeCatalog, FakeTechnicianRepository, technician } from '../technician/browse_test_kit';
 
 const inBaghdad = { 'location.place': 'بغداد', 'location.governorate': 'بغداد' };
 

@@ -17,10 +17,10 @@ import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { useControllerText, useTextController } from '@/core/widgets/inputs/text_controller';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import type { Technician } from '@/features/customer/domain/entities/technician';
 import {
   categoryCountsProvider,
@@ -28,10 +28,10 @@ import {
   governorateProvider,
   technicianSearchProvider,
 } from '@/features/customer/presentation/customer_providers';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
 import { TechnicianCard } from '../technician/technician_card';
-import { SectionHeader } from '../widgets/section_header';
 
 export const debounceMs = 250;
 

@@ -1,17 +1,17 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeChatRepository } from '@/features/shared/data/repositories/fake_chat_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
 import type { Conversation } from '@/features/shared/domain/entities/chat';
 import { chatRepositoryProvider } from '@/features/shared/presentation/chat_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
+import { customerStore } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeChatRepository } from '@/test/fake_chat_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
 import { CustomerShell } from './customer_shell';
-import { customerStore } from '../customer_test_store';
 
 const thread = (peerId: string, unreadCount: number): Conversation =>
   Object.freeze({ peerId, title: peerId, subtitle: '', lastMessage: '', lastMessageAt: new Date(), unreadCount });

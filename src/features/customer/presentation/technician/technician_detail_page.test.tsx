@@ -5,11 +5,7 @@ import { contactServiceProvider, type ContactService } from '@/core/services/con
 import { shareSheetProvider } from '@/core/services/share';
 import type { ServiceOrder } from '@/features/customer/domain/entities/service_order';
 import type { Technician } from '@/features/customer/domain/entities/technician';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { routerProvider } from '@/navigation/router_provider';
-import { renderWithProviders } from '@/test/render_with_providers';
-import { until } from '@/test/wait';
-
 import {
   category,
   fakeCatalog,
@@ -18,7 +14,12 @@ import {
   renderBrowse,
   review,
   technician,
-} from './browse_test_kit';
+} from '@/test/browse_test_kit';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
+import { renderWithProviders } from '@/test/render_with_providers';
+import { until } from '@/test/wait';
+
 import { _chatLockFor, _experienceValue, _filledStars, _ratingStat, _reviewLetter } from './profile_rules';
 import { Profile } from './technician_detail_page';
 import {
@@ -29,7 +30,6 @@ import {
   orderRepositoryProvider,
   technicianRepositoryProvider,
 } from '../customer_providers';
-import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
 
 describe('profile rules', () => {
   const mine = (status: string, fields: Record<string, unknown> = {}) =>

@@ -13,11 +13,11 @@ import { heldLoadable } from '@/core/utils/held_loadable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { showSnackBar } from '@/core/widgets/overlay';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import type { Technician } from '@/features/customer/domain/entities/technician';
 import {
   chatOpenWithProvider,
@@ -31,6 +31,7 @@ import {
   technicianProvider,
   technicianReviewsProvider,
 } from '@/features/customer/presentation/customer_providers';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { requireAccount } from '@/features/shared/presentation/guest/require_account';
 import { useAuthScope, type AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -41,7 +42,6 @@ import { showOpenOrderSheet } from '../booking/open_order_sheet';
 import { showChatLockedSheet, showNumberLockedSheet } from '../widgets/chat_lock';
 import { PortfolioGallery } from '../widgets/portfolio_gallery';
 import { PriceAgreementNotice } from '../widgets/price_agreement_notice';
-import { SectionHeader } from '../widgets/section_header';
 
 /** A technician's profile as a customer sees it, with the ways to book and reach them. */
 export function TechnicianDetailPage() {

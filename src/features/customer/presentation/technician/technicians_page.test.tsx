@@ -2,12 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { Technician } from '@/features/customer/domain/entities/technician';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import {
+  category,
+  fakeCatalog,
+  FakeTechnicianRepository,
+  north,
+  renderBrowse,
+  technician,
+} from '@/test/browse_test_kit';
+import { testAccount } from '@/test/fake_auth_repository';
 import { scrollList } from '@/test/list_scroll';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
-import { category, fakeCatalog, FakeTechnicianRepository, north, renderBrowse, technician } from './browse_test_kit';
 import { _apply, _emptyTitle, type _Sort } from './technicians_page';
 import { _heroSubtitle } from '../category/category_hero';
 

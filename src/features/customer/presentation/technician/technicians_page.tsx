@@ -18,7 +18,6 @@ import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { useAction } from '@/core/widgets/page/use_action';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
 import type { Technician } from '@/features/customer/domain/entities/technician';
 import {
   categoryProvider,
@@ -27,6 +26,7 @@ import {
   offlineCountProvider,
   techniciansProvider,
 } from '@/features/customer/presentation/customer_providers';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { usePageInputs } from '@/navigation/route_inputs';
 import { useRouter } from '@/navigation/router_provider';
 

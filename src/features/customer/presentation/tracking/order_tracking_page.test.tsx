@@ -3,19 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, createContactService } from '@/core/services/contact';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
+import { FakeOrderRepository, order } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 
-import { ServiceCategory } from '../../domain/entities/service_category';
 import { Technician } from '../../domain/entities/technician';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
 import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
 import {
   catalogRepositoryProvider,
   orderRepositoryProvider,
   technicianRepositoryProvider,
 } from '../customer_providers';
-import { FakeOrderRepository, order } from '../customer_test_store';
 
 beforeEach(() => ReduceMotion.set(true));
 

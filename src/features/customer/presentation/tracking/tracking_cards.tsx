@@ -12,9 +12,9 @@ import { Illustration } from '@/core/widgets/art';
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 import { OrderStatusStyle, timelineSteps, type TimelineStep as Step } from './order_status_style';
-import type { ServiceCategory } from '../../domain/entities/service_category';
 import type { ServiceOrder } from '../../domain/entities/service_order';
 import { agreementIcon } from '../widgets/price_agreement_notice';
 

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,8 +13,8 @@ import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
-import { mayUseSignupCodeProvider, openWelcomeCode } from './welcome_code_link';
 import type { Announcement } from '../../domain/entities/announcement';
+import { signupCodeLinkProvider } from '../announcement_providers';
 
 export function AnnouncementCard({ announcement, isNew }: { announcement: Announcement; isNew: boolean }) {
   return (
@@ -47,8 +47,11 @@ export function AnnouncementCard({ announcement, isNew }: { announcement: Announ
   );
 }
 
+const unknown = atom(null);
+
 function CodeToCopy({ code }: { code: string }) {
-  const mayUse = useAtomValue(mayUseSignupCodeProvider);
+  const link = useAtomValue(signupCodeLinkProvider);
+  const mayUse = useAtomValue(link?.mayUse ?? unknown);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -76,12 +79,7 @@ function CodeToCopy({ code }: { code: string }) {
         </View>
       </Pressable>
       {mayUse === true && (
-        <AppButton
-          label={tr('استخدم الرمز')}
-          icon="gift"
-          onPressed={() => void openWelcomeCode(code)}
-          style={styles.use}
-        />
+        <AppButton label={tr('استخدم الرمز')} icon="gift" onPressed={() => void link?.open(code)} style={styles.use} />
       )}
     </View>
   );

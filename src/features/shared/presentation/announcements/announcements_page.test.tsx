@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStore } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { Wallet } from '@/features/technician/domain/entities/wallet';
 import type { WalletRepository } from '@/features/technician/domain/repositories/wallet_repository';
 import { walletRepositoryProvider } from '@/features/technician/presentation/technician_providers';
+import { testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 

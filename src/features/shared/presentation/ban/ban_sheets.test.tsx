@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AccountBanned, AuthFailure, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
 import { BanReason } from '@/features/shared/domain/entities/ban_reason';
 import { isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { gate, until } from '@/test/wait';
 

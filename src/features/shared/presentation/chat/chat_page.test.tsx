@@ -10,12 +10,12 @@ import {
   imageShrinkerProvider,
   type PhotoPlatform,
 } from '@/core/services/photos';
+import { testAccount } from '@/test/fake_auth_repository';
+import { chatMessage, FakeChatRepository } from '@/test/fake_chat_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 
-import { testAccount } from '../../data/repositories/fake_auth_repository';
-import { chatMessage, FakeChatRepository } from '../../data/repositories/fake_chat_repository';
 import { ChatImageLimitReached, ChatLocked, ChatNumberBeforeAgreement } from '../../domain/entities/chat';
 import { chatMessagesProvider, chatRepositoryProvider } from '../chat_providers';
 

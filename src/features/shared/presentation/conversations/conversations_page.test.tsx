@@ -3,12 +3,12 @@ import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { pushNotificationsProvider } from '@/core/services/push';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
+import { FakeChatRepository } from '@/test/fake_chat_repository';
 import { scrollList } from '@/test/list_scroll';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { FakeAuthRepository, testAccount } from '../../data/repositories/fake_auth_repository';
-import { FakeChatRepository } from '../../data/repositories/fake_chat_repository';
 import { Conversation } from '../../domain/entities/chat';
 import { chatRepositoryProvider } from '../chat_providers';
 import { authControllerOf, authRepositoryProvider } from '../shared_providers';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor as waitUntil } from '@testing-library/r
 
 import { haptics } from '@/core/services/haptics';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { PolicySection, PrivacyPolicy } from '@/features/shared/domain/entities/privacy_policy';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 
 import { shakeOffset, wave } from './consent_row';

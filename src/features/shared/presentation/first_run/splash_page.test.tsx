@@ -3,9 +3,9 @@ import { createStore } from 'jotai';
 
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
-import { FakeAuthRepository } from '@/features/shared/data/repositories/fake_auth_repository';
 import { authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { routerProvider } from '@/navigation/router_provider';
+import { FakeAuthRepository } from '@/test/fake_auth_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate } from '@/test/wait';
 

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppButton } from '@/core/widgets/buttons/app_button';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 import type { AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { confirmSignOut } from '@/features/shared/presentation/sign_in/confirm_sign_out';
 import { RememberMeTile } from '@/features/shared/presentation/sign_in/remember_me_tile';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AccountBanned, WrongPassword } from '@/features/shared/domain/entities/auth_failure';
+import { testAccount } from '@/test/fake_auth_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';

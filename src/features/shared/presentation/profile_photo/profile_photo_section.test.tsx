@@ -9,7 +9,7 @@ import {
 } from '@/core/services/photos';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { photoCropperProvider } from '@/core/widgets/media';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderWithProviders } from '@/test/render_with_providers';
 

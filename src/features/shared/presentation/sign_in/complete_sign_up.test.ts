@@ -1,7 +1,7 @@
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { TechnicianApplication } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { PendingSignUp } from '@/features/shared/domain/entities/pending_sign_up';
+import { testAccount } from '@/test/fake_auth_repository';
 
 import { completeSignUp, type SignUpStep } from './complete_sign_up';
 

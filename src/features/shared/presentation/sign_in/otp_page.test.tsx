@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { PendingSignUp } from '@/features/shared/domain/entities/pending_sign_up';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';

@@ -2,11 +2,11 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
+import { abortRequests, contactLookups, signedInClient, signedOutClient } from '@/test/stand_in_fixtures';
 import { gate, until } from '@/test/wait';
 import { roundTrip } from '@/test/wire';
 
 import { ServerJobRepository } from './server_job_repository';
-import { abortRequests, contactLookups, signedInClient, signedOutClient } from './stand_in_fixtures';
 import { JobFailure } from '../../domain/entities/job_failure';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { MoreTimeReason } from '../../domain/entities/more_time_reason';

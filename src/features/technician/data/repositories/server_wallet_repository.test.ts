@@ -2,13 +2,13 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
+import { abortRequests, signedInClient, signedOutClient } from '@/test/stand_in_fixtures';
 import { gate, until } from '@/test/wait';
 import { roundTrip } from '@/test/wire';
 import { reviewTechnician } from '@backend/families/account';
 import { addGiftCode, payments } from '@backend/families/wallet';
 
 import { checkoutAddress, ServerWalletRepository } from './server_wallet_repository';
-import { abortRequests, signedInClient, signedOutClient } from './stand_in_fixtures';
 import { Wallet } from '../../domain/entities/wallet';
 import { CodeFailure, TopUpFailure } from '../../domain/entities/wallet_failures';
 

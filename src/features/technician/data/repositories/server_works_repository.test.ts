@@ -1,10 +1,10 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { standInForFile } from '@/test/stand_in';
+import { abortRequests, signedInClient, signedOutClient } from '@/test/stand_in_fixtures';
 import { until } from '@/test/wait';
 import { roundTrip } from '@/test/wire';
 
 import { ServerWorksRepository } from './server_works_repository';
-import { abortRequests, signedInClient, signedOutClient } from './stand_in_fixtures';
 import type { PortfolioWork } from '../../domain/entities/portfolio_work';
 import { WorksFailure } from '../../domain/entities/works_failure';
 

@@ -3,13 +3,13 @@ import type { createStore } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import type { CatalogRepository } from '@/features/customer/domain/repositories/catalog_repository';
-import { catalogRepositoryProvider } from '@/features/customer/presentation/catalogue_providers';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
-import { FakeSupportRepository } from '@/features/shared/data/repositories/fake_support_repository';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
+import { catalogRepositoryProvider } from '@/features/shared/presentation/catalogue_providers';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeSupportRepository } from '@/test/fake_support_repository';
 import { manualStream } from '@/test/manual_stream';
 import { readAloud } from '@/test/read_aloud';
 import { renderPage } from '@/test/render_page';

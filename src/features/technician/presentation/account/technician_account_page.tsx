@@ -11,12 +11,12 @@ import { Illustration } from '@/core/widgets/art';
 import { CategoryIcon } from '@/core/widgets/art/category_icon';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { serviceCategoriesProvider } from '@/features/customer/presentation/catalogue_providers';
-import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
 import type { Account } from '@/features/shared/domain/entities/account';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import { serviceCategoriesProvider } from '@/features/shared/presentation/catalogue_providers';
 import { AccountAvatar } from '@/features/shared/presentation/profile_photo/account_avatar';
 import {
   AccountHeaderCard,

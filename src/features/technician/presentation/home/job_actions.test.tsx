@@ -4,16 +4,11 @@ import { ClientResponseError } from 'pocketbase';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
+import { FakeJobRepository, FakeWalletRepository, testJob, testWallet } from '@/test/fake_technician_repositories';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate } from '@/test/wait';
 
 import { useJobActions } from './job_actions';
-import {
-  FakeJobRepository,
-  FakeWalletRepository,
-  testJob,
-  testWallet,
-} from '../../data/repositories/fake_technician_repositories';
 import { JobFailure } from '../../domain/entities/job_failure';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { jobRepositoryProvider, walletProvider, walletRepositoryProvider } from '../technician_providers';

@@ -2,16 +2,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
+import { FakeJobRepository, FakeWalletRepository, testJob, testWallet } from '@/test/fake_technician_repositories';
 import { scrollList } from '@/test/list_scroll';
 import { renderPage } from '@/test/render_page';
 
-import {
-  FakeJobRepository,
-  FakeWalletRepository,
-  testJob,
-  testWallet,
-} from '../../data/repositories/fake_technician_repositories';
 import type { JobRequest } from '../../domain/entities/job_request';
 import type { Wallet } from '../../domain/entities/wallet';
 import { jobRepositoryProvider, walletRepositoryProvider } from '../technician_providers';

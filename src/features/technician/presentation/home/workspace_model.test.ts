@@ -1,8 +1,8 @@
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { ReviewReason } from '@/features/shared/domain/entities/account';
+import { testAccount } from '@/test/fake_auth_repository';
+import { testJob, testWallet } from '@/test/fake_technician_repositories';
 
 import { offersRating, workspaceModel } from './workspace_model';
-import { testJob, testWallet } from '../../data/repositories/fake_technician_repositories';
 
 const approved = testAccount({ role: 'technician', verification: 'approved' });
 const low = testWallet({ balance: 4000, freeJobs: 2 });

@@ -10,9 +10,9 @@ import {
 import type { MemoryPhotoFiles } from '@/core/services/photos/memory_photo_files';
 import { photoFiles } from '@/core/services/photos/photo_files';
 import { photoCropperProvider } from '@/core/widgets/media';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { ReviewPhoto } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 
 jest.mock('@/core/services/photos/photo_files', () => {

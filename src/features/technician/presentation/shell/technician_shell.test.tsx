@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { PreferenceKeys, localStoreProvider } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import type { Announcement } from '@/features/shared/domain/entities/announcement';
 import type { Conversation } from '@/features/shared/domain/entities/chat';
 import type { ChatRepository } from '@/features/shared/domain/repositories/chat_repository';
@@ -9,6 +8,7 @@ import type { SupportRepository } from '@/features/shared/domain/repositories/su
 import { announcementRepositoryProvider } from '@/features/shared/presentation/announcement_providers';
 import { chatRepositoryProvider } from '@/features/shared/presentation/chat_providers';
 import { supportRepositoryProvider } from '@/features/shared/presentation/support_providers';
+import { testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 import { until } from '@/test/wait';

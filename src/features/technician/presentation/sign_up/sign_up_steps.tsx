@@ -10,9 +10,10 @@ import { AppPasswordField, AppPhoneField, AppTextField, type TextController } fr
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { governorateProvider, serviceCategoriesProvider } from '@/features/customer/presentation/customer_providers';
 import { ExperienceLevel, type ReviewPhoto } from '@/features/shared/domain/entities/account';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import { serviceCategoriesProvider } from '@/features/shared/presentation/catalogue_providers';
+import { governorateProvider } from '@/features/shared/presentation/place_providers';
 import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_note';
 

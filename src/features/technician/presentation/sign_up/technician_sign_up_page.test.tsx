@@ -2,15 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { ExperienceLevel, type TechnicianApplication } from '@/features/shared/domain/entities/account';
 import { AuthFailure } from '@/features/shared/domain/entities/auth_failure';
 import type { AuthRepository } from '@/features/shared/domain/repositories/auth_repository';
 import { authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
+import { testAccount } from '@/test/fake_auth_repository';
 import { followKeyboard } from '@/test/keyboard';
-import { gate } from '@/test/wait';
-
 import {
   addFromGallery,
   chooseTrade,
@@ -21,7 +19,8 @@ import {
   photoKit,
   stepLine,
   takeDocuments,
-} from './technician_sign_up_kit';
+} from '@/test/technician_sign_up_test_kit';
+import { gate } from '@/test/wait';
 
 jest.mock('@/core/services/photos/photo_files', () => {
   const { memoryPhotoFiles } = jest.requireActual('@/core/services/photos/memory_photo_files');

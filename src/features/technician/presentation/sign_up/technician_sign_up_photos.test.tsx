@@ -10,7 +10,7 @@ import {
   openJoin,
   takeDocuments,
   tap,
-} from './technician_sign_up_kit';
+} from '@/test/technician_sign_up_test_kit';
 
 jest.mock('@/core/services/photos/photo_files', () => {
   const { memoryPhotoFiles } = jest.requireActual('@/core/services/photos/memory_photo_files');

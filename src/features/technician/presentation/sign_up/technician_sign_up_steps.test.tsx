@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fillDetails, next, openJoin, stepLine, takeDocuments, tap } from './technician_sign_up_kit';
+import { fillDetails, next, openJoin, stepLine, takeDocuments, tap } from '@/test/technician_sign_up_test_kit';
 
 jest.mock('@/core/services/photos/photo_files', () => {
   const { memoryPhotoFiles } = jest.requireActual('@/core/services/photos/memory_photo_files');

@@ -7,7 +7,7 @@ import { CategoryIcon } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
-import type { ServiceCategory } from '@/features/customer/domain/entities/service_category';
+import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
 export function TradeTile({
   category,

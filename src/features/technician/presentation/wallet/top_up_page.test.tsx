@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { inAppBrowserProvider } from '@/core/services/contact';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';

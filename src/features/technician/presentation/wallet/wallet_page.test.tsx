@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
 import { bottomMarginAround, followKeyboard } from '@/test/keyboard';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';

@@ -10,10 +10,10 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { RefreshScroll } from '@/core/widgets/frame/refresh_scroll';
+import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { SectionHeader } from '@/features/customer/presentation/widgets/section_header';
 import { useStillShown } from '@/features/shared/presentation/support/support_look';
 import { useRouter } from '@/navigation/router_provider';
 

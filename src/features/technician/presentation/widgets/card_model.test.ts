@@ -1,5 +1,6 @@
+import { testJob } from '@/test/fake_technician_repositories';
+
 import { cardModel, type CardModel } from './card_model';
-import { testJob } from '../../data/repositories/fake_technician_repositories';
 
 const now = new Date('2025-03-10T12:00:00Z');
 const hours = (n: number) => new Date(now.getTime() + n * 3_600_000).toISOString();

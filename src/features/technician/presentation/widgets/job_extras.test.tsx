@@ -3,10 +3,10 @@ import { createStore } from 'jotai';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
+import { FakeJobRepository } from '@/test/fake_technician_repositories';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate } from '@/test/wait';
 
-import { FakeJobRepository } from '../../data/repositories/fake_technician_repositories';
 import { MoreTimeReason } from '../../domain/entities/more_time_reason';
 import { jobRepositoryProvider } from '../technician_providers';
 import { CustomerScoreLine } from './customer_score_line';

@@ -6,7 +6,7 @@ import {
   type DocumentPhotoPicker,
   ImageShrinker,
 } from '@/core/services/photos';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';

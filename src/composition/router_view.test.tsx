@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { routerProvider, routerResumeProvider } from '@/navigation/router_provider';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { routerProvider, routerResumeProvider } from './router_provider';
 import { pageTransitionOf, RouterView } from './router_view';
 
 function setup(stored: Record<string, string | number | boolean> = {}) {

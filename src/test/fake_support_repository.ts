@@ -1,8 +1,8 @@
 // A support repository the test drives: its streams by hand, its calls written to `log`.
-import { manualStream } from '@/test/manual_stream';
 
-import type { SupportMessage, SupportTicket, SupportTopic } from '../../domain/entities/support';
-import type { SupportRepository } from '../../domain/repositories/support_repository';
+import type { SupportMessage, SupportTicket, SupportTopic } from '@/features/shared/domain/entities/support';
+import type { SupportRepository } from '@/features/shared/domain/repositories/support_repository';
+import { manualStream } from '@/test/manual_stream';
 
 export class FakeSupportRepository implements SupportRepository {
   readonly log: string[] = [];

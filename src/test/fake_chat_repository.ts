@@ -1,9 +1,8 @@
 // A chat repository in memory for the screens' tests: the test drives the lists and sees every send.
 import type { Stream } from '@/core/services/server/stream';
+import { ChatMessage, type Conversation } from '@/features/shared/domain/entities/chat';
+import type { ChatRepository } from '@/features/shared/domain/repositories/chat_repository';
 import { manualStream, type ManualStream } from '@/test/manual_stream';
-
-import { ChatMessage, type Conversation } from '../../domain/entities/chat';
-import type { ChatRepository } from '../../domain/repositories/chat_repository';
 
 export type ChatSend =
   | { readonly kind: 'text'; readonly peer: string; readonly text: string }

@@ -1,12 +1,12 @@
 // Job and wallet repositories that tests drive by hand: live values pushed, writes logged.
-import { manualStream } from '@/test/manual_stream';
 
-import type { CustomerScore } from '../../domain/entities/customer_score';
-import { JobRequest, type JobStage } from '../../domain/entities/job_request';
-import type { MoreTimeReason } from '../../domain/entities/more_time_reason';
-import { Wallet } from '../../domain/entities/wallet';
-import type { JobRepository } from '../../domain/repositories/job_repository';
-import type { WalletRepository } from '../../domain/repositories/wallet_repository';
+import type { CustomerScore } from '@/features/technician/domain/entities/customer_score';
+import { JobRequest, type JobStage } from '@/features/technician/domain/entities/job_request';
+import type { MoreTimeReason } from '@/features/technician/domain/entities/more_time_reason';
+import { Wallet } from '@/features/technician/domain/entities/wallet';
+import type { JobRepository } from '@/features/technician/domain/repositories/job_repository';
+import type { WalletRepository } from '@/features/technician/domain/repositories/wallet_repository';
+import { manualStream } from '@/test/manual_stream';
 
 /** A job from `orders` record fields; a new request for tomorrow unless told. */
 export function testJob(fields: Record<string, unknown> = {}): JobRequest {

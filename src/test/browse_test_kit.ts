@@ -3,22 +3,22 @@
 import type { AppLanguage } from '@/core/l10n/app_language';
 import { LocationService, locationServiceProvider } from '@/core/services/location';
 import { DevicePermissions, devicePermissionsProvider } from '@/core/services/permissions';
-import type { Account, PortfolioItem } from '@/features/shared/domain/entities/account';
-import { renderPage } from '@/test/render_page';
-
-import { Review } from '../../domain/entities/review';
-import { ServiceCategory } from '../../domain/entities/service_category';
-import { Technician } from '../../domain/entities/technician';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
-import type { FavoritesRepository } from '../../domain/repositories/favorites_repository';
-import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
+import { Review } from '@/features/customer/domain/entities/review';
+import { Technician } from '@/features/customer/domain/entities/technician';
+import type { FavoritesRepository } from '@/features/customer/domain/repositories/favorites_repository';
+import type { TechnicianRepository } from '@/features/customer/domain/repositories/technician_repository';
 import {
   catalogRepositoryProvider,
   favoritesRepositoryProvider,
   orderRepositoryProvider,
   technicianRepositoryProvider,
-} from '../customer_providers';
-import { baghdad, fakeLocationDevice, FakeOrderRepository } from '../customer_test_store';
+} from '@/features/customer/presentation/customer_providers';
+import type { Account, PortfolioItem } from '@/features/shared/domain/entities/account';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
+import { renderPage } from '@/test/render_page';
+
+import { baghdad, fakeLocationDevice, FakeOrderRepository } from './customer_test_store';
 
 /** A point `km` north of the customer. */
 export const north = (km: number) => ({ lat: baghdad.lat + km / 111.32, lng: baghdad.lng });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { LanguageNotifier } from '@/core/l10n/language_provider';
 import { localStoreProvider } from '@/core/services/preferences/local_store';
-import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { baghdad, customerStore } from '@/test/customer_test_store';
+import { testAccount } from '@/test/fake_auth_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, settle, until } from '@/test/wait';
 
-import { baghdad, customerStore } from './customer_test_store';
 import {
   _customerSpotProvider,
   areaProvider,

@@ -5,9 +5,8 @@ import type { createStore } from 'jotai';
 import { AppLanguage } from '@/core/l10n/app_language';
 import { LanguageNotifier } from '@/core/l10n/language_provider';
 import { authControllerOf } from '@/features/shared/presentation/shared_providers';
-
-import { routerProvider } from './router_provider';
-import { readSessionView } from './session_view';
+import { routerProvider } from '@/navigation/router_provider';
+import { readSessionView } from '@/navigation/session_view';
 
 type Store = ReturnType<typeof createStore>;
 

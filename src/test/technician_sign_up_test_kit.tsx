@@ -14,8 +14,8 @@ import {
 import type { MemoryPhotoFiles } from '@/core/services/photos/memory_photo_files';
 import { photoFiles } from '@/core/services/photos/photo_files';
 import { photoCropperProvider } from '@/core/widgets/media';
-import { ServiceCategory } from '@/features/customer/domain/entities/service_category';
-import { catalogRepositoryProvider } from '@/features/customer/presentation/customer_providers';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import { catalogRepositoryProvider } from '@/features/shared/presentation/catalogue_providers';
 import { renderPage } from '@/test/render_page';
 
 /** The in-memory files; the test file mocks `photo_files` with them. */

@@ -11,13 +11,12 @@ import {
 } from '@/core/services/preferences/local_store';
 import { pushNotificationsProvider } from '@/core/services/push';
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
-import { FakeAuthRepository, testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
+import { ServiceOrder } from '@/features/customer/domain/entities/service_order';
+import type { NewOrder, OrderRepository } from '@/features/customer/domain/repositories/order_repository';
 import type { Account } from '@/features/shared/domain/entities/account';
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
+import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { manualStream } from '@/test/manual_stream';
-
-import { ServiceOrder } from '../domain/entities/service_order';
-import type { NewOrder, OrderRepository } from '../domain/repositories/order_repository';
 
 export interface CustomerStoreOptions {
   /** The restored account; none signs nobody in. */

@@ -1,8 +1,8 @@
 // An account repository held in memory, for tests of the session controller and of screens.
-import { manualStream } from '@/test/manual_stream';
 
-import { Account, type ReviewPhoto, type TechnicianApplication } from '../../domain/entities/account';
-import type { AuthRepository, CustomerProfile } from '../../domain/repositories/auth_repository';
+import { Account, type ReviewPhoto, type TechnicianApplication } from '@/features/shared/domain/entities/account';
+import type { AuthRepository, CustomerProfile } from '@/features/shared/domain/repositories/auth_repository';
+import { manualStream } from '@/test/manual_stream';
 
 type Result<T> = T | (() => T | Promise<T>);
 

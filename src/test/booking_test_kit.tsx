@@ -9,22 +9,21 @@ import {
   imageShrinkerProvider,
   type PhotoPlatform,
 } from '@/core/services/photos';
-import { routerProvider } from '@/navigation/router_provider';
-import { renderWithProviders } from '@/test/render_with_providers';
-
-import { ServiceCategory } from '../../domain/entities/service_category';
-import { ServiceOrder } from '../../domain/entities/service_order';
-import { Technician } from '../../domain/entities/technician';
-import type { CatalogRepository } from '../../domain/repositories/catalog_repository';
-import type { NewOrder } from '../../domain/repositories/order_repository';
-import type { TechnicianRepository } from '../../domain/repositories/technician_repository';
+import { ServiceOrder } from '@/features/customer/domain/entities/service_order';
+import { Technician } from '@/features/customer/domain/entities/technician';
+import type { NewOrder } from '@/features/customer/domain/repositories/order_repository';
+import type { TechnicianRepository } from '@/features/customer/domain/repositories/technician_repository';
+import { BookingForm } from '@/features/customer/presentation/booking/booking_page';
 import {
   catalogRepositoryProvider,
   orderRepositoryProvider,
   technicianRepositoryProvider,
-} from '../customer_providers';
-import { customerStore, FakeOrderRepository, order } from '../customer_test_store';
-import { BookingForm } from './booking_page';
+} from '@/features/customer/presentation/customer_providers';
+import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
+import { routerProvider } from '@/navigation/router_provider';
+import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { renderWithProviders } from '@/test/render_with_providers';
 
 export const technician = Technician.fromRecord({
   id: 't1',

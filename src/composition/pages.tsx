@@ -2,8 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyPage, type PageLoader } from '@/core/widgets/page/lazy_page';
-
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 const conversations: PageLoader<object> = () =>
   import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);

@@ -7,12 +7,12 @@ import type { ComponentType } from 'react';
 
 import type { ShellHandle } from '@/core/widgets/frame/shell_handle';
 import { TabBarInsetContext, tabBarHeight } from '@/core/widgets/frame/tab_shell';
+import type { AppRouter } from '@/navigation/app_router';
+import { RouteMatchContext } from '@/navigation/route_context';
+import { useRouter } from '@/navigation/router_provider';
+import { branchesOf, matchLocation, type RouteDef, type ShellName } from '@/navigation/routes';
 
-import type { AppRouter } from './app_router';
 import { pages } from './pages';
-import { RouteMatchContext } from './route_context';
-import { useRouter } from './router_provider';
-import { branchesOf, matchLocation, type RouteDef, type ShellName } from './routes';
 import { CustomerShell, TechnicianShell } from './shells';
 
 const Tabs = createBottomTabNavigator();

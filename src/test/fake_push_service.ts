@@ -1,5 +1,5 @@
 // The push service in memory, for tests: what it was asked, and messages and tokens the test sends.
-import type { PushMessage, PushPermission, PushService } from './push_contract';
+import type { PushMessage, PushPermission, PushService } from '@/core/services/push/push_contract';
 
 export interface FakePushService extends PushService {
   /** 'permission' and 'token' in the order asked. */

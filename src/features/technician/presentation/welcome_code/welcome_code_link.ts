@@ -2,8 +2,10 @@
 // applied, and the welcome-code sheet that applies one.
 import { atom } from 'jotai';
 
-import { walletProvider } from '@/features/technician/presentation/technician_providers';
-import { showWelcomeCodeSheet } from '@/features/technician/presentation/welcome_code/welcome_code_sheet';
+import type { SignupCodeLink } from '@/features/shared/presentation/announcement_providers';
+
+import { showWelcomeCodeSheet } from './welcome_code_sheet';
+import { walletProvider } from '../technician_providers';
 
 /** True when the wallet has loaded without a signup code; false or none (loading, failed) hides the button. */
 export const mayUseSignupCodeProvider = atom((get): boolean | null => {
@@ -15,3 +17,6 @@ export const mayUseSignupCodeProvider = atom((get): boolean | null => {
 export function openWelcomeCode(code: string): Promise<void> {
   return showWelcomeCodeSheet(code);
 }
+
+/** What the technician side hands the announcements' code tile. */
+export const welcomeCodeLink: SignupCodeLink = { mayUse: mayUseSignupCodeProvider, open: openWelcomeCode };

@@ -16,14 +16,14 @@ import { Linking } from 'react-native';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { lazyPage } from '@/core/widgets/page/lazy_page';
+import { notFoundScreen, type AppRouter, type ScreenParams } from '@/navigation/app_router';
+import { NotFoundPage } from '@/navigation/not_found_page';
+import { RouteMatchContext } from '@/navigation/route_context';
+import { attachRouter } from '@/navigation/router_provider';
+import { isShell, matchLocation, routeTable, type ShellName } from '@/navigation/routes';
+import { readSessionView } from '@/navigation/session_view';
 
-import { notFoundScreen, type AppRouter, type ScreenParams } from './app_router';
-import { NotFoundPage } from './not_found_page';
 import { pages } from './pages';
-import { RouteMatchContext } from './route_context';
-import { attachRouter } from './router_provider';
-import { isShell, matchLocation, routeTable, type ShellName } from './routes';
-import { readSessionView } from './session_view';
 
 const RootStack = createNativeStackNavigator();
 
