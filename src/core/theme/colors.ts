@@ -59,6 +59,15 @@ export const AppColors = {
   statusAmber: '#F59E0B',
   statusBlue: '#3B82F6',
   statusDone: '#22C55E',
+  /**
+   * Status text on the status's own 12% tint (a chip's label): the status colours read only 2 to
+   * 3.6:1 there, these 4.5:1 or more. The tint and icons keep the status colour.
+   */
+  statusAmberText: '#B45309',
+  statusBlueText: '#1D4ED8',
+  statusDoneText: '#15803D',
+  /** Faded white text on the green headers and one's own bubbles: 4.57:1 on the gradient's light end. */
+  softWhite: 'rgba(255, 255, 255, 0.85)',
   /** The pale red square behind a heart. */
   heartPale: '#FFE2E2',
   /** A reviewer's letter circle, by the review's position: pale blue, peach, lilac, mint. */

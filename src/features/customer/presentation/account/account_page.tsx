@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { Illustration } from '@/core/widgets/art';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
@@ -114,7 +114,7 @@ function ProfileHeader({ account }: { account: Account }) {
       art={<Illustration name="mascot" size={64} />}
     >
       {email !== '' && (
-        <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.75)} numberOfLines={1} style={styles.ltr}>
+        <AppText role="bodySmall" color={AppColors.softWhite} numberOfLines={1} style={styles.ltr}>
           {email}
         </AppText>
       )}

@@ -69,12 +69,7 @@ export function HomeHeader({ compact }: { compact: boolean }) {
           />
         </View>
         <View style={{ height: compact ? 8 : 12 }} />
-        <AppText
-          role="bodyMedium"
-          color={withOpacity(AppColors.white, 0.82)}
-          style={styles.clearOfMascot}
-          testID="home-greeting"
-        >
+        <AppText role="bodyMedium" color={AppColors.softWhite} style={styles.clearOfMascot} testID="home-greeting">
           {account === null ? greeting : tr('{0}، {1}', [greeting, Formatters.shortName(account.name)])}
         </AppText>
         <AppText role="displayMedium" color={AppColors.white} style={styles.clearOfMascot}>

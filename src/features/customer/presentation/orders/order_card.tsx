@@ -17,7 +17,7 @@ import { OrderStatusStyle } from '../tracking/order_status_style';
 export function StatusChip({ style }: { style: OrderStatusStyle }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(style.color, 0.12) }]} testID="status-chip">
-      <AppText role="labelSmall" color={style.color} style={styles.chipText} numberOfLines={1}>
+      <AppText role="labelSmall" color={style.textColor} style={styles.chipText} numberOfLines={1}>
         {style.label}
       </AppText>
     </View>

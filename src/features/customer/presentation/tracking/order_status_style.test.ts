@@ -1,4 +1,6 @@
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
+import { withOpacity } from '@/core/theme/colors';
+import { contrast, over } from '@/core/theme/contrast';
 
 import { OrderStatusStyle, stageIndex, StatusColors, timelineSteps, trackingOffer } from './order_status_style';
 import { ServiceOrder, ServiceOrderStatus } from '../../domain/entities/service_order';
@@ -23,6 +25,17 @@ describe('OrderStatusStyle', () => {
     expect(OrderStatusStyle.of(status)).toMatchObject({ label: arabic, color });
     CurrentLanguage.value = AppLanguage.english;
     expect(OrderStatusStyle.of(status).label).toBe(english);
+  });
+
+  it('labels every status at 4.5:1 on the tint of its colour', () => {
+    const looks = [
+      ...ServiceOrderStatus.values.map((status) => OrderStatusStyle.of(status)),
+      OrderStatusStyle.ofOrder({ status: 'accepted', isAgreed: true }),
+    ];
+    const failing = looks
+      .filter((look) => contrast(look.textColor, over(withOpacity(look.color, 0.12))) < 4.5)
+      .map((look) => look.label);
+    expect(failing).toEqual([]);
   });
 
   it('gives every status an icon of its own', () => {

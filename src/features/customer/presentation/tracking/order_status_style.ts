@@ -13,6 +13,8 @@ export interface OrderStatusStyle {
   readonly label: string;
   readonly icon: IconName;
   readonly color: string;
+  /** The label's colour on a tint of `color`. */
+  readonly textColor: string;
 }
 
 export const StatusColors = {
@@ -23,7 +25,17 @@ export const StatusColors = {
   red: AppColors.dangerText,
 } as const;
 
-const looks: Readonly<Record<ServiceOrderStatus, { label: string; icon: IconName; color: string }>> = {
+type StatusColor = (typeof StatusColors)[keyof typeof StatusColors];
+
+const textColors: Readonly<Record<StatusColor, string>> = {
+  [AppColors.statusAmber]: AppColors.statusAmberText,
+  [AppColors.statusBlue]: AppColors.statusBlueText,
+  [AppColors.brand]: AppColors.brandDeep,
+  [AppColors.statusDone]: AppColors.statusDoneText,
+  [AppColors.dangerText]: AppColors.dangerText,
+};
+
+const looks: Readonly<Record<ServiceOrderStatus, { label: string; icon: IconName; color: StatusColor }>> = {
   pending: { label: 'بانتظار القبول', icon: 'time-outline', color: StatusColors.amber },
   accepted: { label: 'تم قبول الطلب', icon: 'checkmark-circle-outline', color: StatusColors.blue },
   onTheWay: { label: 'الفني في الطريق', icon: 'car-outline', color: StatusColors.green },
@@ -36,12 +48,17 @@ const looks: Readonly<Record<ServiceOrderStatus, { label: string; icon: IconName
 export const OrderStatusStyle = {
   of(status: ServiceOrderStatus): OrderStatusStyle {
     const look = looks[status];
-    return { label: tr(look.label), icon: look.icon, color: look.color };
+    return { label: tr(look.label), icon: look.icon, color: look.color, textColor: textColors[look.color] };
   },
   /** As `of`, except that an accepted order with a recorded agreement reads "Agreed". */
   ofOrder(order: Pick<ServiceOrder, 'status' | 'isAgreed'>): OrderStatusStyle {
     if (order.status === 'accepted' && order.isAgreed) {
-      return { label: tr('تم الاتفاق'), icon: agreementIcon, color: StatusColors.blue };
+      return {
+        label: tr('تم الاتفاق'),
+        icon: agreementIcon,
+        color: StatusColors.blue,
+        textColor: textColors[StatusColors.blue],
+      };
     }
     return OrderStatusStyle.of(order.status);
   },

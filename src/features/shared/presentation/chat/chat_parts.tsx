@@ -245,7 +245,11 @@ export const Bubble = memo(function Bubble({
             {message.text}
           </AppText>
         ) : null}
-        <AppText role="labelSmall" color={withOpacity(mine ? AppColors.white : AppColors.ink, 0.6)} style={styles.time}>
+        <AppText
+          role="labelSmall"
+          color={mine ? AppColors.softWhite : withOpacity(AppColors.ink, 0.6)}
+          style={styles.time}
+        >
           {Formatters.time(message.created)}
         </AppText>
       </View>

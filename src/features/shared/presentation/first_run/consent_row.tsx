@@ -124,7 +124,7 @@ export function ConsentRow({ agreed, onChanged, attempts }: ConsentRowProps) {
                 }),
                 borderColor: agreed
                   ? AppColors.brand
-                  : alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.hint, AppColors.danger] }),
+                  : alarm.interpolate({ inputRange: [0, 1], outputRange: [AppColors.muted, AppColors.danger] }),
               },
             ]}
           >

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageProvider } from '@/core/l10n/language_provider';
 import { tr } from '@/core/l10n/tr';
 import { brandGradient } from '@/core/theme/brand_gradient';
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { showDeleteAccountSheet } from '@/features/shared/presentation/ban/delete_account_sheet';
@@ -42,7 +42,7 @@ export function AccountHeaderCard({ testID, avatar, name, memberId, phone, child
           {name}
         </AppText>
         {memberId !== undefined && <MemberIdLabel memberId={memberId} />}
-        <AppText role="bodySmall" color={withOpacity(AppColors.white, 0.8)} style={styles.ltr}>
+        <AppText role="bodySmall" color={AppColors.softWhite} style={styles.ltr}>
           {PhoneNumber.display(phone)}
         </AppText>
         {children}

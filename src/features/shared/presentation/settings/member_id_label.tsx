@@ -3,7 +3,7 @@ import { Pressable as RNPressable, StyleSheet } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { clipboard } from '@/core/services/clipboard';
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { LtrBox } from '@/core/widgets/layout/direction_box';
 import { hideSnackBar, showSnackBar } from '@/core/widgets/overlay';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -34,7 +34,7 @@ export function MemberIdLabel({ memberId }: MemberIdLabelProps) {
     // Latin letters and digits read left to right in both languages.
     <LtrBox testID="member-id-box">
       <RNPressable testID="member-id-label" onLongPress={() => void copy()}>
-        <AppText role="labelSmall" color={withOpacity(AppColors.white, 0.6)} style={styles.text}>
+        <AppText role="labelSmall" color={AppColors.softWhite} style={styles.text}>
           {`ID ${memberId}`}
         </AppText>
       </RNPressable>

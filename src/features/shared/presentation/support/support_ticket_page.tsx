@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { directionOf, tr } from '@/core/l10n/tr';
 import { clipboard } from '@/core/services/clipboard';
 import { brandGradient } from '@/core/theme/brand_gradient';
-import { AppColors, withOpacity } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Formatters } from '@/core/utils/formatters';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -162,7 +162,7 @@ function Bubble({ message }: { message: SupportMessage }) {
       >
         {message.text}
       </AppText>
-      <AppText role="labelSmall" color={own ? withOpacity(AppColors.white, 0.75) : AppColors.subtleText}>
+      <AppText role="labelSmall" color={own ? AppColors.softWhite : AppColors.subtleText}>
         {when}
       </AppText>
     </>

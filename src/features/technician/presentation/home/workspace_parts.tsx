@@ -49,7 +49,7 @@ export function Header({ name, approved, available, loading, onToggle }: HeaderP
           </View>
         </Floating>
       </View>
-      <AppText role="bodyMedium" color={withOpacity(AppColors.white, 0.82)}>
+      <AppText role="bodyMedium" color={AppColors.softWhite}>
         {name === null ? tr('هلا بيك') : tr('هلا {0}', [name])}
       </AppText>
       <AppText role="headlineLarge" color={AppColors.white} style={styles.title}>

@@ -1,6 +1,8 @@
+import { withOpacity } from '@/core/theme/colors';
+import { contrast, over } from '@/core/theme/contrast';
 import { testJob } from '@/test/fake_technician_repositories';
 
-import { cardModel, type CardModel } from './card_model';
+import { cardModel, stageStyles, type CardModel } from './card_model';
 
 const now = new Date('2025-03-10T12:00:00Z');
 const hours = (n: number) => new Date(now.getTime() + n * 3_600_000).toISOString();
@@ -84,5 +86,14 @@ describe('cardModel', () => {
     const open = { ...testJob({ status: 'onTheWay' }), spot };
     const done = { ...testJob({ status: 'completed' }), spot };
     expect([cardModel(open, now).showsMap, cardModel(done, now).showsMap]).toEqual([true, false]);
+  });
+});
+
+describe('stageStyles', () => {
+  it('labels every stage at 4.5:1 on the tint of its pill', () => {
+    const failing = Object.entries(stageStyles)
+      .filter(([, look]) => contrast(look.textColor, over(withOpacity(look.color, 0.12))) < 4.5)
+      .map(([stage]) => stage);
+    expect(failing).toEqual([]);
   });
 });

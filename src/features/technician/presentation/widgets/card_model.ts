@@ -39,17 +39,20 @@ export function actionLabel(job: Pick<JobRequest, 'stage' | 'isAgreed'>): string
 export interface StageStyle {
   /** Arabic source text. */
   readonly label: string;
+  /** The pill's tint, at 12%. */
   readonly color: string;
+  /** The label's colour on that tint. */
+  readonly textColor: string;
 }
 
 export const stageStyles: Readonly<Record<JobStage, StageStyle>> = Object.freeze({
-  incoming: { label: 'جديد', color: JobColors.newAmber },
-  accepted: { label: 'مقبول', color: JobColors.blue },
-  onTheWay: { label: 'بالطريق', color: AppColors.brand },
-  working: { label: 'جارٍ', color: AppColors.brand },
-  completed: { label: 'مكتمل', color: JobColors.doneGreen },
-  declined: { label: 'مرفوض', color: AppColors.dangerText },
-  cancelled: { label: 'لغاه الزبون', color: AppColors.muted },
+  incoming: { label: 'جديد', color: JobColors.newAmber, textColor: AppColors.statusAmberText },
+  accepted: { label: 'مقبول', color: JobColors.blue, textColor: AppColors.statusBlueText },
+  onTheWay: { label: 'بالطريق', color: AppColors.brand, textColor: AppColors.brandDeep },
+  working: { label: 'جارٍ', color: AppColors.brand, textColor: AppColors.brandDeep },
+  completed: { label: 'مكتمل', color: JobColors.doneGreen, textColor: AppColors.statusDoneText },
+  declined: { label: 'مرفوض', color: AppColors.dangerText, textColor: AppColors.dangerText },
+  cancelled: { label: 'لغاه الزبون', color: AppColors.muted, textColor: AppColors.subtleText },
 });
 
 export type InfoLine = 'appointment' | 'address' | 'problem' | 'locationSent' | 'chatClosed';

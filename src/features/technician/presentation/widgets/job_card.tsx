@@ -151,10 +151,10 @@ function lineText(job: JobRequest, line: InfoLine): string {
 
 /** The small coloured label of a job's stage. */
 export function JobStagePill({ stage }: { stage: JobStage }) {
-  const { label, color } = stageStyles[stage];
+  const { label, color, textColor } = stageStyles[stage];
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]} testID={`job-stage-${stage}`}>
-      <AppText role="labelSmall" color={color} style={styles.pillText}>
+      <AppText role="labelSmall" color={textColor} style={styles.pillText}>
         {tr(label)}
       </AppText>
     </View>
