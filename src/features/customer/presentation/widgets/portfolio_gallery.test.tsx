@@ -35,6 +35,14 @@ describe('PortfolioGallery', () => {
     expect(screen.getByText('تبديل حنفية')).toBeTruthy();
   });
 
+  it('shows a work without a picture as broken and asks for no file', () => {
+    renderWithProviders(<PortfolioGallery items={[{ image: '', caption: 'Kitchen sink' }]} />);
+    const tile = within(screen.getByTestId('portfolio-tile-0'));
+    expect(tile.getByTestId('portfolio-broken')).toBeTruthy();
+    expect(tile.queryByTestId('portfolio-image-file')).toBeNull();
+    expect(screen.getByTestId('portfolio-tile-0').props.accessibilityLabel).toBe('Kitchen sink');
+  });
+
   it('isolates a caption whose script differs from the interface language', () => {
     renderWithProviders(<PortfolioGallery items={works} />, { language: AppLanguage.english });
     expect(screen.getByText('\u2068تبديل حنفية\u2069')).toBeTruthy();

@@ -36,7 +36,8 @@ export function _image(source: string, { fit = 'cover', label = '' }: { fit?: Im
 
 function Picture({ source, fit, label }: { source: string; fit: ImageContentFit; label: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return _broken();
+  // A work saved without its picture has no source: nothing to ask for.
+  if (failed || source.trim() === '') return _broken();
   const remote = source.startsWith('http');
   const uri = remote || source.startsWith('file:') ? source : `file://${source}`;
   return (
