@@ -68,7 +68,7 @@ function run(command, args, cwd, env) {
  * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
  * The goal is 300 KiB gzipped; the budget holds what has been reached so far.
  */
-export const startBudget = { rawBytes: 1536 * 1024, gzipBytes: 400 * 1024 };
+export const startBudget = { rawBytes: 1536 * 1024, gzipBytes: 376 * 1024 };
 
 /** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
 export async function startChunkSizes(dir) {

@@ -1,17 +1,18 @@
 // Asks the platform to protect the window (no screenshots, no recordings, hidden in the app
 // switcher) while a sensitive page is shown. Where the platform has no such thing, the calls
 // fail and the holders swallow that.
-import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
-
 import type { ScreenGuard } from './screen_guard_contract';
 
 export type { ScreenGuard } from './screen_guard_contract';
 
 const captureKey = 'tarvelo/secure';
 
+// Fetched on the first protected page, not with the start scripts.
+const capture = () => import('expo-screen-capture');
+
 export const deviceScreenGuard: ScreenGuard = {
-  on: () => preventScreenCaptureAsync(captureKey),
-  off: () => allowScreenCaptureAsync(captureKey),
+  on: async () => (await capture()).preventScreenCaptureAsync(captureKey),
+  off: async () => (await capture()).allowScreenCaptureAsync(captureKey),
 };
 
 /**
