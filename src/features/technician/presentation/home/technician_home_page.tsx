@@ -256,17 +256,14 @@ function Jobs({ header, rows, actions }: { header: ReactElement; rows: readonly 
   );
 }
 
-const RowView = memo(function RowView({
-  row,
-  actions,
-  busy,
-  moreTimeBusy,
-}: {
+interface RowProps {
   row: Row;
   actions: RefObject<JobActions>;
   busy: boolean;
   moreTimeBusy: boolean;
-}) {
+}
+
+const RowView = memo(function RowView({ row, actions, busy, moreTimeBusy }: RowProps) {
   return (
     <View style={styles.content}>
       <RowContent row={row} actions={actions} busy={busy} moreTimeBusy={moreTimeBusy} />
@@ -275,7 +272,7 @@ const RowView = memo(function RowView({
 }, sameRow);
 
 /** Rows are built again on each render; one with the same fields (the same job record) is the same row. */
-function sameRow(a: Parameters<typeof RowContent>[0], b: Parameters<typeof RowContent>[0]): boolean {
+function sameRow(a: RowProps, b: RowProps): boolean {
   if (a.actions !== b.actions || a.busy !== b.busy || a.moreTimeBusy !== b.moreTimeBusy) return false;
   const x = a.row as Record<string, unknown>;
   const y = b.row as Record<string, unknown>;
@@ -283,17 +280,7 @@ function sameRow(a: Parameters<typeof RowContent>[0], b: Parameters<typeof RowCo
   return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
 }
 
-function RowContent({
-  row,
-  actions,
-  busy,
-  moreTimeBusy,
-}: {
-  row: Row;
-  actions: RefObject<JobActions>;
-  busy: boolean;
-  moreTimeBusy: boolean;
-}) {
+function RowContent({ row, actions, busy, moreTimeBusy }: RowProps) {
   switch (row.kind) {
     case 'title':
       return <SectionHeader title={row.title} testID={row.testID} />;
