@@ -7,10 +7,10 @@ import { tr } from '@/core/l10n/tr';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { IconTile } from '@/core/widgets/cards/icon_tile';
 import { AppOtpField } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { useAction } from '@/core/widgets/page';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
@@ -135,9 +135,7 @@ export function OtpPage() {
         />
       }
     >
-      <View style={styles.tile}>
-        <AppIcon name="chatbubble-ellipses-outline" size={36} color={AppColors.brand} />
-      </View>
+      <IconTile icon="chatbubble-ellipses-outline" />
       <AppText role="displaySmall" style={styles.centred}>
         {tr('رمز التحقق')}
       </AppText>
@@ -184,17 +182,6 @@ export function OtpPage() {
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 76,
-    height: 76,
-    borderRadius: 24,
-    backgroundColor: AppColors.mint,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    marginBottom: 16,
-  },
   centred: { textAlign: 'center' },
   line: { marginTop: 6, marginBottom: 24 },
   number: { color: AppColors.ink },

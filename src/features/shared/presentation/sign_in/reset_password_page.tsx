@@ -1,14 +1,13 @@
 // The new password after a forgotten one; the code step has already signed the user in.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { IconTile } from '@/core/widgets/cards/icon_tile';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
@@ -50,9 +49,7 @@ export function ResetPasswordPage() {
       testID="reset-password-page"
       action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={save.busy} onPressed={submit} />}
     >
-      <View style={styles.tile}>
-        <AppIcon name="key-outline" size={36} color={AppColors.brand} />
-      </View>
+      <IconTile icon="key-outline" />
       <AppText role="displaySmall" style={styles.centred}>
         {tr('كلمة سر جديدة')}
       </AppText>
@@ -72,17 +69,6 @@ export function ResetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 76,
-    height: 76,
-    borderRadius: 24,
-    backgroundColor: AppColors.mint,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    marginBottom: 16,
-  },
   centred: { textAlign: 'center' },
   line: { marginTop: 6, marginBottom: 24 },
 });
