@@ -7,7 +7,7 @@ import { tr } from '@/core/l10n/tr';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
-import { IconTile } from '@/core/widgets/cards/icon_tile';
+import { TileHeading } from '@/core/widgets/cards/icon_tile';
 import { AppOtpField } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { useAction } from '@/core/widgets/page';
@@ -135,16 +135,12 @@ export function OtpPage() {
         />
       }
     >
-      <IconTile icon="chatbubble-ellipses-outline" />
-      <AppText role="displaySmall" style={styles.centred}>
-        {tr('رمز التحقق')}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.line]}>
+      <TileHeading icon="chatbubble-ellipses-outline" title={tr('رمز التحقق')}>
         {tr('دزّينا رمز من 6 أرقام على واتساب للرقم ')}
         <AppText role="titleSmall" style={styles.number}>
           {`\u2066${PhoneNumber.display(phone)}\u2069`}
         </AppText>
-      </AppText>
+      </TileHeading>
       <AppOtpField
         length={6}
         onChanged={(typed) => {
@@ -183,7 +179,6 @@ export function OtpPage() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  line: { marginTop: 6, marginBottom: 24 },
   number: { color: AppColors.ink },
   error: { marginTop: 10 },
   resend: { marginTop: 20, alignItems: 'center' },

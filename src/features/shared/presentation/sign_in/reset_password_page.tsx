@@ -1,14 +1,12 @@
 // The new password after a forgotten one; the code step has already signed the user in.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppButton } from '@/core/widgets/buttons/app_button';
-import { IconTile } from '@/core/widgets/cards/icon_tile';
+import { TileHeading } from '@/core/widgets/cards/icon_tile';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
-import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
 import { AuthPageFrame } from './auth_page_frame';
@@ -49,13 +47,9 @@ export function ResetPasswordPage() {
       testID="reset-password-page"
       action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={save.busy} onPressed={submit} />}
     >
-      <IconTile icon="key-outline" />
-      <AppText role="displaySmall" style={styles.centred}>
-        {tr('كلمة سر جديدة')}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.line]}>
+      <TileHeading icon="key-outline" title={tr('كلمة سر جديدة')}>
         {tr('اختار كلمة سر ما تنساها، 8 أحرف أو أكثر')}
-      </AppText>
+      </TileHeading>
       <AppPasswordField
         testID="new-password"
         controller={password}
@@ -67,8 +61,3 @@ export function ResetPasswordPage() {
     </AuthPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-  line: { marginTop: 6, marginBottom: 24 },
-});
