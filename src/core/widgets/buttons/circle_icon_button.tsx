@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
@@ -11,7 +12,8 @@ import { TipBubble, useLongPressTip } from './long_press_tip';
 import { Pressable } from './pressable';
 
 export interface CircleIconButtonProps {
-  icon: IconName;
+  /** A glyph of the app's icon set, or a drawn element shown as it is. */
+  icon: IconName | ReactElement;
   onTap?: () => void;
   /** Tooltip on long press and the accessibility label. */
   tooltip: string;
@@ -24,6 +26,11 @@ export interface CircleIconButtonProps {
   badge?: number;
   /** Mirrors the glyph, for arrows that point "back" in right-to-left text. */
   mirrorIcon?: boolean;
+  /** The circle's width; 40 unless a page asks for another. */
+  size?: number;
+  pressedScale?: number;
+  /** Touch area past the circle; 4 makes the 40 dp circle a 48 dp target. */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -37,6 +44,9 @@ export function CircleIconButton({
   dot = false,
   badge = 0,
   mirrorIcon = false,
+  size = 40,
+  pressedScale = 0.9,
+  hitSlop = 4,
   testID,
 }: CircleIconButtonProps) {
   const tip = useLongPressTip();
@@ -46,21 +56,28 @@ export function CircleIconButton({
       testID={testID}
       onTap={onTap}
       onLongPress={tip.show}
-      pressedScale={0.9}
-      // 40 dp drawn, 48 dp to touch.
-      hitSlop={4}
+      pressedScale={pressedScale}
+      hitSlop={hitSlop}
       accessibilityRole="button"
       // The count it shows is part of its name: "Notifications 3".
       accessibilityLabel={badge > 0 ? `${tooltip} ${Formatters.number(badge)}` : tooltip}
-      style={[styles.circle, { backgroundColor: background }, shadow && styles.shadow]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
+        shadow && styles.shadow,
+      ]}
     >
-      <AppIcon
-        testID="circle-icon"
-        name={icon}
-        size={18}
-        color={iconColor}
-        style={mirrorIcon ? styles.mirrored : undefined}
-      />
+      {typeof icon === 'string' ? (
+        <AppIcon
+          testID="circle-icon"
+          name={icon}
+          size={18}
+          color={iconColor}
+          style={mirrorIcon ? styles.mirrored : undefined}
+        />
+      ) : (
+        icon
+      )}
       {badge > 0 ? (
         <View testID="circle-badge" style={styles.badge}>
           <AppText role="labelSmall" style={styles.badgeText} numberOfLines={1}>
@@ -70,16 +87,13 @@ export function CircleIconButton({
       ) : (
         dot && <View testID="circle-dot" style={[styles.dot, { borderColor: background }]} />
       )}
-      {tip.shown && <TipBubble label={tooltip} place={{ top: 46 }} />}
+      {tip.shown && <TipBubble label={tooltip} place={{ top: size + 6 }} />}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useTextController } from '@/core/widgets/inputs';
+import { FormField } from '@/core/widgets/inputs/form_field';
 import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -19,7 +20,6 @@ import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { ProfilePhotoSection } from '@/features/shared/presentation/profile_photo/profile_photo_section';
 import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 
 import { validateProfile } from './profile_rules';
 
@@ -85,54 +85,54 @@ export function EditProfilePage() {
           </View>
         )}
         <PasswordRow onTap={() => void router.pushNamed('changePassword')} />
-        <View style={styles.gapLarge} />
-        <FormLabel text={tr('الاسم')} required={!nameLocked} />
-        {nameLocked ? (
-          <LockedField
-            testID="locked-name"
-            value={account?.name ?? ''}
-            note={tr('اسمك مثل البطاقة، ويتغير بس عن طريق إدارة ترفيلو')}
-            error={nameError}
-          />
-        ) : (
+        <FormField label={tr('الاسم')} required={!nameLocked} gap={20}>
+          {nameLocked ? (
+            <LockedField
+              testID="locked-name"
+              value={account?.name ?? ''}
+              note={tr('اسمك مثل البطاقة، ويتغير بس عن طريق إدارة ترفيلو')}
+              error={nameError}
+            />
+          ) : (
+            <AppTextField
+              testID="profile-name"
+              controller={name}
+              hint={tr('اسمك الكامل')}
+              prefixIcon="person-outline"
+              textInputAction="next"
+              errorText={nameError}
+              onChanged={() => {
+                if (nameError !== undefined) setNameError(undefined);
+              }}
+              onSubmitted={() => emailField.current?.focus()}
+            />
+          )}
+        </FormField>
+        <FormField label={tr('البريد الإلكتروني (اختياري)')} gap={16}>
           <AppTextField
-            testID="profile-name"
-            controller={name}
-            hint={tr('اسمك الكامل')}
-            prefixIcon="person-outline"
-            textInputAction="next"
-            errorText={nameError}
+            ref={emailField}
+            testID="profile-email"
+            controller={email}
+            hint="name@example.com"
+            prefixIcon="mail-outline"
+            keyboardType="email-address"
+            textInputAction="done"
+            textDirection="ltr"
+            errorText={emailError}
             onChanged={() => {
-              if (nameError !== undefined) setNameError(undefined);
+              if (emailError !== undefined) setEmailError(undefined);
             }}
-            onSubmitted={() => emailField.current?.focus()}
+            onSubmitted={() => void save()}
           />
-        )}
-        <View style={styles.gap} />
-        <FormLabel text={tr('البريد الإلكتروني (اختياري)')} />
-        <AppTextField
-          ref={emailField}
-          testID="profile-email"
-          controller={email}
-          hint="name@example.com"
-          prefixIcon="mail-outline"
-          keyboardType="email-address"
-          textInputAction="done"
-          textDirection="ltr"
-          errorText={emailError}
-          onChanged={() => {
-            if (emailError !== undefined) setEmailError(undefined);
-          }}
-          onSubmitted={() => void save()}
-        />
-        <View style={styles.gap} />
-        <FormLabel text={tr('رقم الهاتف')} />
-        <LockedField
-          testID="locked-phone"
-          value={account === null ? '' : PhoneNumber.display(account.phone)}
-          note={tr('رقمك هو هويتك بالحساب، فما يتغير')}
-          ltr
-        />
+        </FormField>
+        <FormField label={tr('رقم الهاتف')} gap={16}>
+          <LockedField
+            testID="locked-phone"
+            value={account === null ? '' : PhoneNumber.display(account.phone)}
+            note={tr('رقمك هو هويتك بالحساب، فما يتغير')}
+            ltr
+          />
+        </FormField>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
         <AppButton testID="profile-save" label={tr('حفظ')} loading={saving} onPressed={() => void save()} />
@@ -203,8 +203,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   photo: { marginBottom: 20 },
-  gap: { height: 16 },
-  gapLarge: { height: 20 },
   fill: { flex: 1 },
   locked: {
     flexDirection: 'row',

@@ -4,11 +4,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { alexandriaFamily } from '@/core/theme/typography';
-import { Pressable } from '@/core/widgets/buttons/pressable';
-import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
-import { AppText } from '@/core/widgets/typography/app_text';
-
-const ease = Easing.out(Easing.cubic);
+import { SelectChip, type ChipLook } from '@/core/widgets/buttons/select_chip';
 
 export interface SegmentedProps {
   /** True for the current side. */
@@ -37,28 +33,7 @@ function Segment({
   onTap: () => void;
   testID: string;
 }) {
-  const on = useEasedFlag(selected, 250, ease);
-  const fill = on.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(AppColors.white, 0), AppColors.white] });
-  return (
-    <Pressable
-      testID={testID}
-      onTap={onTap}
-      pressedScale={0.96}
-      // 42 dp drawn, 48 dp to touch.
-      hitSlop={3}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={[styles.segment, { backgroundColor: fill }, selected && { boxShadow: AppShadows.circleButton }]}
-    >
-      <AppText
-        role="labelLarge"
-        color={selected ? AppColors.ink : AppColors.muted}
-        style={selected ? styles.strong : styles.plain}
-      >
-        {label}
-      </AppText>
-    </Pressable>
-  );
+  return <SelectChip label={label} selected={selected} onTap={onTap} role="tab" look={segmentLook} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
@@ -66,4 +41,18 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   strong: { fontFamily: alexandriaFamily[700], fontWeight: '700' },
   plain: { fontFamily: alexandriaFamily[500], fontWeight: '500' },
+  chosen: { boxShadow: AppShadows.circleButton },
 });
+
+const segmentLook: ChipLook = {
+  fill: [withOpacity(AppColors.white, 0), AppColors.white],
+  label: [AppColors.muted, AppColors.ink],
+  ease: { duration: 250, easing: Easing.out(Easing.cubic) },
+  labelRole: 'labelLarge',
+  labelStyle: [styles.plain, styles.strong],
+  style: styles.segment,
+  chosenStyle: styles.chosen,
+  pressedScale: 0.96,
+  // 42 dp drawn, 48 dp to touch.
+  hitSlop: 3,
+};

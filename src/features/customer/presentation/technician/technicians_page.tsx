@@ -9,12 +9,11 @@ import { AppColors } from '@/core/theme/colors';
 import { Formatters } from '@/core/utils/formatters';
 import { loadable } from '@/core/utils/held_loadable';
 import { AppButton } from '@/core/widgets/buttons/app_button';
-import { Pressable } from '@/core/widgets/buttons/pressable';
+import { SelectChip, type ChipLook } from '@/core/widgets/buttons/select_chip';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
-import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { useAction } from '@/core/widgets/page/use_action';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -227,8 +226,6 @@ const TechnicianRow = memo(function TechnicianRow({
 const noTechnicians: readonly Technician[] = [];
 const technicianKey = (technician: Technician) => technician.id;
 
-const chipEase = Easing.out(Easing.cubic);
-
 /** A pill of the sort row; its look eases between selected and not. */
 export function FilterChip({
   label,
@@ -241,26 +238,7 @@ export function FilterChip({
   onTap: () => void;
   testID?: string;
 }) {
-  const on = useEasedFlag(selected, 250, chipEase);
-  const fill = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.ink] });
-  const border = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.ink] });
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.96}
-      // About 36 dp drawn; the touch area reaches 48.
-      hitSlop={6}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      testID={testID}
-      style={[styles.chip, { backgroundColor: fill, borderColor: border }]}
-    >
-      <AppText role="labelMedium" color={selected ? AppColors.white : AppColors.ink}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
+  return <SelectChip label={label} selected={selected} onTap={onTap} role="radio" look={filterLook} testID={testID} />;
 }
 
 /** How many of the service's technicians are offline (at least one). */
@@ -301,10 +279,10 @@ export function LocationRequired() {
 }
 
 const styles = StyleSheet.create({
+  chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
   scroll: { flexGrow: 1, backgroundColor: AppColors.white },
   sortRow: { height: 58, flexGrow: 0 },
   sortContent: { paddingHorizontal: 16, alignItems: 'center', gap: 8 },
-  chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   cards: { paddingHorizontal: 16, paddingTop: 4 },
   card: { paddingHorizontal: 16 },
@@ -323,3 +301,15 @@ const styles = StyleSheet.create({
   offlineText: { flex: 1, marginStart: 8, color: AppColors.muted },
   location: { paddingHorizontal: 16 },
 });
+
+const filterLook: ChipLook = {
+  fill: [AppColors.white, AppColors.ink],
+  border: [AppColors.line, AppColors.ink],
+  label: [AppColors.ink, AppColors.white],
+  ease: { duration: 250, easing: Easing.out(Easing.cubic) },
+  labelRole: 'labelMedium',
+  style: styles.chip,
+  pressedScale: 0.96,
+  // About 36 dp drawn; the touch area reaches 48.
+  hitSlop: 6,
+};

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { TipBubble, useLongPressTip } from '@/core/widgets/buttons/long_press_tip';
-import { Pressable } from '@/core/widgets/buttons/pressable';
+import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
 import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 
@@ -51,26 +50,23 @@ export interface RoundActionProps {
   label: string;
   color: string;
   onTap: () => void;
-  icon: ReactNode;
+  icon: ReactElement;
   testID?: string;
 }
 
 /** A 42 circle holding a contact icon, as the tracking page's technician strip shows them. */
 export function RoundAction({ label, color, onTap, icon, testID }: RoundActionProps) {
-  const tip = useLongPressTip();
   return (
-    <Pressable
+    <CircleIconButton
       testID={testID}
+      icon={icon}
+      tooltip={label}
+      background={color}
       onTap={onTap}
-      onLongPress={tip.show}
+      size={42}
       pressedScale={0.88}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.round, { backgroundColor: color }]}
-    >
-      {icon}
-      {tip.shown && <TipBubble label={label} place={{ top: 48 }} />}
-    </Pressable>
+      hitSlop={0}
+    />
   );
 }
 
@@ -81,5 +77,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
 });

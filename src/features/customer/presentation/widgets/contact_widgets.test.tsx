@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { AppButton } from '@/core/widgets/buttons/app_button';
@@ -7,7 +7,7 @@ import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
 
 import { ChatLock, showChatLockedSheet, showNumberLockedSheet } from './chat_lock';
-import { ChatLockIcon, WhatsAppLockIcon } from './contact_icons';
+import { ChatLockIcon, RoundAction, WhatsAppLockIcon } from './contact_icons';
 import { CustomerScaffold } from './customer_scaffold';
 import { PriceAgreementNotice } from './price_agreement_notice';
 
@@ -117,5 +117,20 @@ describe('PriceAgreementNotice and CustomerScaffold', () => {
     );
     expect(screen.getByTestId('pinned-action-bar')).toBeTruthy();
     expect(screen.getByText('إرسال')).toBeTruthy();
+  });
+});
+
+describe('RoundAction', () => {
+  it('is a 42 circle in its colour holding the drawn icon, named and tipped by its label', () => {
+    const onTap = jest.fn();
+    renderWithProviders(<RoundAction label="واتساب" color="#25D366" onTap={onTap} icon={<View testID="drawn" />} />);
+    const button = screen.getByRole('button', { name: 'واتساب' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 42, height: 42, backgroundColor: '#25D366' });
+    expect(screen.getByTestId('drawn')).toBeTruthy();
+    expect(screen.queryByTestId('circle-icon', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent(button, 'longPress');
+    expect(screen.getByText('واتساب', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
+import { FormField } from '@/core/widgets/inputs/form_field';
 import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -17,7 +18,6 @@ import { AccountBanned, WrongPassword } from '@/features/shared/domain/entities/
 import { showBannedSheet } from '@/features/shared/presentation/ban/banned_sheet';
 import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
-import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 
 import { passwordChangeErrors, type PasswordChangeErrors } from './password_rules';
 
@@ -93,44 +93,46 @@ export function ChangePasswordPage() {
             {tr('بعد التغيير تدخل بكلمة السر الجديدة، والأجهزة الثانية المسجّلة بحسابك تطلع منه.')}
           </AppText>
         </View>
-        <FormLabel text={tr('كلمة السر الحالية')} />
-        <AppPasswordField
-          testID="current-password"
-          controller={current}
-          hint={tr('كلمة السر اللي تدخل بيها هسه')}
-          errorText={errors.currentError}
-          textInputAction="next"
-          onChanged={() => clear('currentError')}
-          onSubmitted={() => newField.current?.focus()}
-        />
+        <FormField label={tr('كلمة السر الحالية')} gap={0}>
+          <AppPasswordField
+            testID="current-password"
+            controller={current}
+            hint={tr('كلمة السر اللي تدخل بيها هسه')}
+            errorText={errors.currentError}
+            textInputAction="next"
+            onChanged={() => clear('currentError')}
+            onSubmitted={() => newField.current?.focus()}
+          />
+        </FormField>
         <Pressable testID="change-forgot" onTap={() => void forgot()} accessibilityRole="link" style={styles.forgot}>
           <AppText role="labelMedium" color={AppColors.brandFill} style={styles.bold}>
             {tr('نسيت كلمة السر؟')}
           </AppText>
         </Pressable>
-        <FormLabel text={tr('كلمة السر الجديدة')} />
-        <AppPasswordField
-          ref={newField}
-          testID="new-password"
-          controller={next}
-          hint={tr('8 أحرف أو أكثر')}
-          errorText={errors.newError}
-          textInputAction="next"
-          onChanged={() => clear('newError')}
-          onSubmitted={() => confirmField.current?.focus()}
-        />
-        <View style={styles.gap} />
-        <FormLabel text={tr('تأكيد كلمة السر الجديدة')} />
-        <AppPasswordField
-          ref={confirmField}
-          testID="confirm-password"
-          controller={confirm}
-          hint={tr('اكتبها مرة ثانية')}
-          errorText={errors.confirmError}
-          textInputAction="done"
-          onChanged={() => clear('confirmError')}
-          onSubmitted={save}
-        />
+        <FormField label={tr('كلمة السر الجديدة')} gap={0}>
+          <AppPasswordField
+            ref={newField}
+            testID="new-password"
+            controller={next}
+            hint={tr('8 أحرف أو أكثر')}
+            errorText={errors.newError}
+            textInputAction="next"
+            onChanged={() => clear('newError')}
+            onSubmitted={() => confirmField.current?.focus()}
+          />
+        </FormField>
+        <FormField label={tr('تأكيد كلمة السر الجديدة')}>
+          <AppPasswordField
+            ref={confirmField}
+            testID="confirm-password"
+            controller={confirm}
+            hint={tr('اكتبها مرة ثانية')}
+            errorText={errors.confirmError}
+            textInputAction="done"
+            onChanged={() => clear('confirmError')}
+            onSubmitted={save}
+          />
+        </FormField>
       </ScrollView>
       <View testID="change-password-actions" style={[styles.bottom, { paddingBottom: 16 + bottomClearance }]}>
         <AppButton testID="save-new-password" label={tr('حفظ كلمة السر')} loading={change.busy} onPressed={save} />
@@ -154,6 +156,5 @@ const styles = StyleSheet.create({
   noteText: { flex: 1 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 8 },
   bold: { fontWeight: '700' },
-  gap: { height: 14 },
   bottom: { paddingHorizontal: 24, paddingTop: 8 },
 });

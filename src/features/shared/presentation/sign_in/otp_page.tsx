@@ -7,10 +7,10 @@ import { tr } from '@/core/l10n/tr';
 import { appModeProvider } from '@/core/services/preferences/app_mode';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { TileHeading } from '@/core/widgets/cards/icon_tile';
 import { AppOtpField } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { useAction } from '@/core/widgets/page';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { PhoneNumber } from '@/features/shared/domain/entities/phone_number';
 import { currentAccountProvider, useAuthController } from '@/features/shared/presentation/shared_providers';
@@ -135,18 +135,12 @@ export function OtpPage() {
         />
       }
     >
-      <View style={styles.tile}>
-        <AppIcon name="chatbubble-ellipses-outline" size={36} color={AppColors.brand} />
-      </View>
-      <AppText role="displaySmall" style={styles.centred}>
-        {tr('رمز التحقق')}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.line]}>
+      <TileHeading icon="chatbubble-ellipses-outline" title={tr('رمز التحقق')}>
         {tr('دزّينا رمز من 6 أرقام على واتساب للرقم ')}
         <AppText role="titleSmall" style={styles.number}>
           {`\u2066${PhoneNumber.display(phone)}\u2069`}
         </AppText>
-      </AppText>
+      </TileHeading>
       <AppOtpField
         length={6}
         onChanged={(typed) => {
@@ -184,19 +178,7 @@ export function OtpPage() {
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 76,
-    height: 76,
-    borderRadius: 24,
-    backgroundColor: AppColors.mint,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    marginBottom: 16,
-  },
   centred: { textAlign: 'center' },
-  line: { marginTop: 6, marginBottom: 24 },
   number: { color: AppColors.ink },
   error: { marginTop: 10 },
   resend: { marginTop: 20, alignItems: 'center' },

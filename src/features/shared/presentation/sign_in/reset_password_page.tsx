@@ -1,15 +1,12 @@
 // The new password after a forgotten one; the code step has already signed the user in.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
-import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { TileHeading } from '@/core/widgets/cards/icon_tile';
 import { AppPasswordField, useTextController } from '@/core/widgets/inputs';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
-import { AppIcon } from '@/core/widgets/typography/app_icon';
-import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthController } from '@/features/shared/presentation/shared_providers';
 
 import { AuthPageFrame } from './auth_page_frame';
@@ -50,15 +47,9 @@ export function ResetPasswordPage() {
       testID="reset-password-page"
       action={<AppButton testID="save-password" label={tr('حفظ ودخول')} loading={save.busy} onPressed={submit} />}
     >
-      <View style={styles.tile}>
-        <AppIcon name="key-outline" size={36} color={AppColors.brand} />
-      </View>
-      <AppText role="displaySmall" style={styles.centred}>
-        {tr('كلمة سر جديدة')}
-      </AppText>
-      <AppText role="bodySmall" style={[styles.centred, styles.line]}>
+      <TileHeading icon="key-outline" title={tr('كلمة سر جديدة')}>
         {tr('اختار كلمة سر ما تنساها، 8 أحرف أو أكثر')}
-      </AppText>
+      </TileHeading>
       <AppPasswordField
         testID="new-password"
         controller={password}
@@ -70,19 +61,3 @@ export function ResetPasswordPage() {
     </AuthPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    width: 76,
-    height: 76,
-    borderRadius: 24,
-    backgroundColor: AppColors.mint,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-    marginBottom: 16,
-  },
-  centred: { textAlign: 'center' },
-  line: { marginTop: 6, marginBottom: 24 },
-});

@@ -2,13 +2,14 @@
 // keeps the form as a pending sign-up and confirms the number by code first.
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppPasswordField, AppPhoneField, AppTextField, useTextController } from '@/core/widgets/inputs';
+import { FormField } from '@/core/widgets/inputs/form_field';
 import { showSnackBar } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -19,7 +20,6 @@ import { AuthLink } from '@/features/shared/presentation/sign_in/auth_link';
 import { AuthPageFrame } from '@/features/shared/presentation/sign_in/auth_page_frame';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { finishAuth } from '@/features/shared/presentation/sign_in/finish_auth';
-import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_note';
 import { pendingSignUpProvider } from '@/features/shared/presentation/sign_up_providers';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -126,52 +126,53 @@ export function SignUpPage() {
       <AppText testID="sign-up-line" role="bodySmall" style={styles.line}>
         {line}
       </AppText>
-      <FormLabel text={tr('الاسم')} required />
-      <AppTextField
-        testID="sign-up-name"
-        controller={name}
-        hint={`${tr('مثلاً: ')}${tr('علي حسين')}`}
-        prefixIcon="person-outline"
-        textInputAction="next"
-        errorText={errors.name}
-        onChanged={() => clear('name')}
-      />
-      <View style={styles.gap} />
-      <FormLabel text={tr('رقم الهاتف')} required />
-      <AppPhoneField
-        testID="sign-up-phone"
-        controller={phone}
-        hint="7XX XXX XXXX"
-        errorText={errors.phone}
-        textInputAction="next"
-        readOnly={verified}
-        onChanged={() => clear('phone')}
-      />
+      <FormField label={tr('الاسم')} required gap={0}>
+        <AppTextField
+          testID="sign-up-name"
+          controller={name}
+          hint={`${tr('مثلاً: ')}${tr('علي حسين')}`}
+          prefixIcon="person-outline"
+          textInputAction="next"
+          errorText={errors.name}
+          onChanged={() => clear('name')}
+        />
+      </FormField>
+      <FormField label={tr('رقم الهاتف')} required>
+        <AppPhoneField
+          testID="sign-up-phone"
+          controller={phone}
+          hint="7XX XXX XXXX"
+          errorText={errors.phone}
+          textInputAction="next"
+          readOnly={verified}
+          onChanged={() => clear('phone')}
+        />
+      </FormField>
       {verified && <VerifiedNote />}
-      <View style={styles.gap} />
-      <FormLabel text={tr('البريد الإلكتروني (اختياري)')} />
-      <AppTextField
-        testID="sign-up-email"
-        controller={email}
-        hint="name@example.com"
-        prefixIcon="mail-outline"
-        keyboardType="email-address"
-        textDirection="ltr"
-        textInputAction="next"
-        errorText={errors.email}
-        onChanged={() => clear('email')}
-      />
-      <View style={styles.gap} />
-      <FormLabel text={tr('كلمة السر')} required />
-      <AppPasswordField
-        testID="sign-up-password"
-        controller={password}
-        hint={tr('8 أحرف أو أكثر')}
-        errorText={errors.password}
-        textInputAction="done"
-        onChanged={() => clear('password')}
-        onSubmitted={submit}
-      />
+      <FormField label={tr('البريد الإلكتروني (اختياري)')}>
+        <AppTextField
+          testID="sign-up-email"
+          controller={email}
+          hint="name@example.com"
+          prefixIcon="mail-outline"
+          keyboardType="email-address"
+          textDirection="ltr"
+          textInputAction="next"
+          errorText={errors.email}
+          onChanged={() => clear('email')}
+        />
+      </FormField>
+      <FormField label={tr('كلمة السر')} required>
+        <AppPasswordField
+          testID="sign-up-password"
+          controller={password}
+          hint={tr('8 أحرف أو أكثر')}
+          errorText={errors.password}
+          textInputAction="done"
+          onChanged={() => clear('password')}
+          onSubmitted={submit}
+        />
+      </FormField>
     </AuthPageFrame>
   );
 }
@@ -179,6 +180,5 @@ export function SignUpPage() {
 const styles = StyleSheet.create({
   title: { marginTop: 8 },
   line: { marginTop: 4, marginBottom: 24 },
-  gap: { height: 14 },
   terms: { textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppPasswordField, AppPhoneField, AppTextField, type TextController } from '@/core/widgets/inputs';
+import { FormField, FormLabel } from '@/core/widgets/inputs/form_field';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -14,7 +15,6 @@ import { ExperienceLevel, type ReviewPhoto } from '@/features/shared/domain/enti
 import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { serviceCategoriesProvider } from '@/features/shared/presentation/catalogue_providers';
 import { governorateProvider } from '@/features/shared/presentation/place_providers';
-import { FormLabel } from '@/features/shared/presentation/sign_in/form_label';
 import { VerifiedNote } from '@/features/shared/presentation/sign_in/verified_note';
 
 import { IdCardSlot, PortraitSlot } from './photo_slots';
@@ -94,52 +94,53 @@ export function DetailsStep({
           </AppText>
         </View>
       ) : null}
-      <FormLabel text={tr('الاسم الثلاثي')} required />
-      <AppTextField
-        testID="join-name"
-        controller={name}
-        hint={tr('مثل ما مكتوب بالبطاقة الوطنية')}
-        errorText={errors.name}
-        textInputAction="next"
-        prefixIcon="person-outline"
-        onChanged={() => clear('name')}
-      />
-      <View style={styles.gap} />
-      <FormLabel text={tr('رقم الهاتف')} required />
-      <AppPhoneField
-        testID="join-phone"
-        controller={phone}
-        hint="7XX XXX XXXX"
-        prefix="+964"
-        errorText={errors.phone}
-        textInputAction="next"
-        readOnly={verified}
-        onChanged={() => clear('phone')}
-      />
+      <FormField label={tr('الاسم الثلاثي')} required gap={0}>
+        <AppTextField
+          testID="join-name"
+          controller={name}
+          hint={tr('مثل ما مكتوب بالبطاقة الوطنية')}
+          errorText={errors.name}
+          textInputAction="next"
+          prefixIcon="person-outline"
+          onChanged={() => clear('name')}
+        />
+      </FormField>
+      <FormField label={tr('رقم الهاتف')} required>
+        <AppPhoneField
+          testID="join-phone"
+          controller={phone}
+          hint="7XX XXX XXXX"
+          prefix="+964"
+          errorText={errors.phone}
+          textInputAction="next"
+          readOnly={verified}
+          onChanged={() => clear('phone')}
+        />
+      </FormField>
       {verified ? <VerifiedNote /> : null}
-      <View style={styles.gap} />
-      <FormLabel text={tr('كلمة السر')} required />
-      <AppPasswordField
-        testID="join-password"
-        controller={password}
-        hint={tr('8 أحرف أو أكثر')}
-        errorText={errors.password}
-        textInputAction="next"
-        onChanged={() => clear('password')}
-      />
-      <View style={styles.gap} />
-      <FormLabel text={tr('رمز هدية (اختياري)')} />
-      <AppTextField
-        testID="join-code"
-        controller={code}
-        hint={tr('إذا عندك رمز هدية اكتبه هنا')}
-        errorText={errors.referral}
-        textInputAction="done"
-        textDirection="ltr"
-        prefixIcon="gift-outline"
-        onChanged={() => clear('referral')}
-        onSubmitted={onDone}
-      />
+      <FormField label={tr('كلمة السر')} required>
+        <AppPasswordField
+          testID="join-password"
+          controller={password}
+          hint={tr('8 أحرف أو أكثر')}
+          errorText={errors.password}
+          textInputAction="next"
+          onChanged={() => clear('password')}
+        />
+      </FormField>
+      <FormField label={tr('رمز هدية (اختياري)')}>
+        <AppTextField
+          testID="join-code"
+          controller={code}
+          hint={tr('إذا عندك رمز هدية اكتبه هنا')}
+          errorText={errors.referral}
+          textInputAction="done"
+          textDirection="ltr"
+          prefixIcon="gift-outline"
+          onChanged={() => clear('referral')}
+          onSubmitted={onDone}
+        />
+      </FormField>
     </StepList>
   );
 }
@@ -156,24 +157,24 @@ export function DocumentsStep({ documents, errors, pick }: DocumentsStepProps) {
     <StepList>
       <PortraitSlot path={documents.photo} onTap={() => pick('photo')} error={errors.photo !== undefined} />
       <FieldError message={errors.photo} testID="photo-error" />
-      <View style={styles.gap} />
-      <FormLabel text={tr('البطاقة الوطنية')} required />
-      <View style={styles.cardRow}>
-        <IdCardSlot
-          testID="id-front-slot"
-          label={tr('الوجه الأمامي')}
-          path={documents.idFront}
-          onTap={() => pick('idFront')}
-          error={errors.idFront !== undefined}
-        />
-        <IdCardSlot
-          testID="id-back-slot"
-          label={tr('الوجه الخلفي')}
-          path={documents.idBack}
-          onTap={() => pick('idBack')}
-          error={errors.idBack !== undefined}
-        />
-      </View>
+      <FormField label={tr('البطاقة الوطنية')} required>
+        <View style={styles.cardRow}>
+          <IdCardSlot
+            testID="id-front-slot"
+            label={tr('الوجه الأمامي')}
+            path={documents.idFront}
+            onTap={() => pick('idFront')}
+            error={errors.idFront !== undefined}
+          />
+          <IdCardSlot
+            testID="id-back-slot"
+            label={tr('الوجه الخلفي')}
+            path={documents.idBack}
+            onTap={() => pick('idBack')}
+            error={errors.idBack !== undefined}
+          />
+        </View>
+      </FormField>
       <FieldError message={cardError} testID="id-card-error" />
       <View style={styles.gap} />
       <TipsBox
@@ -216,19 +217,19 @@ export function TradeStep({ chosen, experience, errors, chooseExperience, toggle
             : tr('توصلك طلبات من محافظة {0} حسب موقعك', [tr(governorate)])}
         </AppText>
       </View>
-      <View style={styles.gap} />
-      <FormLabel text={tr('سنوات الخبرة')} required />
-      <View style={styles.pills}>
-        {ExperienceLevel.values.map((level) => (
-          <ChoicePill
-            key={level.name}
-            testID={`experience-${level.name}`}
-            label={tr(level.label)}
-            selected={experience === level}
-            onTap={() => chooseExperience(level)}
-          />
-        ))}
-      </View>
+      <FormField label={tr('سنوات الخبرة')} required>
+        <View style={styles.pills}>
+          {ExperienceLevel.values.map((level) => (
+            <ChoicePill
+              key={level.name}
+              testID={`experience-${level.name}`}
+              label={tr(level.label)}
+              selected={experience === level}
+              onTap={() => chooseExperience(level)}
+            />
+          ))}
+        </View>
+      </FormField>
       <FieldError message={errors.experience} testID="experience-error" />
       <View style={styles.gap} />
       <View style={styles.tradeHeading}>

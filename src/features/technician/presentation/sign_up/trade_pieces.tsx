@@ -5,6 +5,7 @@ import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { CategoryIcon } from '@/core/widgets/art';
 import { Pressable } from '@/core/widgets/buttons/pressable';
+import { SelectChip, type ChipLook } from '@/core/widgets/buttons/select_chip';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
@@ -53,21 +54,7 @@ export function ChoicePill({
   onTap: () => void;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      testID={testID}
-      onTap={onTap}
-      pressedScale={0.96}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.pill, { backgroundColor: selected ? AppColors.brandFill : AppColors.mist }]}
-    >
-      <AppText role="labelMedium" color={selected ? AppColors.white : AppColors.ink}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
+  return <SelectChip label={label} selected={selected} onTap={onTap} role="button" look={pillLook} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
@@ -86,3 +73,11 @@ const styles = StyleSheet.create({
   tileName: { marginTop: 6, textAlign: 'center' },
   pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 10 },
 });
+
+const pillLook: ChipLook = {
+  fill: [AppColors.mist, AppColors.brandFill],
+  label: [AppColors.ink, AppColors.white],
+  labelRole: 'labelMedium',
+  style: styles.pill,
+  pressedScale: 0.96,
+};

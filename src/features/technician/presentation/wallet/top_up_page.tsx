@@ -8,11 +8,10 @@ import { AppColors, argb } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Formatters } from '@/core/utils/formatters';
 import { AppButton } from '@/core/widgets/buttons/app_button';
-import { Pressable } from '@/core/widgets/buttons/pressable';
+import { SelectChip, type ChipLook } from '@/core/widgets/buttons/select_chip';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
 import { AppTextField, useControllerText, useTextController } from '@/core/widgets/inputs';
 import { LtrBox } from '@/core/widgets/layout/direction_box';
-import { useEasedFlag } from '@/core/widgets/motion/use_animated_value';
 import { showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
 import { failureMessage, useAction } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -149,8 +148,6 @@ export function TopUpPage() {
   );
 }
 
-const chipEase = Easing.out(Easing.ease);
-
 function AmountChip({
   label,
   selected,
@@ -162,26 +159,7 @@ function AmountChip({
   onTap: () => void;
   testID: string;
 }) {
-  const look = useEasedFlag(selected, 160, chipEase);
-  const backgroundColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brandFill] });
-  const borderColor = look.interpolate({ inputRange: [0, 1], outputRange: [AppColors.line, AppColors.brandFill] });
-  return (
-    <Pressable
-      onTap={onTap}
-      pressedScale={0.95}
-      // About 40 dp drawn; the touch area reaches 48.
-      hitSlop={4}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[styles.chip, { backgroundColor, borderColor }]}
-      testID={testID}
-    >
-      <AppText role="labelLarge" color={selected ? AppColors.white : AppColors.ink} style={styles.ltr}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
+  return <SelectChip label={label} selected={selected} onTap={onTap} role="radio" look={amountLook} testID={testID} />;
 }
 
 /** The two card schemes taken, drawn plainly; not mirrored. */
@@ -238,3 +216,16 @@ const styles = StyleSheet.create({
   // Physical: inside the left-to-right marks box, where start would follow the language on the web.
   overlap: { marginLeft: -5 },
 });
+
+const amountLook: ChipLook = {
+  fill: [AppColors.white, AppColors.brandFill],
+  border: [AppColors.line, AppColors.brandFill],
+  label: [AppColors.ink, AppColors.white],
+  ease: { duration: 160, easing: Easing.out(Easing.ease) },
+  labelRole: 'labelLarge',
+  labelStyle: [styles.ltr, styles.ltr],
+  style: styles.chip,
+  pressedScale: 0.95,
+  // About 40 dp drawn; the touch area reaches 48.
+  hitSlop: 4,
+};
