@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LocationService, locationServiceProvider } from '@/core/services/location';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { testAccount } from '@/features/shared/data/repositories/fake_auth_repository';
 import { followKeyboard } from '@/test/keyboard';
@@ -29,6 +30,7 @@ import {
   orderRepositoryProvider,
   technicianRepositoryProvider,
 } from '../customer_providers';
+import { baghdad, fakeLocationDevice } from '../customer_test_store';
 
 beforeEach(() => ReduceMotion.set(true));
 
@@ -191,6 +193,33 @@ describe('BookingForm', () => {
     fireEvent.changeText(field('booking-address'), 'الكرادة');
     await act(async () => submit());
     expect(orders.placed[1]).not.toHaveProperty('spotLat');
+  });
+
+  it('looks the spot up once for overlapping taps, and again only on refresh', async () => {
+    const held = gate();
+    let lookups = 0;
+    const { store } = await book({ preferences: {} });
+    const device = fakeLocationDevice({
+      currentPosition: async () => {
+        lookups++;
+        await held.promise;
+        return baghdad;
+      },
+    });
+    store.set(locationServiceProvider, new LocationService(device));
+    await act(async () => {
+      fireEvent.press(field('where-spot'));
+      fireEvent.press(field('where-spot'));
+    });
+    expect(lookups).toBe(1);
+    await act(async () => held.open());
+    await until(() => screen.queryByTestId('spot-refresh') !== null);
+    // A found spot is kept when the choice is tapped again.
+    await act(async () => fireEvent.press(field('where-spot')));
+    expect(lookups).toBe(1);
+    await act(async () => fireEvent.press(field('spot-refresh')));
+    await until(() => screen.queryByTestId('spot-refresh') !== null);
+    expect(lookups).toBe(2);
   });
 });
 
