@@ -44,7 +44,7 @@ import {
   LockedThread,
   PhotoViewer,
   QuickReplies,
-} from './chat_parts';
+} from './chat_bubbles';
 
 const noMessages: readonly ChatMessage[] = [];
 
