@@ -1,6 +1,7 @@
+// The messages of a chat: bubbles, their photos and spots, and the photo viewer.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionOf, tr } from '@/core/l10n/tr';
@@ -8,116 +9,14 @@ import { decodeWidth } from '@/core/services/photos/decode_width';
 import { AppColors, withOpacity } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { Formatters } from '@/core/utils/formatters';
-import { ArtAvatar, Illustration } from '@/core/widgets/art';
-import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { CircleIconButton } from '@/core/widgets/buttons/circle_icon_button';
 import { Pressable } from '@/core/widgets/buttons/pressable';
-import { WhatsAppIcon } from '@/core/widgets/buttons/whatsapp_icon';
 import { Image } from '@/core/widgets/media/lazy_image';
 import { useWheelZoom } from '@/core/widgets/media/wheel_zoom';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import type { ChatMessage } from '../../domain/entities/chat';
-
-export function ChatHeader(props: {
-  peer: string;
-  title: string;
-  subtitle: string | null;
-  phone: string | undefined;
-  onWhatsApp: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top }]} testID="chat-header">
-      <View style={styles.headerRow}>
-        <AppBackButton />
-        <ArtAvatar seed={props.peer} size={44} />
-        <View style={styles.grow}>
-          <AppText role="titleMedium" numberOfLines={1}>
-            {props.title}
-          </AppText>
-          {props.subtitle ? (
-            <AppText role="bodySmall" numberOfLines={1} color={AppColors.muted}>
-              {props.subtitle}
-            </AppText>
-          ) : null}
-        </View>
-        {props.phone !== undefined ? (
-          <Pressable
-            testID="chat-whatsapp"
-            onTap={props.onWhatsApp}
-            pressedScale={0.9}
-            accessibilityRole="button"
-            accessibilityLabel={tr('واتساب')}
-            style={styles.whatsApp}
-          >
-            <WhatsAppIcon size={22} color={AppColors.white} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-export function AgreementPill() {
-  return (
-    <View style={styles.pill} testID="chat-agreement">
-      <AppIcon name="checkmark-circle" size={16} color={AppColors.amber} />
-      <AppText role="labelSmall" style={styles.pillText}>
-        {tr('اتفقوا هنا على الشغل والسعر، والأرقام تنفتح بعد «تم الاتفاق»')}
-      </AppText>
-    </View>
-  );
-}
-
-export function EmptyThread({ title, technician }: { title: string; technician: boolean }) {
-  return (
-    <ScrollView contentContainerStyle={styles.centreColumn} testID="chat-empty">
-      <AgreementPill />
-      <Illustration name="mascot" size={110} />
-      <AppText role="titleMedium" style={styles.centred}>
-        {tr('ابدأ المحادثة ويا {0}', [Formatters.shortName(title)])}
-      </AppText>
-      <AppText role="bodySmall" color={AppColors.muted} style={styles.centred}>
-        {technician
-          ? tr('رحّب بالزبون واسأله عن التفاصيل، وتفاهموا على الموعد والسعر.')
-          : tr('اكتب المشكلة أو صوّرها (لحد 5 صور إلك)، وتفاهموا على الموعد والسعر.')}
-      </AppText>
-    </ScrollView>
-  );
-}
-
-export function LockedThread({ title, technician }: { title: string; technician: boolean }) {
-  const name = Formatters.shortName(title);
-  return (
-    <View style={[styles.centreColumn, styles.fill]} testID="chat-locked">
-      <View style={styles.lockCircle}>
-        <AppIcon name="lock-closed-outline" size={30} color={AppColors.muted} />
-      </View>
-      <AppText role="titleMedium">{tr('الدردشة مقفولة')}</AppText>
-      <AppText role="bodySmall" color={AppColors.muted} style={styles.centred}>
-        {technician
-          ? tr('تنفتح الدردشة ويا {0} من تقبل طلبه، وتنغلق من يخلص الشغل.', [name])
-          : tr('تنفتح الدردشة ويا {0} من يقبل طلبك، وتنغلق من يخلص الشغل.', [name])}
-      </AppText>
-    </View>
-  );
-}
-
-export function LockedBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.lockedBarBox, { paddingBottom: insets.bottom + 10 }]}>
-      <View style={styles.lockedBar} testID="chat-locked-bar">
-        <AppIcon name="lock-closed-outline" size={18} color={AppColors.muted} />
-        <AppText role="bodySmall" color={AppColors.muted}>
-          {tr('الدردشة مقفولة، ما تكدر ترسل رسائل هسه')}
-        </AppText>
-      </View>
-    </View>
-  );
-}
 
 /** A chat photo: a network one under the message's cache key (its address changes per load), else a local file. */
 export function ChatPhoto({
@@ -273,150 +172,9 @@ export const Bubble = memo(function Bubble({
   );
 });
 
-export function QuickReplies(props: {
-  technician: boolean;
-  showSpot: boolean;
-  remaining: number;
-  onSpot: () => void;
-  onAttach: () => void;
-  onReply: (text: string) => void;
-}) {
-  const replies = props.technician
-    ? [tr('دزلي صورة للمشكلة'), tr('بالطريق إليك'), tr('أوصلك خلال ساعة')]
-    : [tr('شكد تاخذ تقريباً؟'), tr('متى تكدر توصل؟')];
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chips}
-      contentContainerStyle={styles.chipRow}
-    >
-      {!props.technician && props.showSpot ? (
-        <Chip testID="chip-spot" icon="location" label={tr('موقعي')} onTap={props.onSpot} />
-      ) : null}
-      {props.remaining >= 1 ? (
-        <Chip
-          testID="chip-attach"
-          icon="camera"
-          label={props.technician ? tr('أرسل صورة') : tr('صوّر المشكلة')}
-          onTap={props.onAttach}
-        />
-      ) : null}
-      {replies.map((reply) => (
-        <Chip key={reply} testID="chip-reply" label={reply} onTap={() => props.onReply(reply)} />
-      ))}
-    </ScrollView>
-  );
-}
-
-function Chip({
-  icon,
-  label,
-  onTap,
-  testID,
-}: {
-  icon?: 'location' | 'camera';
-  label: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable testID={testID} onTap={onTap} accessibilityRole="button" style={styles.chip}>
-      {icon !== undefined ? <AppIcon name={icon} size={16} color={AppColors.brand} /> : null}
-      <AppText role="labelMedium">{label}</AppText>
-    </Pressable>
-  );
-}
-
-export function AttachButton({
-  remaining,
-  uploading,
-  onTap,
-}: {
-  remaining: number;
-  uploading: boolean;
-  onTap: () => void;
-}) {
-  const left = remaining >= 1;
-  return (
-    <Pressable
-      testID="chat-attach"
-      onTap={onTap}
-      pressedScale={0.9}
-      accessibilityRole="button"
-      accessibilityLabel={tr('إرفاق صورة، باقي {0}', [Formatters.number(Math.max(remaining, 0))])}
-      accessibilityHint={left ? tr('إرفاق صورة') : tr('وصلت حد الصور')}
-      style={styles.attach}
-    >
-      {uploading ? (
-        <ActivityIndicator
-          size="small"
-          color={AppColors.brand}
-          testID="chat-uploading"
-          accessibilityLabel={tr('جارٍ التحميل')}
-        />
-      ) : (
-        <AppIcon name="images" size={20} color={left ? AppColors.brand : AppColors.hint} />
-      )}
-      <View style={[styles.badge, { backgroundColor: left ? AppColors.brand : AppColors.hint }]}>
-        <AppText role="labelSmall" color={AppColors.white} testID="chat-attach-badge" style={styles.badgeText}>
-          {Formatters.number(Math.max(remaining, 0))}
-        </AppText>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  centred: { textAlign: 'center' },
-  header: {
-    backgroundColor: AppColors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.line,
-  },
-  headerRow: { height: 72, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
-  whatsApp: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.whatsApp,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pill: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginVertical: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: withOpacity(AppColors.amber, 0.14),
-    maxWidth: '90%',
-  },
-  pillText: { flexShrink: 1, color: AppColors.ink },
-  centreColumn: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  lockCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: AppColors.mist,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lockedBarBox: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: AppColors.white },
-  lockedBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: AppColors.mist,
-  },
   photoStandIn: { backgroundColor: AppColors.mist, alignItems: 'center', justifyContent: 'center' },
   thumb: { width: 210, height: 210, borderRadius: 16, overflow: 'hidden' },
   viewer: { flex: 1, backgroundColor: AppColors.black },
@@ -440,37 +198,4 @@ const styles = StyleSheet.create({
   theirsCorner: { borderBottomStartRadius: 4 },
   peerBubble: { backgroundColor: AppColors.white, boxShadow: AppShadows.card },
   time: { fontSize: 10.5, marginTop: 2 },
-  chips: { flexGrow: 0 },
-  chipRow: { gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chip: {
-    height: 42,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 21,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.line,
-  },
-  attach: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.mist,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: -2,
-    end: -2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  badgeText: { fontSize: 10, fontWeight: '700' },
 });

@@ -34,17 +34,9 @@ import {
   chatViewerIsTechnicianProvider,
   peerPhoneProvider,
 } from '../chat_providers';
-import {
-  AgreementPill,
-  AttachButton,
-  Bubble,
-  ChatHeader,
-  EmptyThread,
-  LockedBar,
-  LockedThread,
-  PhotoViewer,
-  QuickReplies,
-} from './chat_bubbles';
+import { Bubble, PhotoViewer } from './chat_bubbles';
+import { AttachButton, QuickReplies } from './chat_composer';
+import { AgreementPill, ChatHeader, EmptyThread, LockedBar, LockedThread } from './chat_frame';
 
 const noMessages: readonly ChatMessage[] = [];
 
