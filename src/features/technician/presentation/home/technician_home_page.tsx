@@ -29,7 +29,6 @@ import { useRouter } from '@/navigation/router_provider';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { availabilityProvider, jobsProvider, technicianStatsProvider, walletProvider } from '../technician_providers';
 import { shortMessage, useJobActions } from './job_actions';
-import { offersRating, workspaceModel, type JobSections, type NewJobsView } from './workspace_model';
 import {
   CompletedRow,
   FixCard,
@@ -39,7 +38,8 @@ import {
   NewJobsLocked,
   ReviewCard,
   StatCard,
-} from './workspace_parts';
+} from './workspace_cards';
+import { offersRating, workspaceModel, type JobSections, type NewJobsView } from './workspace_model';
 import { JobCard } from '../widgets/job_card';
 
 const brandGreen = AppColors.brand;
