@@ -24,10 +24,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function Form({ task, options }: { task: (name: string) => Promise<string>; options?: ActionOptions<string> }) {
+interface FormProps {
+  task: (name: string) => Promise<string>;
+  options?: ActionOptions<string>;
+  onProbe?: (running: boolean) => void;
+}
+
+function Form({ task, options, onProbe }: FormProps) {
   const action = useAction(task, options);
   return (
     <>
+      <Text testID="probe" onPress={() => onProbe?.(action.isRunning())}>
+        probe
+      </Text>
       <TextInput testID="field" onSubmitEditing={() => void action.run('key')} />
       <Text testID="send" onPress={() => void action.run('button')}>
         send
@@ -54,6 +63,20 @@ describe('useAction', () => {
     // Free again once the run ended.
     await act(async () => fireEvent(screen.getByTestId('field'), 'submitEditing'));
     expect(task.mock.calls).toEqual([['button'], ['key']]);
+  });
+
+  it('tells at once, in the frame of the tap, that a run is under way', async () => {
+    const pending = deferred<string>();
+    const seen: boolean[] = [];
+    renderWithProviders(<Form task={() => pending.promise} onProbe={(running) => seen.push(running)} />);
+    fireEvent.press(screen.getByTestId('probe'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('send'));
+      fireEvent.press(screen.getByTestId('probe'));
+    });
+    await act(async () => pending.resolve('ok'));
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(seen).toEqual([false, true, false]);
   });
 
   it.each([

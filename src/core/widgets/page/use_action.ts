@@ -18,6 +18,20 @@ export interface Action<A extends readonly unknown[]> {
    * and the keyboard's done key. Never rejects.
    */
   readonly run: (...args: A) => Promise<void>;
+  /** Whether a run is under way, read at once: another action can refuse in the same frame. */
+  readonly isRunning: () => boolean;
+}
+
+/** Whether the page is still there, read at once after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
 
 /**
@@ -31,41 +45,39 @@ export function useAction<A extends readonly unknown[], R>(
   const [busy, setBusy] = useState(false);
   // The flag is read synchronously: two presses in one frame see the same state.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ task, options });
   // The newest task and handlers, so `run` keeps one identity across renders.
   useLayoutEffect(() => {
     latest.current = { task, options };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const run = useCallback(async (...args: A): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const { task: current, options: handlers } = latest.current;
-    let outcome: { ok: true; result: R } | { ok: false; failure: unknown };
-    try {
-      outcome = { ok: true, result: await current(...args) };
-    } catch (failure) {
-      outcome = { ok: false, failure };
-    }
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome.ok) {
-      handlers.onDone?.(outcome.result);
-    } else if (handlers.onFailure !== undefined) {
-      handlers.onFailure(outcome.failure);
-    } else {
-      showSnackBar({ message: failureMessage(outcome.failure) });
-    }
-  }, []);
+  const run = useCallback(
+    async (...args: A): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const { task: current, options: handlers } = latest.current;
+      let outcome: { ok: true; result: R } | { ok: false; failure: unknown };
+      try {
+        outcome = { ok: true, result: await current(...args) };
+      } catch (failure) {
+        outcome = { ok: false, failure };
+      }
+      running.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      if (outcome.ok) {
+        handlers.onDone?.(outcome.result);
+      } else if (handlers.onFailure !== undefined) {
+        handlers.onFailure(outcome.failure);
+      } else {
+        showSnackBar({ message: failureMessage(outcome.failure) });
+      }
+    },
+    [mounted],
+  );
 
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, run, isRunning };
 }

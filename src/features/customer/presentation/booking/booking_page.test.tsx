@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LocationService, locationServiceProvider } from '@/core/services/location';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import {
@@ -15,6 +16,7 @@ import {
   technician,
   BookingOrders,
 } from '@/test/booking_test_kit';
+import { baghdad, fakeLocationDevice } from '@/test/customer_test_store';
 import { testAccount } from '@/test/fake_auth_repository';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
@@ -191,6 +193,33 @@ describe('BookingForm', () => {
     fireEvent.changeText(field('booking-address'), 'الكرادة');
     await act(async () => submit());
     expect(orders.placed[1]).not.toHaveProperty('spotLat');
+  });
+
+  it('looks the spot up once for overlapping taps, and again only on refresh', async () => {
+    const held = gate();
+    let lookups = 0;
+    const { store } = await book({ preferences: {} });
+    const device = fakeLocationDevice({
+      currentPosition: async () => {
+        lookups++;
+        await held.promise;
+        return baghdad;
+      },
+    });
+    store.set(locationServiceProvider, new LocationService(device));
+    await act(async () => {
+      fireEvent.press(field('where-spot'));
+      fireEvent.press(field('where-spot'));
+    });
+    expect(lookups).toBe(1);
+    await act(async () => held.open());
+    await until(() => screen.queryByTestId('spot-refresh') !== null);
+    // A found spot is kept when the choice is tapped again.
+    await act(async () => fireEvent.press(field('where-spot')));
+    expect(lookups).toBe(1);
+    await act(async () => fireEvent.press(field('spot-refresh')));
+    await until(() => screen.queryByTestId('spot-refresh') !== null);
+    expect(lookups).toBe(2);
   });
 });
 

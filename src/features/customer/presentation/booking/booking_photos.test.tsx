@@ -50,6 +50,17 @@ describe('problem photos', () => {
     expect(screen.getAllByTestId('source-gallery')).toHaveLength(1);
   });
 
+  it('takes no order while a photo add is under way, not even while its sheet is open', async () => {
+    const { orders } = await book({ picks: ['a'] });
+    fireEvent.changeText(field('booking-address'), 'البصرة، قرب الجامع');
+    await act(async () => fireEvent.press(field('problem-photo-add')));
+    await act(async () => submit());
+    expect(orders.placed).toEqual([]);
+    await act(async () => fireEvent.press(field('source-gallery')));
+    await act(async () => submit());
+    expect(orders.placed.map((o) => o.photos)).toEqual([['a.small']]);
+  });
+
   it('ends the busy state with a message when shrinking fails, keeping what was shrunk', async () => {
     let calls = 0;
     const shrink = async (path: string) => {

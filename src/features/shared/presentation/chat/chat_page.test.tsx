@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppLanguage } from '@/core/l10n/app_language';
 import { contactServiceProvider, type ContactService } from '@/core/services/contact';
+import { LocationService, locationServiceProvider, type LocationDevice } from '@/core/services/location';
 import {
   DocumentPhotoPicker,
   documentPhotoPickerProvider,
@@ -41,7 +42,7 @@ function photoPlatform(picks: readonly string[]) {
 
 async function open(
   location = '/chat/p1?title=حيدر%20علي',
-  { account = customer, picks = [] as readonly string[] } = {},
+  { account = customer, picks = [] as readonly string[], located = true } = {},
 ) {
   const chat = new FakeChatRepository();
   const platform = photoPlatform(picks);
@@ -61,12 +62,23 @@ async function open(
       store.set(documentPhotoPickerProvider, new DocumentPhotoPicker(platform));
       store.set(imageShrinkerProvider, { underLimit: async (path: string) => path } as unknown as ImageShrinker);
       store.set(contactServiceProvider, contact);
+      store.set(locationServiceProvider, new LocationService(device(located)));
     },
   });
   const thread = chat.thread('p1');
   await waitFor(() => expect(thread.listening).toBe(true));
   return { ...page, chat, thread, platform, opened };
 }
+
+/** A device that finds Baghdad, or one whose location is switched off. */
+const device = (located: boolean): LocationDevice => ({
+  serviceEnabled: async () => located,
+  permission: async () => 'granted',
+  currentPosition: async () => ({ lat: 33.3152, lng: 44.3661 }),
+  reverseGeocode: async () => [],
+  openAppSettings: async () => undefined,
+  openLocationSettings: async () => undefined,
+});
 
 const photos = (n: number, mine = true) =>
   Array.from({ length: n }, (_, i) =>
@@ -226,6 +238,29 @@ describe('ChatPage', () => {
     await act(async () => second.thread.emit([]));
     expect(screen.queryByTestId('chip-spot')).toBeNull();
     expect(screen.getByText('On my way')).toBeTruthy();
+  });
+
+  it.each([
+    ['a found spot is sent', true, undefined, null],
+    ['no position: the message', false, undefined, 'We could not find your location; turn on location and try again'],
+    ['a failed send: the message', true, new Error('x'), 'The location was not sent, try again'],
+    ['a locked chat: the locked bar', true, new ChatLocked(), null],
+  ])('sends the spot once confirmed, the chip hidden meanwhile: %s', async (_name, located, failure, message) => {
+    const { chat, thread } = await open(undefined, { located });
+    await act(async () => thread.emit([]));
+    const held = gate();
+    chat.answer = async () => {
+      await held.promise;
+      if (failure !== undefined) throw failure;
+    };
+    await act(async () => fireEvent.press(screen.getByTestId('chip-spot')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-sheet-confirm')));
+    if (located) expect(screen.queryByTestId('chip-spot')).toBeNull();
+    await act(async () => held.open());
+    expect(chat.sent).toEqual(located ? [{ kind: 'spot', peer: 'p1', lat: 33.3152, lng: 44.3661 }] : []);
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+    if (failure instanceof ChatLocked) expect(screen.getByTestId('chat-locked-bar')).toBeTruthy();
+    else expect(screen.getByTestId('chip-spot')).toBeTruthy();
   });
 
   it('forgets the thread when the page goes', async () => {

@@ -15,6 +15,7 @@ import { showConfirmSheet } from '@/core/widgets/feedback/confirm_sheet';
 import { showPhotoSourceSheet } from '@/core/widgets/media/photo_source_sheet';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { hideSnackBar, showOverlayPage, showSnackBar, useBottomClearance } from '@/core/widgets/overlay';
+import { useAction, useMounted } from '@/core/widgets/page';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { usePageInputs } from '@/navigation/route_inputs';
@@ -33,17 +34,9 @@ import {
   chatViewerIsTechnicianProvider,
   peerPhoneProvider,
 } from '../chat_providers';
-import {
-  AgreementPill,
-  AttachButton,
-  Bubble,
-  ChatHeader,
-  EmptyThread,
-  LockedBar,
-  LockedThread,
-  PhotoViewer,
-  QuickReplies,
-} from './chat_parts';
+import { Bubble, PhotoViewer } from './chat_bubbles';
+import { AttachButton, QuickReplies } from './chat_composer';
+import { AgreementPill, ChatHeader, EmptyThread, LockedBar, LockedThread } from './chat_frame';
 
 const noMessages: readonly ChatMessage[] = [];
 
@@ -75,17 +68,11 @@ export function ChatPage() {
   }, []);
   const [uploading, setUploading] = useState(false);
   const [locked, setLocked] = useState(false);
-  const [sendingSpot, setSendingSpot] = useState(false);
-  // Read synchronously: two taps in one frame see the same flag.
-  const attaching = useRef(false);
-  const spotting = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       // Nobody shows this thread any more: its stream and state go.
       chatMessagesProvider.remove(peer);
     };
@@ -131,21 +118,21 @@ export function ChatPage() {
     }
   };
 
-  const attach = async () => {
-    // One batch at a time: a second one would count the same remaining photos.
-    if (attaching.current) return;
-    if (remaining < 1) {
-      replaceSnack(tr('وصلت حدك: {0} صور لكل شخص بالمحادثة', [chatImageLimit]));
-      return;
-    }
-    attaching.current = true;
-    try {
+  const limitReached = () => replaceSnack(tr('وصلت حدك: {0} صور لكل شخص بالمحادثة', [chatImageLimit]));
+
+  // One batch at a time: a second one would count the same remaining photos.
+  const attach = useAction(
+    async (): Promise<boolean> => {
+      if (remaining < 1) {
+        limitReached();
+        return false;
+      }
       const source = await showPhotoSourceSheet(tr('إرفاق صورة'), {
         subtitle: tr('باقي لك {0} من {1} صور بهالمحادثة', [remaining, chatImageLimit]),
       });
-      if (source === null || !mounted.current) return;
+      if (source === null || !mounted.current) return false;
       const picked = await picker.pickUpTo(source, remaining);
-      if (picked.length === 0 || !mounted.current) return;
+      if (picked.length === 0 || !mounted.current) return false;
       setUploading(true);
       let index = 0;
       try {
@@ -155,52 +142,50 @@ export function ChatPage() {
       } catch (failure) {
         await discardPhotos(picked.slice(index));
         if (mounted.current) {
-          if (ChatImageLimitReached.is(failure))
-            replaceSnack(tr('وصلت حدك: {0} صور لكل شخص بالمحادثة', [chatImageLimit]));
+          if (ChatImageLimitReached.is(failure)) limitReached();
           else if (ChatLocked.is(failure)) setLocked(true);
           else replaceSnack(tr('ما وصلت الصورة، جرّب مرة ثانية'));
         }
       }
-      if (mounted.current) {
-        setUploading(false);
-        scrollToEnd();
-      }
-    } finally {
-      attaching.current = false;
-    }
-  };
+      if (mounted.current) setUploading(false);
+      return true;
+    },
+    { onDone: (sent) => sent && scrollToEnd() },
+  );
+
+  /** True when a spot was found and sent; false when the device could not tell where it is. */
+  const spot = useAction(
+    async (): Promise<boolean> => {
+      await permissions.request('location');
+      const found = await location.lookup();
+      const lat = found.place?.lat;
+      const lng = found.place?.lng;
+      if (lat === undefined || lng === undefined) return false;
+      await repository.sendSpot(peer, lat, lng);
+      return true;
+    },
+    {
+      onDone: (sent) => {
+        if (sent) scrollToEnd();
+        else replaceSnack(tr('ما كدرنا نحدد موقعك، شغّل الموقع وجرّب مرة ثانية'));
+      },
+      onFailure: (failure) => {
+        if (ChatLocked.is(failure)) setLocked(true);
+        else replaceSnack(tr('ما وصل الموقع، جرّب مرة ثانية'));
+      },
+    },
+  );
 
   const sendSpot = async () => {
-    if (spotting.current) return;
+    if (spot.isRunning()) return;
     const confirmed = await showConfirmSheet({
       title: tr('ترسل موقعك الدقيق؟'),
       message: tr('يوصل لـ{0} على الخريطة حتى يوصلك بسهولة.', [Formatters.shortName(title)]),
       confirmLabel: tr('إي، أرسله'),
       cancelLabel: tr('لا'),
     });
-    if (!confirmed || !mounted.current || spotting.current) return;
-    spotting.current = true;
-    setSendingSpot(true);
-    try {
-      await permissions.request('location');
-      const found = await location.lookup();
-      const lat = found.place?.lat;
-      const lng = found.place?.lng;
-      if (lat !== undefined && lng !== undefined) {
-        await repository.sendSpot(peer, lat, lng);
-        if (mounted.current) scrollToEnd();
-      } else if (mounted.current) {
-        replaceSnack(tr('ما كدرنا نحدد موقعك، شغّل الموقع وجرّب مرة ثانية'));
-      }
-    } catch (failure) {
-      if (mounted.current) {
-        if (ChatLocked.is(failure)) setLocked(true);
-        else replaceSnack(tr('ما وصل الموقع، جرّب مرة ثانية'));
-      }
-    } finally {
-      spotting.current = false;
-      if (mounted.current) setSendingSpot(false);
-    }
+    // One run at a time: a spot already on its way is not sent twice.
+    if (confirmed && mounted.current) void spot.run();
   };
 
   const openWhatsApp = async () => {
@@ -276,14 +261,14 @@ export function ChatPage() {
         <View style={styles.bottom}>
           <QuickReplies
             technician={technician}
-            showSpot={!sendingSpot}
+            showSpot={!spot.busy}
             remaining={remaining}
             onSpot={() => void sendSpot()}
-            onAttach={() => void attach()}
+            onAttach={() => void attach.run()}
             onReply={(text) => void send(text)}
           />
           <View testID="chat-composer" style={[styles.composer, { paddingBottom: bottomClearance + 8 }]}>
-            <AttachButton remaining={remaining} uploading={uploading} onTap={() => void attach()} />
+            <AttachButton remaining={remaining} uploading={uploading} onTap={() => void attach.run()} />
             <TextInput
               testID="chat-input"
               style={styles.input}

@@ -29,17 +29,10 @@ import { useRouter } from '@/navigation/router_provider';
 import type { JobRequest } from '../../domain/entities/job_request';
 import { availabilityProvider, jobsProvider, technicianStatsProvider, walletProvider } from '../technician_providers';
 import { shortMessage, useJobActions } from './job_actions';
+import { CompletedRow, JobsLocked, LowBalanceCard, NewJobsLocked, StatCard } from './workspace_cards';
+import { Header } from './workspace_header';
 import { offersRating, workspaceModel, type JobSections, type NewJobsView } from './workspace_model';
-import {
-  CompletedRow,
-  FixCard,
-  Header,
-  JobsLocked,
-  LowBalanceCard,
-  NewJobsLocked,
-  ReviewCard,
-  StatCard,
-} from './workspace_parts';
+import { FixCard, ReviewCard } from './workspace_review';
 import { JobCard } from '../widgets/job_card';
 
 const brandGreen = AppColors.brand;
