@@ -16,13 +16,17 @@ export interface E2eContext {
 }
 
 /** A second browser context like the run's own (390 × 844, its locale, Baghdad's clock), for the other side of a road. */
-export function openSecondContext({
+export async function openSecondContext({
   context,
   language,
 }: Pick<E2eContext, 'context' | 'language'>): Promise<BrowserContext> {
-  return context
+  const second = await context
     .browser()!
     .newContext({ viewport: { width: 390, height: 844 }, locale: language, timezoneId: 'Asia/Baghdad' });
+  // As the run does for the first context: the development bundle's reload client gets a socket
+  // that opens and stays silent, so it never reloads the page (the production build opens none).
+  await second.routeWebSocket(/\/(hot|message)(\?|$)/, () => undefined);
+  return second;
 }
 
 /**

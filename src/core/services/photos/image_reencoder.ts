@@ -1,18 +1,6 @@
-import type { ImageRef, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { photoFiles } from './photo_files';
-
-// The platform's image library is fetched on the first photo, not with the start scripts.
-const library = () => import('expo-image-manipulator');
-
-async function manipulate(source: string | ImageRef) {
-  return (await library()).ImageManipulator.manipulate(source);
-}
-
-async function formatOf(format: 'jpeg' | 'png'): Promise<SaveFormat> {
-  const { SaveFormat: formats } = await library();
-  return format === 'jpeg' ? formats.JPEG : formats.PNG;
-}
 
 /** A photo decoded once by the platform, to be written out again in several ways. */
 export interface DecodedPhoto {
@@ -31,27 +19,26 @@ export interface DecodedPhoto {
 /** Decodes the photo at `source`; throws when the platform cannot read it. */
 export type PhotoDecoder = (source: string) => Promise<DecodedPhoto>;
 
-async function saveAs(image: ImageRef, target: string, as: 'jpeg' | 'png', compress = 1): Promise<string | null> {
-  const saved = await image.saveAsync({ compress, format: await formatOf(as) });
+async function saveAs(image: ImageRef, target: string, format: SaveFormat, compress = 1): Promise<string | null> {
+  const saved = await image.saveAsync({ compress, format });
   return saved.uri ? photoFiles.adopt(saved.uri, target) : null;
 }
 
 export const decodePhoto: PhotoDecoder = async (source) => {
-  const full = await (await manipulate(source)).renderAsync();
+  const full = await ImageManipulator.manipulate(source).renderAsync();
   return {
     width: full.width,
     height: full.height,
     async saveJpeg(target, minSide, quality) {
       const shorter = Math.min(full.width, full.height);
-      if (shorter <= minSide) return saveAs(full, target, 'jpeg', quality / 100);
+      if (shorter <= minSide) return saveAs(full, target, SaveFormat.JPEG, quality / 100);
       const scale = minSide / shorter;
       // Resized from the pixels already decoded, not from the file again.
-      const resizing = await manipulate(full);
-      const smaller = await resizing
+      const smaller = await ImageManipulator.manipulate(full)
         .resize({ width: Math.round(full.width * scale), height: Math.round(full.height * scale) })
         .renderAsync();
       try {
-        return await saveAs(smaller, target, 'jpeg', quality / 100);
+        return await saveAs(smaller, target, SaveFormat.JPEG, quality / 100);
       } finally {
         smaller.release();
       }
@@ -62,9 +49,9 @@ export const decodePhoto: PhotoDecoder = async (source) => {
 
 /** The photo as a PNG the codec can read (for formats it cannot), or null. */
 export async function convertToPng(source: string, target: string): Promise<string | null> {
-  const image = await (await manipulate(source)).renderAsync();
+  const image = await ImageManipulator.manipulate(source).renderAsync();
   try {
-    return await saveAs(image, target, 'png');
+    return await saveAs(image, target, SaveFormat.PNG);
   } finally {
     image.release();
   }
@@ -87,7 +74,7 @@ export interface NativeCropper {
 
 export const nativeCropper: NativeCropper = {
   async size(path) {
-    const image = await (await manipulate(path)).renderAsync();
+    const image = await ImageManipulator.manipulate(path).renderAsync();
     try {
       return { width: image.width, height: image.height };
     } finally {
@@ -95,12 +82,11 @@ export const nativeCropper: NativeCropper = {
     }
   },
   async crop(path, square, format, target) {
-    const cropping = await manipulate(path);
-    const image = await cropping
+    const image = await ImageManipulator.manipulate(path)
       .crop({ originX: square.x, originY: square.y, width: square.side, height: square.side })
       .renderAsync();
     try {
-      return await saveAs(image, target, format);
+      return await saveAs(image, target, format === 'jpeg' ? SaveFormat.JPEG : SaveFormat.PNG);
     } finally {
       image.release();
     }
