@@ -244,6 +244,8 @@ const tests: E2eTest[] = [
 
       await push(page, `/booking/${tech.id}/${slug}`);
       await axe.scan('booking', page.getByTestId('booking-technician-name').getByText('حسن الكاظمي'));
+      // Tomorrow, so that 10:30 is never already past.
+      await page.getByTestId('day-choice-1').click();
       await page.getByTestId('time-tile').click();
       await axe.scan('time sheet', page.getByTestId('hour-tile-10'));
       await page.getByTestId('hour-tile-10').click();
