@@ -7,7 +7,6 @@ import {
   documentPhotoPickerProvider,
   type ImageShrinker,
   imageShrinkerProvider,
-  type PhotoPlatform,
 } from '@/core/services/photos';
 import { ServiceOrder } from '@/features/customer/domain/entities/service_order';
 import { Technician } from '@/features/customer/domain/entities/technician';
@@ -23,6 +22,7 @@ import { ServiceCategory } from '@/features/shared/domain/entities/service_categ
 import type { CatalogRepository } from '@/features/shared/domain/repositories/catalog_repository';
 import { routerProvider } from '@/navigation/router_provider';
 import { customerStore, FakeOrderRepository, order } from '@/test/customer_test_store';
+import { photoPlatform } from '@/test/fake_photo_platform';
 import { renderWithProviders } from '@/test/render_with_providers';
 
 export const technician = Technician.fromRecord({
@@ -51,20 +51,6 @@ export class BookingOrders extends FakeOrderRepository {
     this.placed.push(newOrder);
     return this.answer(newOrder);
   }
-}
-
-export function photoPlatform(picks: readonly string[]) {
-  const platform: PhotoPlatform & { galleryLimits: number[] } = {
-    galleryLimits: [],
-    takePhoto: async () => picks[0] ?? null,
-    pickOne: async () => picks[0] ?? null,
-    async pickMany(limit) {
-      platform.galleryLimits.push(limit);
-      return picks.slice(0, limit);
-    },
-    scanDocument: async () => ({ status: 'cancel' }) as never,
-  };
-  return platform;
 }
 
 interface Options {

@@ -9,10 +9,10 @@ import {
   documentPhotoPickerProvider,
   type ImageShrinker,
   imageShrinkerProvider,
-  type PhotoPlatform,
 } from '@/core/services/photos';
 import { testAccount } from '@/test/fake_auth_repository';
 import { chatMessage, FakeChatRepository } from '@/test/fake_chat_repository';
+import { photoPlatform } from '@/test/fake_photo_platform';
 import { followKeyboard } from '@/test/keyboard';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
@@ -25,20 +25,6 @@ jest.setTimeout(20000);
 
 const customer = testAccount();
 const technician = testAccount({ id: 't1', role: 'technician', verification: 'approved' });
-
-function photoPlatform(picks: readonly string[]) {
-  const platform: PhotoPlatform & { galleryLimits: number[] } = {
-    galleryLimits: [],
-    takePhoto: async () => picks[0] ?? null,
-    pickOne: async () => picks[0] ?? null,
-    async pickMany(limit) {
-      platform.galleryLimits.push(limit);
-      return picks.slice(0, limit);
-    },
-    scanDocument: async () => ({ status: 'cancelled' }) as never,
-  };
-  return platform;
-}
 
 async function open(
   location = '/chat/p1?title=حيدر%20علي',
