@@ -24,8 +24,8 @@ const rules = {
     group: ['@/navigation', '@/navigation/*', '**/navigation/*'],
     message: 'The core layer imports nothing from the router or the features; pass it in.',
   },
-  routerSides: {
-    group: [...sideOf('customer'), ...sideOf('technician')],
+  routerFeatures: {
+    group: ['@/features', '@/features/*', '**/features/*'],
     message: 'The router, route table and hooks sit below the features; the pages are composed in src/composition.',
   },
   composition: {
@@ -48,6 +48,9 @@ const rules = {
   },
 };
 
+// The translation table's check reads texts of every layer.
+const tableCheck = 'src/core/l10n/translations.test.ts';
+
 const sides = new Set(['customer', 'technician', 'shared']);
 const layers = (refuse) => {
   const names = refuse.filter((name) => !sides.has(name));
@@ -56,12 +59,12 @@ const layers = (refuse) => {
 
 /**
  * One block per folder with the arrows it may not draw. Its tests keep the layers but may use the
- * test equipment and wire either side as a shell would; the table check reads texts of every layer.
+ * test equipment and wire either side as a shell would; the table check is exempt.
  */
 function boundaries() {
   const folders = [
     { root: 'src/core', refuse: ['features', 'router', 'composition'] },
-    { root: 'src/navigation', refuse: ['routerSides', 'composition'] },
+    { root: 'src/navigation', refuse: ['routerFeatures', 'composition'] },
     { root: 'src/features/customer', refuse: ['customer', 'composition'] },
     { root: 'src/features/technician', refuse: ['technician', 'composition'] },
     { root: 'src/features/shared', refuse: ['shared', 'composition'] },
@@ -76,9 +79,34 @@ function boundaries() {
   return [
     ...folders.flatMap(({ root, refuse }) => [
       block([`${root}/**/*.{ts,tsx}`], [`${root}/${tests}`], [...refuse, 'testEquipment']),
-      ...layers(refuse).map((names) => block([`${root}/${tests}`], ['src/core/l10n/translations.test.ts'], names)),
+      ...layers(refuse).map((names) => block([`${root}/${tests}`], [tableCheck], names)),
     ]),
     block(['src/*.{ts,tsx}'], [`src/${tests}`], ['testEquipment']),
+    ...relativeArrows(tests),
+  ];
+}
+
+/**
+ * The same arrows written as relative paths (`../../technician/…`), which the patterns above
+ * cannot tell from a folder of the same name: these are checked on the resolved file.
+ */
+function relativeArrows(tests) {
+  const zone = (target, from, name) => ({ target, from, message: rules[name].message });
+  const layerZones = [
+    zone('./src/core', ['./src/features', './src/navigation', './src/composition'], 'features'),
+    zone('./src/navigation', './src/features', 'routerFeatures'),
+    zone('./src/navigation', './src/composition', 'composition'),
+    zone('./src/features', './src/composition', 'composition'),
+  ];
+  const sideZones = [
+    zone('./src/features/customer', './src/features/technician', 'customer'),
+    zone('./src/features/technician', './src/features/customer', 'technician'),
+    zone('./src/features/shared', ['./src/features/customer', './src/features/technician'], 'shared'),
+  ];
+  const rule = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
+  return [
+    { files: ['src/**/*.{ts,tsx}'], ignores: [`src/${tests}`], rules: rule([...layerZones, ...sideZones]) },
+    { files: [`src/${tests}`], ignores: [tableCheck], rules: rule(layerZones) },
   ];
 }
 

@@ -16,7 +16,7 @@ function lint(cases) {
       const out = [];
       for (const { file, code } of cases) {
         const [result] = await eslint.lintText(code, { filePath: file });
-        out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+        out.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
       }
       process.stdout.write(JSON.stringify(out));
     })();`;
@@ -52,11 +52,24 @@ const table = [
     '../../../features/technician/domain/entities/wallet',
     'The customer side never imports the technician side',
   ],
+  [
+    'src/features/customer/presentation/x.ts',
+    '../../technician/domain/entities/wallet',
+    'The customer side never imports the technician side',
+  ],
+  ['src/features/shared/presentation/x.ts', '../../customer/presentation/orders_providers', 'The shared features'],
+  ['src/navigation/x.ts', '../features/technician/presentation/technician_providers', 'The router, route table'],
+  ['src/core/widgets/x.ts', '../../features/shared/presentation/shared_providers', 'The core layer imports nothing'],
   ['src/core/x.ts', '@/features/shared/presentation/shared_providers', 'The core layer imports nothing'],
   ['src/core/x.ts', '@/navigation/routes', 'The core layer imports nothing'],
   [
     'src/navigation/x.ts',
     '@/features/customer/presentation/customer_providers',
+    'The router, route table and hooks sit below the features',
+  ],
+  [
+    'src/navigation/x.ts',
+    '@/features/shared/presentation/shared_providers',
     'The router, route table and hooks sit below the features',
   ],
   ['src/navigation/x.ts', '@/composition/pages', 'The route-to-page composition sits above'],

@@ -3,12 +3,10 @@
 import { useMemo } from 'react';
 
 import { tr } from '@/core/l10n/tr';
-import { OtpPurpose } from '@/features/shared/domain/entities/pending_sign_up';
 
+import { OtpPurpose } from './otp_purpose';
 import { useRouteMatch } from './route_context';
 import type { Query, RouteName } from './routes';
-
-export type { OtpPurpose as OtpPurposeName } from '@/features/shared/domain/entities/pending_sign_up';
 
 type Params = Readonly<Record<string, string>>;
 

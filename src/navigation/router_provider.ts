@@ -1,10 +1,9 @@
 import { atom, useAtomValue, type createStore } from 'jotai';
 
 import { languageProvider } from '@/core/l10n/language_provider';
-import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 
 import { AppRouter, RouterResume } from './app_router';
-import { followSignedIn, readSessionView } from './session_view';
+import { followSignedIn, readSessionView, sessionSourceProvider } from './session_view';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -35,7 +34,7 @@ export function useRouter(): AppRouter {
  */
 export function attachRouter(router: AppRouter, store: Store): () => void {
   router.bindSession(() => readSessionView(store));
-  router.bindRestore(authControllerOf(store).future);
+  router.bindRestore(store.get(sessionSourceProvider).restored(store));
   const stop = followSignedIn(store, (signedIn) => router.refresh.signedInChanged(signedIn));
   return () => {
     stop();
