@@ -10,6 +10,7 @@ import { signedInUserId } from '@/core/services/server/session_user';
 import { mapStream, type Stream } from '@/core/services/server/stream';
 import { watchRecords } from '@/core/services/server/watch_records';
 import { readUploadFile, type UploadFile } from '@/core/services/upload/upload_file';
+import { OrderStatus, ordersCollection } from '@/features/shared/domain/entities/order_record';
 
 import { orderFailureFor } from '../../domain/entities/order_failure';
 import { contactRevealed, ServiceOrder } from '../../domain/entities/service_order';
@@ -54,7 +55,7 @@ export class ServerOrderRepository implements OrderRepository {
   watchOrders(): Stream<readonly ServiceOrder[]> {
     const me = this.me;
     if (me === '') return single([]);
-    const records = watchRecords(this.client, 'orders', {
+    const records = watchRecords(this.client, ordersCollection, {
       filter: this.client.filter('customer = {:me}', { me }),
       sort: '-created',
     });
@@ -67,7 +68,7 @@ export class ServerOrderRepository implements OrderRepository {
       customer: this.me,
       technician: order.technicianId,
       category: order.categoryId,
-      status: 'pending',
+      status: OrderStatus.pending,
       scheduledAt: toServerDate(order.scheduledAt),
       addressNote: order.addressNote,
     };
@@ -79,14 +80,14 @@ export class ServerOrderRepository implements OrderRepository {
     const record = await withRefusals(orderFailureFor, async () => {
       const files: FilePart[] = [];
       for (const path of order.photos.slice(0, maxOrderPhotos)) files.push(['photos', await this.readFile(path)]);
-      const orders = this.client.collection('orders');
+      const orders = this.client.collection(ordersCollection);
       return files.length === 0 ? orders.create(body) : orders.create(multipartBody(body, files));
     });
     return this.fromRecord(record);
   }
 
   async cancelOrder(orderId: string): Promise<void> {
-    await this.client.collection('orders').update(orderId, { status: 'cancelled' });
+    await this.client.collection(ordersCollection).update(orderId, { status: OrderStatus.cancelled });
   }
 
   async rateOrder(orderId: string, rating: number): Promise<void> {

@@ -1,24 +1,9 @@
-import {
-  date,
-  flag,
-  optionalText,
-  positiveInteger,
-  type RecordLike,
-  text,
-  texts,
-} from '@/core/services/server/record_fields';
-import { enumOf } from '@/core/utils/enum_of';
+import type { RecordLike } from '@/core/services/server/record_fields';
+import { OrderRecord, OrderStatus } from '@/features/shared/domain/entities/order_record';
 
-const statuses = enumOf(['pending', 'accepted', 'onTheWay', 'inProgress', 'completed', 'cancelled', 'declined']);
-
-export type ServiceOrderStatus = (typeof statuses.values)[number];
-export const ServiceOrderStatus = {
-  ...statuses,
-  /** The backend's status text spelled exactly as a member; anything else is `pending`. */
-  fromName(name: string): ServiceOrderStatus {
-    return statuses.fromName(name) ?? 'pending';
-  },
-} as const;
+/** The customer reads the order's status as the backend spells it. */
+export type ServiceOrderStatus = OrderStatus;
+export const ServiceOrderStatus = OrderStatus;
 
 export interface ServiceOrder {
   readonly id: string;
@@ -51,51 +36,44 @@ export interface ServiceOrder {
 
 type OrderFacts = Pick<ServiceOrder, 'status' | 'isAgreed' | 'chatClosed'>;
 
-const closedStatuses: ReadonlySet<ServiceOrderStatus> = new Set(['completed', 'cancelled', 'declined']);
-const underwayStatuses: ReadonlySet<ServiceOrderStatus> = new Set(['accepted', 'onTheWay', 'inProgress']);
-
 /** Still to be done: one per service, the active one on Home, current versus past. */
 export function isOpenOrder(order: Pick<ServiceOrder, 'status'>): boolean {
-  return !closedStatuses.has(order.status);
+  return OrderStatus.isOpen(order.status);
 }
 
 /** The technician's phone and WhatsApp are open to the customer (and the customer's to him). */
 export function contactRevealed(order: Pick<OrderFacts, 'status' | 'isAgreed'>): boolean {
-  return (
-    (order.status === 'accepted' && order.isAgreed) || order.status === 'onTheWay' || order.status === 'inProgress'
-  );
+  return OrderRecord.contactOpen(order);
 }
 
 /** The chat with the technician may be opened. */
 export function chatOpen(order: Pick<OrderFacts, 'status' | 'chatClosed'>): boolean {
-  return underwayStatuses.has(order.status) && !order.chatClosed;
+  return OrderRecord.chatOpen(order);
 }
 
 export const ServiceOrder = {
   /** An `orders` record as the customer sees it; `fileUrl` turns a stored photo name into its URL. */
   fromRecord(record: RecordLike, fileUrl: (fileName: string) => string): ServiceOrder {
-    const status = ServiceOrderStatus.fromName(text(record, 'status'));
-    const chatClosed = flag(record, 'chatClosed');
+    const order = OrderRecord.fromRecord(record);
     return Object.freeze({
-      id: text(record, 'id'),
-      reference: text(record, 'reference'),
-      categoryId: text(record, 'category'),
-      categoryName: text(record, 'categoryName'),
-      technicianId: text(record, 'technician'),
-      technicianName: text(record, 'technicianName'),
-      status,
-      created: date(record, 'created'),
-      scheduledAt: date(record, 'scheduledAt'),
-      addressNote: text(record, 'addressNote'),
-      problem: optionalText(record, 'problem'),
-      rating: positiveInteger(record, 'rating'),
-      review: optionalText(record, 'review'),
-      photos: Object.freeze(texts(record, 'photos').map((name) => fileUrl(name))),
-      locationShared: flag(record, 'locationShared'),
-      chatClosed,
-      // Any non-empty text counts, even one that is no readable date.
-      isAgreed: text(record, 'agreedAt') !== '',
-      chatOpen: chatOpen({ status, chatClosed }),
+      id: order.id,
+      reference: order.reference,
+      categoryId: order.categoryId,
+      categoryName: order.categoryName,
+      technicianId: order.technicianId,
+      technicianName: order.technicianName,
+      status: order.status,
+      created: order.created,
+      scheduledAt: order.scheduledAt,
+      addressNote: order.addressNote,
+      problem: order.problem,
+      rating: order.rating,
+      review: order.review,
+      photos: Object.freeze(order.photos.map((name) => fileUrl(name))),
+      locationShared: order.locationShared,
+      chatClosed: order.chatClosed,
+      isAgreed: order.isAgreed,
+      chatOpen: chatOpen(order),
     });
   },
 } as const;

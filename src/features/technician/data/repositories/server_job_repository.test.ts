@@ -434,6 +434,17 @@ describe('reads', () => {
     await expect(repository.problemPhotos('missing')).rejects.toBeInstanceOf(ClientResponseError);
   });
 
+  it('counts the photos it opens, an empty stored name being none', async () => {
+    const { repository, order } = await setUp();
+    const placed = order('pending', { photos: ['b.jpg', '', 'a.jpg'] });
+    const jobs = listen(repository);
+    await until(() => jobs.last()?.length === 1);
+    await jobs.stop();
+    const urls = await repository.problemPhotos(placed.id);
+    expect(urls.map((url) => new URL(url).pathname.split('/').pop())).toEqual(['b.jpg', 'a.jpg']);
+    expect(jobs.last()[0].photoCount).toBe(2);
+  });
+
   it('gives the own rating, 0 when it cannot be read', async () => {
     const { repository, user, wire } = await setUp();
     standIn.backend.update('technicians', user.id, { rating: 4.6 });

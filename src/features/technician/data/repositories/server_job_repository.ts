@@ -8,6 +8,7 @@ import { serverCode } from '@/core/services/server/server_code';
 import { signedInUserId } from '@/core/services/server/session_user';
 import type { Stream } from '@/core/services/server/stream';
 import { watchRecords } from '@/core/services/server/watch_records';
+import { OrderRecord, ordersCollection } from '@/features/shared/domain/entities/order_record';
 
 import { mapInOrder, oneValue } from './streams';
 import { CustomerScore } from '../../domain/entities/customer_score';
@@ -37,7 +38,7 @@ export class ServerJobRepository implements JobRepository {
   watchJobs(): Stream<JobRequest[]> {
     const me = this.me;
     if (me === '') return oneValue([]);
-    const records = watchRecords(this.client, 'orders', {
+    const records = watchRecords(this.client, ordersCollection, {
       filter: this.client.filter('technician = {:me}', { me }),
       sort: '-created',
     });
@@ -45,8 +46,8 @@ export class ServerJobRepository implements JobRepository {
   }
 
   private async toJob(record: RecordModel): Promise<JobRequest> {
-    const job = JobRequest.fromRecord(record);
-    return job.contactOpen ? JobRequest.fromRecord(record, await this.contact(job.id)) : job;
+    const order = OrderRecord.fromRecord(record);
+    return JobRequest.fromOrder(order, OrderRecord.contactOpen(order) ? await this.contact(order.id) : JobContact.none);
   }
 
   private async contact(orderId: string): Promise<JobContact> {
@@ -66,7 +67,7 @@ export class ServerJobRepository implements JobRepository {
 
   async updateStage(job: JobRequest, stage: JobStage): Promise<void> {
     await mapped('updateStage', () =>
-      this.client.collection('orders').update(job.id, { status: JobStage.statusText(stage) }),
+      this.client.collection(ordersCollection).update(job.id, { status: JobStage.statusText(stage) }),
     );
   }
 
@@ -107,12 +108,9 @@ export class ServerJobRepository implements JobRepository {
   }
 
   async problemPhotos(orderId: string): Promise<string[]> {
-    const record = await this.client.collection('orders').getOne(orderId);
+    const record = await this.client.collection(ordersCollection).getOne(orderId);
     const token = await this.client.files.getToken();
-    const photos: unknown[] = Array.isArray(record.photos) ? record.photos : [];
-    return photos
-      .filter((name): name is string => typeof name === 'string' && name !== '')
-      .map((name) => this.client.files.getURL(record, name, { token }));
+    return OrderRecord.fromRecord(record).photos.map((name) => this.client.files.getURL(record, name, { token }));
   }
 
   watchAvailability(): Stream<boolean> {

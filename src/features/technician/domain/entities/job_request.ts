@@ -1,22 +1,13 @@
-import {
-  type Coordinates,
-  coordinates,
-  date,
-  flag,
-  optionalDate,
-  optionalText,
-  type RecordLike,
-  text,
-  texts,
-} from '@/core/services/server/record_fields';
+import { type Coordinates, coordinates, type RecordLike, text } from '@/core/services/server/record_fields';
 import { enumOf } from '@/core/utils/enum_of';
+import { OrderRecord, OrderStatus } from '@/features/shared/domain/entities/order_record';
 
 const stages = enumOf(['incoming', 'accepted', 'onTheWay', 'working', 'completed', 'declined', 'cancelled']);
 
+/** The technician's names for the order statuses, one to one. */
 export type JobStage = (typeof stages.values)[number];
 
-/** The `orders` status text of each stage. */
-const statusTexts: Readonly<Record<JobStage, string>> = Object.freeze({
+const statusOfStage: Readonly<Record<JobStage, OrderStatus>> = Object.freeze({
   incoming: 'pending',
   accepted: 'accepted',
   onTheWay: 'onTheWay',
@@ -26,17 +17,19 @@ const statusTexts: Readonly<Record<JobStage, string>> = Object.freeze({
   cancelled: 'cancelled',
 });
 
-const stageOfStatus: ReadonlyMap<string, JobStage> = new Map(stages.values.map((stage) => [statusTexts[stage], stage]));
+const stageOfStatus = Object.freeze(
+  Object.fromEntries(stages.values.map((stage) => [statusOfStage[stage], stage])) as Record<OrderStatus, JobStage>,
+);
 
 export const JobStage = {
   ...stages,
   /** An order status text, spelled exactly; an empty or unknown one is `incoming`. */
   fromStatus(status: string): JobStage {
-    return stageOfStatus.get(status) ?? 'incoming';
+    return stageOfStatus[OrderStatus.fromName(status)];
   },
   /** The status text written to the order. */
-  statusText(stage: JobStage): string {
-    return statusTexts[stage];
+  statusText(stage: JobStage): OrderStatus {
+    return statusOfStage[stage];
   },
 } as const;
 
@@ -90,10 +83,9 @@ export interface JobRequest {
 export type JobRequestFields = Omit<JobRequest, 'contactOpen'>;
 
 const lateMarginMs = 2 * 60 * 60 * 1000;
-const underway: ReadonlySet<JobStage> = new Set(['accepted', 'onTheWay', 'working']);
 
 function isContactOpen({ stage, isAgreed }: Pick<JobRequest, 'stage' | 'isAgreed'>): boolean {
-  return stage === 'accepted' ? isAgreed : stage === 'onTheWay' || stage === 'working';
+  return OrderRecord.contactOpen({ status: JobStage.statusText(stage), isAgreed });
 }
 
 function create(fields: JobRequestFields): JobRequest {
@@ -102,36 +94,42 @@ function create(fields: JobRequestFields): JobRequest {
 
 export const JobRequest = {
   create,
-  /** The contact rule, shared with the job repository's lookups: agreed and accepted, on the way, or working. */
+  /** The order's contact rule in stage names: agreed and accepted, on the way, or working. */
   isContactOpen,
 
   /** An `orders` record with the contact looked up for it (none when it is not open). */
   fromRecord(record: RecordLike, contact: JobContact = JobContact.none): JobRequest {
+    return JobRequest.fromOrder(OrderRecord.fromRecord(record), contact);
+  },
+
+  /** The technician's view of an order read already, with its contact. */
+  fromOrder(order: OrderRecord, contact: JobContact = JobContact.none): JobRequest {
     return create({
-      id: text(record, 'id'),
-      reference: text(record, 'reference'),
-      categoryName: text(record, 'categoryName'),
-      categoryId: text(record, 'category'),
-      customerName: text(record, 'customerName'),
-      scheduledAt: date(record, 'scheduledAt'),
-      addressNote: text(record, 'addressNote'),
-      stage: JobStage.fromStatus(text(record, 'status')),
+      id: order.id,
+      reference: order.reference,
+      categoryName: order.categoryName,
+      categoryId: order.categoryId,
+      customerName: order.customerName,
+      scheduledAt: order.scheduledAt,
+      addressNote: order.addressNote,
+      stage: JobStage.fromStatus(order.status),
       phone: contact.phone,
-      customerId: text(record, 'customer'),
-      problem: optionalText(record, 'problem'),
-      photoCount: texts(record, 'photos').length,
-      locationShared: flag(record, 'locationShared'),
+      customerId: order.customerId,
+      problem: order.problem,
+      photoCount: order.photos.length,
+      locationShared: order.locationShared,
       spot: contact.spot,
-      chatUntil: optionalDate(record, 'chatUntil'),
-      chatClosed: flag(record, 'chatClosed'),
-      customerRated: flag(record, 'customerRated'),
-      isAgreed: text(record, 'agreedAt') !== '',
+      chatUntil: order.chatUntil,
+      chatClosed: order.chatClosed,
+      customerRated: order.customerRated,
+      isAgreed: order.isAgreed,
     });
   },
 
   /** The chat window ends within two hours, so the card offers to ask for more time. */
   isRunningLate(job: JobRequest, now: Date): boolean {
-    if (job.chatUntil === undefined || job.chatClosed || !underway.has(job.stage)) return false;
+    const underway = OrderStatus.isUnderway(JobStage.statusText(job.stage));
+    if (job.chatUntil === undefined || job.chatClosed || !underway) return false;
     return now.getTime() > job.chatUntil.getTime() - lateMarginMs;
   },
 

@@ -1,4 +1,6 @@
-import type { JobRequest } from './job_request';
+import { OrderStatus } from '@/features/shared/domain/entities/order_record';
+
+import { JobStage, type JobRequest } from './job_request';
 
 /** The home statistics. */
 export interface TechnicianStats {
@@ -6,8 +8,6 @@ export interface TechnicianStats {
   readonly doneThisMonth: number;
   readonly rating: number;
 }
-
-const finished: ReadonlySet<string> = new Set(['completed', 'declined', 'cancelled']);
 
 export const TechnicianStats = {
   /**
@@ -20,7 +20,7 @@ export const TechnicianStats = {
     let openCount = 0;
     let doneThisMonth = 0;
     for (const job of jobs) {
-      if (!finished.has(job.stage)) openCount += 1;
+      if (OrderStatus.isOpen(JobStage.statusText(job.stage))) openCount += 1;
       if (job.stage === 'completed' && job.scheduledAt.getFullYear() === year && job.scheduledAt.getMonth() === month) {
         doneThisMonth += 1;
       }
