@@ -20,7 +20,7 @@ import { testAccount } from '@/test/fake_auth_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
-import { chatLockFor, experienceValue, filledStars, ratingStat, reviewLetter } from './profile_rules';
+import { chatLockFor, experienceValue, filledStars, ratingStat, reviewLetter, servicesOf } from './profile_rules';
 import { Profile } from './technician_detail_page';
 import {
   AreaNotifier,
@@ -57,6 +57,12 @@ describe('profile rules', () => {
     expect([0, 1, 3].map(experienceValue)).toEqual(['0 years', '1 year', '3 years']);
     expect([2.5, 2.49, 0, 4.5, 5].map(filledStars)).toEqual([3, 2, 0, 5, 5]);
     expect(['', '  ', 'علي', '👍🏽 Sam'].map(reviewLetter)).toEqual(['?', '?', 'ع', '👍🏽']);
+  });
+
+  it('lists his services in his own order, without ids the catalogue lacks', () => {
+    const catalogue = [category('ac', 'تكييف'), category('plumbers', 'سباك'), category('electric', 'كهربائي')];
+    const listed = technician('t1', { categories: ['electric', 'gone', 'plumbers'] });
+    expect(servicesOf(listed, catalogue).map((service) => service.id)).toEqual(['electric', 'plumbers']);
   });
 });
 
