@@ -1,6 +1,6 @@
 // The customer side's providers, one file per resource; screens import them from here.
 export {
-  _accountIdProvider,
+  accountIdProvider,
   activeOrderProvider,
   chatOpenWithProvider,
   contactRevealedProvider,
@@ -15,7 +15,7 @@ export {
   technicianPhoneProvider,
 } from './orders_providers';
 export {
-  _customerSpotProvider,
+  customerSpotProvider,
   areaProvider,
   AreaNotifier,
   governorateProvider,
@@ -24,7 +24,7 @@ export {
   type AreaAction,
 } from '@/features/shared/presentation/place_providers';
 export {
-  _techniciansNearbyProvider,
+  techniciansNearbyProvider,
   byDistance,
   categoryCountsProvider,
   invalidateTechnician,

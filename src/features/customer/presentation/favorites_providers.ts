@@ -3,13 +3,13 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
 
-import { _accountIdProvider } from './orders_providers';
+import { accountIdProvider } from './orders_providers';
 import { ServerFavoritesRepository } from '../data/repositories/server_favorites_repository';
 import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
 
 /** One per signed-in account (or for nobody), so each account loads its own favourites. */
 export const favoritesRepositoryProvider = substitutable((get): FavoritesRepository => {
-  get(_accountIdProvider);
+  get(accountIdProvider);
   return new ServerFavoritesRepository(get(serverClientProvider));
 });
 

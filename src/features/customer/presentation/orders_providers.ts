@@ -15,11 +15,11 @@ import { contactRevealed, isOpenOrder, type ServiceOrder } from '../domain/entit
 import type { OrderRepository } from '../domain/repositories/order_repository';
 
 /** The signed-in account's id alone, so that other account changes rebuild nothing. */
-export const _accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);
+export const accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);
 
 /** One per signed-in account (or for nobody); tests may set their own. */
 export const orderRepositoryProvider = substitutable((get): OrderRepository => {
-  get(_accountIdProvider);
+  get(accountIdProvider);
   return new ServerOrderRepository(get(serverClientProvider));
 });
 

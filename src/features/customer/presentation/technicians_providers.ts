@@ -4,7 +4,7 @@ import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
-import { _customerSpotProvider, governorateProvider } from '@/features/shared/presentation/place_providers';
+import { customerSpotProvider, governorateProvider } from '@/features/shared/presentation/place_providers';
 
 import { ServerTechnicianRepository } from '../data/repositories/server_technician_repository';
 import type { Review } from '../domain/entities/review';
@@ -22,7 +22,7 @@ export const technicianRepositoryProvider = substitutable(
 type CategoryKey = string | undefined;
 
 /** The governorate's available technicians as the backend orders them; read again only on a new governorate. */
-export const _techniciansNearbyProvider = atomFamily((categoryId: CategoryKey) =>
+export const techniciansNearbyProvider = atomFamily((categoryId: CategoryKey) =>
   atomWithRefresh(async (get): Promise<readonly Technician[]> => {
     const governorate = get(governorateProvider);
     const repository = get(technicianRepositoryProvider);
@@ -33,8 +33,8 @@ export const _techniciansNearbyProvider = atomFamily((categoryId: CategoryKey) =
 /** Ranked from the customer's spot; a new spot ranks again without reading. */
 export const techniciansProvider = atomFamily((categoryId: CategoryKey) =>
   atomWithRefresh(async (get): Promise<readonly Technician[]> => {
-    const spot = get(_customerSpotProvider);
-    return byDistance(await get(_techniciansNearbyProvider(categoryId)), spot);
+    const spot = get(customerSpotProvider);
+    return byDistance(await get(techniciansNearbyProvider(categoryId)), spot);
   }),
 );
 
@@ -42,7 +42,7 @@ export const techniciansProvider = atomFamily((categoryId: CategoryKey) =>
 export const technicianSearchProvider = atomFamily((query: string) =>
   atomWithRefresh(async (get): Promise<readonly Technician[]> => {
     const governorate = get(governorateProvider);
-    const spot = get(_customerSpotProvider);
+    const spot = get(customerSpotProvider);
     const repository = get(technicianRepositoryProvider);
     if (governorate === undefined) return [];
     const found = await repository.searchTechnicians(query, governorate);
@@ -56,7 +56,7 @@ export const technicianSearchProvider = atomFamily((query: string) =>
 /** One technician with its works and its distance, or none. */
 export const technicianProvider = atomFamily((technicianId: string) =>
   atomWithRefresh(async (get): Promise<Technician | undefined> => {
-    const spot = get(_customerSpotProvider);
+    const spot = get(customerSpotProvider);
     const technician = await get(technicianRepositoryProvider).findTechnician(technicianId);
     return technician === undefined ? undefined : byDistance([technician], spot)[0];
   }),
@@ -88,6 +88,6 @@ export function invalidateTechnician(set: Setter, technicianId: string): void {
 
 /** A list's pull to refresh: the governorate's technicians (and the offline count) are read again. */
 export function invalidateTechnicians(set: Setter, categoryId?: string): void {
-  set(_techniciansNearbyProvider(categoryId));
+  set(techniciansNearbyProvider(categoryId));
   set(offlineCountProvider(categoryId));
 }

@@ -9,7 +9,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { gate, settle, until } from '@/test/wait';
 
 import {
-  _customerSpotProvider,
+  customerSpotProvider,
   areaProvider,
   governorateProvider,
   governorateSyncProvider,
@@ -62,7 +62,7 @@ describe('areaProvider', () => {
     expect(
       place === undefined ? undefined : place.lat === undefined ? undefined : { lat: place.lat, lng: place.lng },
     ).toEqual(expected);
-    expect(store.get(_customerSpotProvider) === undefined).toBe(expected === undefined);
+    expect(store.get(customerSpotProvider) === undefined).toBe(expected === undefined);
   });
 
   it('drops a lookup that ends after a language change', async () => {

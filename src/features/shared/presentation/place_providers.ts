@@ -106,7 +106,7 @@ export const AreaNotifier = {
 export const governorateProvider = atom((get) => get(areaProvider)?.governorate);
 
 /** The place when it has both coordinates; a new place object counts as a change. */
-export const _customerSpotProvider = atom((get) => {
+export const customerSpotProvider = atom((get) => {
   const place = get(areaProvider);
   return place?.lat !== undefined && place.lng !== undefined ? place : undefined;
 });

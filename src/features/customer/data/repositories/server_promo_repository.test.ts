@@ -2,7 +2,7 @@ import { standInForFile } from '@/test/stand_in';
 import { recordRequests } from '@/test/wire';
 import { promoTaps } from '@backend/families/promos';
 
-import { _isWebAddress, ServerPromoRepository } from './server_promo_repository';
+import { isWebAddress, ServerPromoRepository } from './server_promo_repository';
 import type { Promo } from '../../domain/entities/promo';
 
 const standIn = standInForFile();
@@ -31,7 +31,7 @@ describe('fetchPromos', () => {
   });
 });
 
-describe('_isWebAddress', () => {
+describe('isWebAddress', () => {
   it.each([
     ['https://shop.iq/offer', true],
     ['http://shop.iq', true],
@@ -42,7 +42,7 @@ describe('_isWebAddress', () => {
     ['ftp://shop.iq', false],
     ['', false],
   ])('%p: %p', (text, expected) => {
-    expect(_isWebAddress(text)).toBe(expected);
+    expect(isWebAddress(text)).toBe(expected);
   });
 });
 

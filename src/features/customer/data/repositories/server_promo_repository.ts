@@ -10,7 +10,7 @@ import type { PromoRepository } from '../../domain/repositories/promo_repository
 const carouselSize = 5;
 
 /** An http or https address with a host. */
-export function _isWebAddress(text: string): boolean {
+export function isWebAddress(text: string): boolean {
   return webAddress(text) !== null;
 }
 
@@ -26,7 +26,7 @@ export class ServerPromoRepository implements PromoRepository {
   _fromRecord(record: RecordModel): Promo | null {
     return Promo.fromRecord(record, {
       fileUrl: (name) => this.client.files.getURL(record, name),
-      isWebAddress: _isWebAddress,
+      isWebAddress,
     });
   }
 

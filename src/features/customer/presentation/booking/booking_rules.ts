@@ -3,7 +3,7 @@
 import { tr } from '@/core/l10n/tr';
 import type { UserPlace } from '@/core/services/location';
 
-import { _isPast, _scheduledAt, earliestSchedule, type Schedule, type TimeOfDay } from './schedule_rules';
+import { isPast, scheduledAt, earliestSchedule, type Schedule, type TimeOfDay } from './schedule_rules';
 
 /** Where the technician is sent: the located spot, or a written address. */
 export type Where = 'spot' | 'address';
@@ -52,7 +52,7 @@ export function validateBooking(state: BookingState, now: Date): BookingCheck {
       return { outcome: 'addressError', message: tr('أضف أقرب نقطة دالة حتى يوصلك الفني') };
     }
   }
-  if (_isPast(state.day, state.time.hour, state.time.minute, now)) {
+  if (isPast(state.day, state.time.hour, state.time.minute, now)) {
     return { outcome: 'pastSlot', reset: earliestSchedule(now), message: tr('الوقت اللي اخترته فات، اختار وقت جاي') };
   }
   const problem = state.problem.trim();
@@ -61,7 +61,7 @@ export function validateBooking(state: BookingState, now: Date): BookingCheck {
     draft: {
       addressNote: address === '' && spot !== undefined ? spot.label : address,
       ...(problem === '' ? {} : { problem }),
-      scheduledAt: _scheduledAt(state.day, state.time),
+      scheduledAt: scheduledAt(state.day, state.time),
       ...(spot?.lat !== undefined && spot.lng !== undefined ? { spotLat: spot.lat, spotLng: spot.lng } : {}),
     },
   };

@@ -17,9 +17,9 @@ import { AppIcon, type IconName } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import {
-  _hourOpen,
-  _minuteOpen,
-  _selectHour,
+  hourOpen,
+  minuteOpen,
+  selectHour,
   bookableHours,
   clockLabel,
   daySheetDays,
@@ -246,9 +246,9 @@ export function TimeSheet({ day, time, onConfirm, clock = deviceClock }: TimeShe
             label={String(twelveHour(h))}
             subLabel={partOfDay(h)}
             selected={h === hour}
-            enabled={_hourOpen(day, h, now)}
+            enabled={hourOpen(day, h, now)}
             onTap={() => {
-              const next = _selectHour(day, h, minute, clock());
+              const next = selectHour(day, h, minute, clock());
               setHour(next.hour);
               setMinute(next.minute);
             }}
@@ -262,7 +262,7 @@ export function TimeSheet({ day, time, onConfirm, clock = deviceClock }: TimeShe
               testID={`minute-tile-${m}`}
               label={`:${String(m).padStart(2, '0')}`}
               selected={m === minute}
-              enabled={_minuteOpen(day, hour, m, now)}
+              enabled={minuteOpen(day, hour, m, now)}
               onTap={() => setMinute(m)}
             />
           </View>

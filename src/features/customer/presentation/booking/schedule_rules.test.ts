@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 
 import {
-  _earliest,
-  _hourOpen,
-  _isPast,
-  _minuteOpen,
-  _selectDay,
-  _selectHour,
+  earliest,
+  hourOpen,
+  isPast,
+  minuteOpen,
+  selectDay,
+  selectHour,
   bookableHours,
   clockLabel,
   daySheetDays,
@@ -30,7 +30,7 @@ afterEach(() => {
   CurrentLanguage.value = AppLanguage.arabic;
 });
 
-describe('_earliest', () => {
+describe('earliest', () => {
   it.each<[string, Date, string]>([
     ['10:00:30', at(10, 0, 30), '10 11:00'],
     ['10:01', at(10, 1), '10 11:15'],
@@ -43,7 +43,7 @@ describe('_earliest', () => {
     ['05:40 (rounds to 06:45)', at(5, 40), '10 09:00'],
     ['05:50', at(5, 50), '10 07:00'],
   ])('at %s', (_name, now, expected) => {
-    expect(stamp(_earliest(now))).toBe(expected);
+    expect(stamp(earliest(now))).toBe(expected);
   });
 
   it('starts the page on the earliest slot, the day at midnight', () => {
@@ -53,12 +53,12 @@ describe('_earliest', () => {
   });
 });
 
-describe('_isPast', () => {
+describe('isPast', () => {
   it.each<[string, Date, boolean]>([
     ['29:59 ahead', at(10, 0, 1), true],
     ['exactly 30 ahead', at(10, 0), false],
   ])('a slot %s of now', (_name, now, past) => {
-    expect(_isPast(today, 10, 30, now)).toBe(past);
+    expect(isPast(today, 10, 30, now)).toBe(past);
   });
 });
 
@@ -108,25 +108,25 @@ describe('the day row', () => {
   }, 30000);
 });
 
-describe('_selectDay', () => {
+describe('selectDay', () => {
   it('keeps a time that is still open on the day', () => {
-    expect(_selectDay(tomorrow, { hour: 9, minute: 0 }, at(12, 0))).toEqual({
+    expect(selectDay(tomorrow, { hour: 9, minute: 0 }, at(12, 0))).toEqual({
       day: tomorrow,
       time: { hour: 9, minute: 0 },
     });
   });
 
   it('moves a passed time to the earliest slot time', () => {
-    expect(_selectDay(today, { hour: 9, minute: 0 }, at(12, 0))).toEqual({ day: today, time: { hour: 13, minute: 0 } });
+    expect(selectDay(today, { hour: 9, minute: 0 }, at(12, 0))).toEqual({ day: today, time: { hour: 13, minute: 0 } });
   });
 
   it('at 21:50 takes the earliest slot time of tomorrow, still past today', () => {
     const now = at(21, 50);
     expect(quickDays(now)[0].enabled).toBe(true);
-    const { day, time } = _selectDay(today, { hour: 9, minute: 0 }, now);
+    const { day, time } = selectDay(today, { hour: 9, minute: 0 }, now);
     expect(day).toEqual(today);
     expect(time).toEqual({ hour: 9, minute: 0 });
-    expect(_isPast(day, time.hour, time.minute, now)).toBe(true);
+    expect(isPast(day, time.hour, time.minute, now)).toBe(true);
   });
 });
 
@@ -142,16 +142,16 @@ describe('the day sheet', () => {
 describe('the time sheet at 14:00 today', () => {
   const now = at(14, 0);
   it('opens hours from 14 on, and only :30 and :45 of 14', () => {
-    const open = bookableHours.filter((hour) => _hourOpen(today, hour, now));
+    const open = bookableHours.filter((hour) => hourOpen(today, hour, now));
     expect(open).toEqual(bookableHours.filter((hour) => hour >= 14));
-    expect(quarterMinutes.filter((m) => _minuteOpen(today, 14, m, now))).toEqual([30, 45]);
-    expect(quarterMinutes.filter((m) => _minuteOpen(today, 15, m, now))).toEqual(quarterMinutes);
+    expect(quarterMinutes.filter((m) => minuteOpen(today, 14, m, now))).toEqual([30, 45]);
+    expect(quarterMinutes.filter((m) => minuteOpen(today, 15, m, now))).toEqual(quarterMinutes);
   });
 
   it('moves a closed minute to the first open quarter of the new hour', () => {
-    expect(_selectHour(today, 14, 15, now)).toEqual({ hour: 14, minute: 30 });
-    expect(_selectHour(today, 14, 45, now)).toEqual({ hour: 14, minute: 45 });
-    expect(_selectHour(today, 16, 0, now)).toEqual({ hour: 16, minute: 0 });
+    expect(selectHour(today, 14, 15, now)).toEqual({ hour: 14, minute: 30 });
+    expect(selectHour(today, 14, 45, now)).toEqual({ hour: 14, minute: 45 });
+    expect(selectHour(today, 16, 0, now)).toEqual({ hour: 16, minute: 0 });
   });
 });
 

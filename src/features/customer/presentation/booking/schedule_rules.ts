@@ -34,12 +34,12 @@ export function sameDay(a: Date, b: Date): boolean {
 }
 
 /** The appointment made of a day and a time of day, seconds zero. */
-export function _scheduledAt(day: Date, time: TimeOfDay): Date {
+export function scheduledAt(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
 /** The earliest slot to propose: an hour ahead rounded up to the quarter, within 7:00–22:45, else 9:00. */
-export function _earliest(now: Date): Date {
+export function earliest(now: Date): Date {
   const ahead = new Date(now.getTime() + leadMs);
   // Only the minute counts: 10:15:40 stays 10:15. A rounded 60 carries into the next hour.
   const minute = Math.ceil(ahead.getMinutes() / 15) * 15;
@@ -56,8 +56,8 @@ export function timeOf(time: Date): TimeOfDay {
 }
 
 /** A slot has passed when it starts before now + 30 minutes. */
-export function _isPast(day: Date, hour: number, minute: number, now: Date): boolean {
-  return _scheduledAt(day, { hour, minute }).getTime() < now.getTime() + pastMarginMs;
+export function isPast(day: Date, hour: number, minute: number, now: Date): boolean {
+  return scheduledAt(day, { hour, minute }).getTime() < now.getTime() + pastMarginMs;
 }
 
 export interface QuickDay {
@@ -73,7 +73,7 @@ export function quickDays(now: Date): readonly QuickDay[] {
   const labels = [tr('اليوم'), tr('باچر'), tr('بعد باچر')];
   return labels.map((label, i) => {
     const date = addDays(today, i);
-    return { label, date, enabled: !_isPast(date, 22, 45, now) };
+    return { label, date, enabled: !isPast(date, 22, 45, now) };
   });
 }
 
@@ -100,28 +100,28 @@ export interface Schedule {
 
 /** The schedule the page starts with. */
 export function earliestSchedule(now: Date): Schedule {
-  const slot = _earliest(now);
+  const slot = earliest(now);
   return { day: startOfDay(slot), time: timeOf(slot) };
 }
 
 /** Takes the day; a time already past on it becomes the earliest slot's time of day (whatever its date). */
-export function _selectDay(day: Date, time: TimeOfDay, now: Date): Schedule {
-  if (!_isPast(day, time.hour, time.minute, now)) return { day, time };
-  return { day, time: timeOf(_earliest(now)) };
+export function selectDay(day: Date, time: TimeOfDay, now: Date): Schedule {
+  if (!isPast(day, time.hour, time.minute, now)) return { day, time };
+  return { day, time: timeOf(earliest(now)) };
 }
 
-export function _minuteOpen(day: Date, hour: number, minute: number, now: Date): boolean {
-  return !_isPast(day, hour, minute, now);
+export function minuteOpen(day: Date, hour: number, minute: number, now: Date): boolean {
+  return !isPast(day, hour, minute, now);
 }
 
-export function _hourOpen(day: Date, hour: number, now: Date): boolean {
-  return quarterMinutes.some((minute) => _minuteOpen(day, hour, minute, now));
+export function hourOpen(day: Date, hour: number, now: Date): boolean {
+  return quarterMinutes.some((minute) => minuteOpen(day, hour, minute, now));
 }
 
 /** The time sheet's hour tap: a minute closed in the new hour moves to its first open quarter. */
-export function _selectHour(day: Date, hour: number, minute: number, now: Date): TimeOfDay {
-  if (_minuteOpen(day, hour, minute, now)) return { hour, minute };
-  const open = quarterMinutes.find((quarter) => _minuteOpen(day, hour, quarter, now));
+export function selectHour(day: Date, hour: number, minute: number, now: Date): TimeOfDay {
+  if (minuteOpen(day, hour, minute, now)) return { hour, minute };
+  const open = quarterMinutes.find((quarter) => minuteOpen(day, hour, quarter, now));
   return { hour, minute: open ?? minute };
 }
 

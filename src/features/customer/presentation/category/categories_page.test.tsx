@@ -11,7 +11,8 @@ import { testAccount } from '@/test/fake_auth_repository';
 import { renderPage } from '@/test/render_page';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { _countLabel, CategoriesPage } from './categories_page';
+import { CategoriesPage } from './categories_page';
+import { countLabel } from './category_rules';
 
 const category = (id: string, name: string, group: string, isTrending = false) =>
   ServiceCategory.fromRecord({ slug: id, name, group, artwork: 'plumbers', isTrending });
@@ -45,7 +46,7 @@ async function renderCatalogue(answer = Promise.resolve(catalogue), language = A
 
 const groupsShown = () => screen.queryAllByTestId(/^category-group-/).map((group) => group.props.testID);
 
-describe('_countLabel', () => {
+describe('countLabel', () => {
   it.each([
     [1, 'خدمة وحدة', 'one service'],
     [2, 'خدمتين', 'two services'],
@@ -55,9 +56,9 @@ describe('_countLabel', () => {
     [1000, '1,000 خدمة', '1,000 services'],
   ])('%p reads %p', (n, arabic, english) => {
     renderWithProviders(<>{null}</>, { language: AppLanguage.arabic });
-    expect(_countLabel(n)).toBe(arabic);
+    expect(countLabel(n)).toBe(arabic);
     renderWithProviders(<>{null}</>, { language: AppLanguage.english });
-    expect(_countLabel(n)).toBe(english);
+    expect(countLabel(n)).toBe(english);
   });
 });
 

@@ -5,7 +5,6 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
@@ -19,9 +18,10 @@ import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { ListSkeleton } from '@/core/widgets/motion/list_skeleton';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { serviceCategoriesProvider } from '@/features/customer/presentation/customer_providers';
-import { CategoryGroup, type ServiceCategory } from '@/features/shared/domain/entities/service_category';
+import type { CategoryGroup, ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
+import { countLabel, filterCategories, sections } from './category_rules';
 import { CategoryTile } from './category_tile';
 
 type CatalogueState =
@@ -43,31 +43,6 @@ const catalogue = unwrap(
 
 const columns = 4;
 
-/** A group's count in Arabic number agreement: one, two, 3 to 10, then 11 and more. */
-export function _countLabel(n: number): string {
-  const count = Formatters.number(n);
-  return plural('ar', n, {
-    one: tr('خدمة وحدة'),
-    two: tr('خدمتين'),
-    few: tr('{0} خدمات', [count]),
-    other: tr('{0} خدمة', [count]),
-  });
-}
-
-/** The services whose stored (Arabic) name holds the query as it stands; all for an empty query. */
-export function _filterCategories(all: readonly ServiceCategory[], query: string): readonly ServiceCategory[] {
-  return query === '' ? all : all.filter((category) => category.name.includes(query));
-}
-
-/** The non-empty groups in the groups' order, each with its services in catalogue order. */
-export function _sections(
-  categories: readonly ServiceCategory[],
-): readonly { group: CategoryGroup; categories: readonly ServiceCategory[] }[] {
-  return CategoryGroup.values
-    .map((group) => ({ group, categories: categories.filter((category) => category.group.name === group.name) }))
-    .filter((section) => section.categories.length > 0);
-}
-
 /** The whole catalogue by group, with a filter on the services' names. */
 export function CategoriesPage() {
   const state = useAtomValue(catalogue);
@@ -87,8 +62,7 @@ export function CategoriesPage() {
 function Catalogue({ all, bottomSpace }: { all: readonly ServiceCategory[]; bottomSpace: number }) {
   const field = useTextController();
   const [query, setQuery] = useState('');
-  const shown = _filterCategories(all, query);
-  const sections = _sections(shown);
+  const groups = sections(filterCategories(all, query));
   return (
     <ScrollView
       keyboardDismissMode="on-drag"
@@ -107,7 +81,7 @@ function Catalogue({ all, bottomSpace }: { all: readonly ServiceCategory[]; bott
           testID="categories-filter"
         />
       </View>
-      {sections.length === 0 ? (
+      {groups.length === 0 ? (
         <View style={styles.empty}>
           <AppEmptyState
             illustration="mascot"
@@ -116,7 +90,7 @@ function Catalogue({ all, bottomSpace }: { all: readonly ServiceCategory[]; bott
           />
         </View>
       ) : (
-        sections.map(({ group, categories }) => <Section key={group.name} group={group} categories={categories} />)
+        groups.map(({ group, categories }) => <Section key={group.name} group={group} categories={categories} />)
       )}
       <View style={{ height: bottomSpace }} />
     </ScrollView>
@@ -150,7 +124,7 @@ function Section({ group, categories }: { group: CategoryGroup; categories: read
             style={styles.countText}
             testID={`category-count-${group.name}`}
           >
-            {_countLabel(categories.length)}
+            {countLabel(categories.length)}
           </AppText>
         </LinearGradient>
       </View>

@@ -2,38 +2,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppColors, argb } from '@/core/theme/colors';
-import { Formatters } from '@/core/utils/formatters';
 import { Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppText } from '@/core/widgets/typography/app_text';
 import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
-export interface CategoryHeroProps {
-  category: ServiceCategory | undefined;
-  /** None while the technicians have not loaded (or failed). */
-  availableCount: number | undefined;
-  hasOffline: boolean;
-  governorate: string | undefined;
-}
+import { heroSubtitle, type HeroCounts } from './category_rules';
 
-/** The hero's line under the title; the first matching row wins. */
-export function _heroSubtitle({
-  availableCount,
-  hasOffline,
-  governorate,
-}: Omit<CategoryHeroProps, 'category'>): string {
-  if (governorate === undefined) return tr('نعرض فنيين محافظتك بس');
-  if (availableCount === undefined) return tr('نجهّز القائمة…');
-  const place = tr(governorate);
-  if (availableCount === 0) return hasOffline ? tr('ماكو فني متاح هسه ب{0}', [place]) : tr('قريباً ب{0}', [place]);
-  return plural('ar', availableCount, {
-    one: tr('فني واحد متاح ب{0} هسه', [place]),
-    other: tr('{0} فني متاح ب{1}، اختار الأنسب إلك', [Formatters.number(availableCount), place]),
-  });
+export interface CategoryHeroProps extends HeroCounts {
+  category: ServiceCategory | undefined;
 }
 
 /** The head of a service's technicians list: its name, how many are available, its picture. */
@@ -50,7 +30,7 @@ export function CategoryHero(props: CategoryHeroProps) {
             {category === undefined ? tr('الفنيين') : tr(category.name)}
           </AppText>
           <AppText role="bodySmall" style={styles.subtitle} testID="hero-subtitle">
-            {_heroSubtitle(props)}
+            {heroSubtitle(props)}
           </AppText>
         </View>
         <Floating amplitude={5} period={3200}>

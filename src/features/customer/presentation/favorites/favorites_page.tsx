@@ -37,7 +37,7 @@ export function FavoritesPage() {
             <View style={styles.gap} />
           </>
         }
-        ListEmptyComponent={<_FavoritesHint />}
+        ListEmptyComponent={<FavoritesHint />}
       />
     </View>
   );
@@ -65,7 +65,7 @@ const Favorite = memo(function Favorite({ id }: { id: string }) {
 });
 
 /** What the page shows before anything is saved. */
-export function _FavoritesHint() {
+export function FavoritesHint() {
   return (
     <View style={styles.hint} testID="favorites-hint">
       <View style={styles.heart}>

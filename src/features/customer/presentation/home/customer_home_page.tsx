@@ -32,11 +32,11 @@ import {
   showsTrustStrip,
   type HomeCatalogue,
 } from './home_layout';
-import { _openCategory } from './home_navigation';
+import { openCategory } from './home_navigation';
 import { PromoCarousel, promosShownProvider } from './promo_carousel';
 import { GridSkeleton, InlineError, ServiceGrid, TrustStrip } from './service_grid';
 
-export { _openCategory } from './home_navigation';
+export { openCategory } from './home_navigation';
 
 type Catalogue = HomeCatalogue<ServiceCategory>;
 
@@ -95,11 +95,11 @@ export function CustomerHomePage() {
   const refresh = () => {
     refreshCategories();
   };
-  const openCategory = (categoryId: string) => _openCategory(router, categoryId);
+  const openService = (categoryId: string) => openCategory(router, categoryId);
 
   let services;
   if (catalogue.status === 'data') {
-    services = <ServiceGrid categories={catalogue.categories} compact={compact} onOpen={openCategory} />;
+    services = <ServiceGrid categories={catalogue.categories} compact={compact} onOpen={openService} />;
   } else if (catalogue.status === 'loading') {
     services = <GridSkeleton compact={compact} />;
   } else {

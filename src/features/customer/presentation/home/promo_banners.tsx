@@ -24,7 +24,7 @@ import { promoRepositoryProvider } from '@/features/customer/presentation/custom
 import type { AppRouter } from '@/navigation/app_router';
 import { useRouter } from '@/navigation/router_provider';
 
-import { _openCategory } from './home_navigation';
+import { openCategory } from './home_navigation';
 
 export interface PromoLook {
   readonly from: string;
@@ -55,7 +55,7 @@ export function openPromo(
   // Counting is best-effort and must never hold up, or stop, what the tap opens.
   deps.repository.recordTap(promo).catch(() => undefined);
   if (promo.action === 'category') {
-    if (promo.categoryId !== undefined && promo.categoryId !== '') _openCategory(deps.router, promo.categoryId);
+    if (promo.categoryId !== undefined && promo.categoryId !== '') openCategory(deps.router, promo.categoryId);
     return;
   }
   if (promo.url !== undefined && promo.url !== '') void deps.openLink(promo.url);

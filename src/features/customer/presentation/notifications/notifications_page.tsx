@@ -22,7 +22,7 @@ import {
   serviceCategoriesProvider,
   sessionStartedAtProvider,
 } from '../customer_providers';
-import { buildNotices, type Notice } from './notices';
+import { buildNotices, type Notice } from './notice_rules';
 import { settledValue } from '../tracking/settled_value';
 import { CustomerScaffold } from '../widgets/customer_scaffold';
 

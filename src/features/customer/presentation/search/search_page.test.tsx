@@ -5,7 +5,8 @@ import { category, fakeCatalog, FakeTechnicianRepository, technician } from '@/t
 import { customerStore } from '@/test/customer_test_store';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { _availability, debounceMs, SearchPage } from './search_page';
+import { debounceMs, SearchPage } from './search_page';
+import { availability } from './search_rules';
 import { catalogRepositoryProvider, technicianRepositoryProvider } from '../customer_providers';
 
 const inBaghdad = { 'location.place': 'بغداد', 'location.governorate': 'بغداد' };
@@ -83,7 +84,7 @@ describe('SearchPage', () => {
   });
 });
 
-describe('_availability', () => {
+describe('availability', () => {
   it.each([
     [3, undefined, 'Set your location to see technicians in your province'],
     [0, 'بغداد', 'Coming soon to Baghdad'],
@@ -91,6 +92,6 @@ describe('_availability', () => {
     [1200, 'بغداد', '1,200 technicians available in Baghdad'],
   ])('%p in %p reads %p', (count, governorate, text) => {
     renderWithProviders(<>{null}</>, { language: AppLanguage.english });
-    expect(_availability(count, governorate).replace(/[\u2066-\u2069]/g, '')).toBe(text);
+    expect(availability(count, governorate).replace(/[\u2066-\u2069]/g, '')).toBe(text);
   });
 });

@@ -4,11 +4,9 @@ import { FlatList, Keyboard, ScrollView, StyleSheet, View, type ListRenderItem, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
-import { plural } from '@/core/l10n/plural';
 import { tr } from '@/core/l10n/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
-import { Formatters } from '@/core/utils/formatters';
 import { loadable } from '@/core/utils/held_loadable';
 import { CategoryIcon, Illustration } from '@/core/widgets/art';
 import { AppBackButton } from '@/core/widgets/buttons/app_back_button';
@@ -31,16 +29,10 @@ import {
 import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { useRouter } from '@/navigation/router_provider';
 
+import { availability, resultRows, suggestions, type ResultRow } from './search_rules';
 import { TechnicianCard } from '../technician/technician_card';
 
 export const debounceMs = 250;
-
-const suggestionTexts = ['تكييف', 'كهربائي', 'سباك', 'نظافة', 'ستالايت', 'طاقة شمسية', 'ميكانيك'] as const;
-
-/** The popular searches in the interface language. */
-export function _suggestions(): readonly string[] {
-  return suggestionTexts.map((word) => tr(word));
-}
 
 /** Services and technicians at once; typing waits for a pause, a suggestion searches at once. */
 export function SearchPage() {
@@ -129,7 +121,7 @@ function Idle({ onSuggestion, bottom }: { onSuggestion: (word: string) => void; 
     >
       <AppText role="headlineSmall">{tr('عمليات بحث شائعة')}</AppText>
       <View style={styles.chips}>
-        {_suggestions().map((word) => (
+        {suggestions().map((word) => (
           <Pressable
             key={word}
             onTap={() => onSuggestion(word)}
@@ -165,9 +157,9 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
   const technicianList = technicians.state === 'hasData' ? technicians.data : noTechnicians;
   const loading = services.state === 'loading' || technicians.state === 'loading';
   // Services first, then technicians, each block under its title, as one list drawn as it scrolls.
-  const rows = useMemo(() => _resultRows(serviceList, technicianList), [serviceList, technicianList]);
-  const renderItem = useCallback<ListRenderItem<_ResultRow>>(
-    ({ item, index }) => <ResultRow row={item} index={index} counts={counts} governorate={governorate} />,
+  const rows = useMemo(() => resultRows(serviceList, technicianList), [serviceList, technicianList]);
+  const renderItem = useCallback<ListRenderItem<ResultRow>>(
+    ({ item, index }) => <ResultItem row={item} index={index} counts={counts} governorate={governorate} />,
     [counts, governorate],
   );
 
@@ -198,13 +190,13 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
 }
 
 // The list draws its rows again on every batch; a row with the same entry is kept.
-const ResultRow = memo(function ResultRow({
+const ResultItem = memo(function ResultItem({
   row,
   index,
   counts,
   governorate,
 }: {
-  row: _ResultRow;
+  row: ResultRow;
   index: number;
   counts: ReadonlyMap<string, number>;
   governorate: string | undefined;
@@ -253,45 +245,12 @@ const noCounts: ReadonlyMap<string, number> = new Map();
 const noServices: readonly ServiceCategory[] = [];
 const noTechnicians: readonly Technician[] = [];
 
-/** One row of the results: a block's title or one of its entries. */
-export type _ResultRow =
-  | { kind: 'title'; section: 'services' | 'technicians' }
-  | { kind: 'service'; index: number; category: ServiceCategory }
-  | { kind: 'technician'; index: number; technician: Technician };
-
-export function _resultRows(
-  services: readonly ServiceCategory[],
-  technicians: readonly Technician[],
-): readonly _ResultRow[] {
-  const rows: _ResultRow[] = [];
-  if (services.length > 0) {
-    rows.push({ kind: 'title', section: 'services' });
-    services.forEach((category, index) => rows.push({ kind: 'service', index, category }));
-  }
-  if (technicians.length > 0) {
-    rows.push({ kind: 'title', section: 'technicians' });
-    technicians.forEach((technician, index) => rows.push({ kind: 'technician', index, technician }));
-  }
-  return rows;
-}
-
-const resultKey = (row: _ResultRow) =>
+const resultKey = (row: ResultRow) =>
   row.kind === 'title'
     ? `title-${row.section}`
     : row.kind === 'service'
       ? `service-${row.category.id}`
       : `technician-${row.technician.id}`;
-
-/** How many of a service's technicians the customer's governorate has now. */
-export function _availability(count: number, governorate: string | undefined): string {
-  if (governorate === undefined) return tr('حدّد موقعك حتى نعرض فنيين محافظتك');
-  const place = tr(governorate);
-  if (count === 0) return tr('قريباً ب{0}', [place]);
-  return plural('ar', count, {
-    one: tr('فني واحد متاح ب{0}', [place]),
-    other: tr('{0} فني متاح ب{1}', [Formatters.number(count), place]),
-  });
-}
 
 export function CategoryResult({
   category,
@@ -314,7 +273,7 @@ export function CategoryResult({
             {tr(category.name)}
           </AppText>
           <AppText role="labelSmall" numberOfLines={1}>
-            {_availability(count, governorate)}
+            {availability(count, governorate)}
           </AppText>
         </View>
         <AppIcon name="chevron-forward" size={18} color={AppColors.hint} style={rtl ? styles.mirrored : undefined} />

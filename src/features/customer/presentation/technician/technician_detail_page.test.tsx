@@ -20,7 +20,7 @@ import { testAccount } from '@/test/fake_auth_repository';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
-import { _chatLockFor, _experienceValue, _filledStars, _ratingStat, _reviewLetter } from './profile_rules';
+import { chatLockFor, experienceValue, filledStars, ratingStat, reviewLetter, servicesOf } from './profile_rules';
 import { Profile } from './technician_detail_page';
 import {
   AreaNotifier,
@@ -47,16 +47,22 @@ describe('profile rules', () => {
     ['pending over an older completed one', 'waiting', [mine('pending'), mine('completed')]],
     ['completed over an older pending one', 'notOrdered', [mine('completed'), mine('pending')]],
   ])('%s gives %s', (_case, lock, orders) => {
-    expect(_chatLockFor(orders, 't1')).toBe(lock);
+    expect(chatLockFor(orders, 't1')).toBe(lock);
   });
 
   it('labels the stats and rounds review stars, halves up', () => {
     renderWithProviders(<>{null}</>, { language: AppLanguage.english });
-    expect(_ratingStat({ rating: 4.66, reviewCount: 1200 })).toEqual({ value: '4.7', label: 'Rating (1,200)' });
-    expect(_ratingStat({ rating: 5, reviewCount: 0 })).toEqual({ value: 'New', label: 'No ratings yet' });
-    expect([0, 1, 3].map(_experienceValue)).toEqual(['0 years', '1 year', '3 years']);
-    expect([2.5, 2.49, 0, 4.5, 5].map(_filledStars)).toEqual([3, 2, 0, 5, 5]);
-    expect(['', '  ', 'علي', '👍🏽 Sam'].map(_reviewLetter)).toEqual(['?', '?', 'ع', '👍🏽']);
+    expect(ratingStat({ rating: 4.66, reviewCount: 1200 })).toEqual({ value: '4.7', label: 'Rating (1,200)' });
+    expect(ratingStat({ rating: 5, reviewCount: 0 })).toEqual({ value: 'New', label: 'No ratings yet' });
+    expect([0, 1, 3].map(experienceValue)).toEqual(['0 years', '1 year', '3 years']);
+    expect([2.5, 2.49, 0, 4.5, 5].map(filledStars)).toEqual([3, 2, 0, 5, 5]);
+    expect(['', '  ', 'علي', '👍🏽 Sam'].map(reviewLetter)).toEqual(['?', '?', 'ع', '👍🏽']);
+  });
+
+  it('lists his services in his own order, without ids the catalogue lacks', () => {
+    const catalogue = [category('ac', 'تكييف'), category('plumbers', 'سباك'), category('electric', 'كهربائي')];
+    const listed = technician('t1', { categories: ['electric', 'gone', 'plumbers'] });
+    expect(servicesOf(listed, catalogue).map((service) => service.id)).toEqual(['electric', 'plumbers']);
   });
 });
 

@@ -31,13 +31,12 @@ import {
   technicianProvider,
   technicianReviewsProvider,
 } from '@/features/customer/presentation/customer_providers';
-import type { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 import { requireAccount } from '@/features/shared/presentation/guest/require_account';
 import { useAuthScope, type AuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { usePageInputs } from '@/navigation/route_inputs';
 
-import { _chatLockFor, _shareText } from './profile_rules';
-import { ActionBar, Cover, _IdentityCard, _ReviewCard, _SpecialtyChip } from './technician_profile_parts';
+import { chatLockFor, servicesOf, shareText } from './profile_rules';
+import { ActionBar, Cover, IdentityCard, ReviewCard, SpecialtyChip } from './technician_profile_parts';
 import { showOpenOrderSheet } from '../booking/open_order_sheet';
 import { showChatLockedSheet, showNumberLockedSheet } from '../widgets/chat_lock';
 import { PortfolioGallery } from '../widgets/portfolio_gallery';
@@ -75,16 +74,11 @@ function Missing({ title }: { title: string }) {
   );
 }
 
-/** The technician's services in their own order; ids the catalogue lacks are skipped. */
-export function _servicesOf(technician: Technician, catalogue: readonly ServiceCategory[]): readonly ServiceCategory[] {
-  return technician.categories.flatMap((id) => catalogue.find((category) => category.id === id) ?? []);
-}
-
 /**
  * Books the technician in his first listed service, or shows the open order of that service.
  * Nothing for a technician without services.
  */
-export function _request(scope: AuthScope, technician: Technician): void {
+export function request(scope: AuthScope, technician: Technician): void {
   const first = technician.categories[0];
   if (first === undefined) return;
   const open = scope.store.get(openOrderInCategoryProvider(first));
@@ -107,10 +101,10 @@ function openChat(scope: AuthScope, technician: Technician): void {
     return;
   }
   const orders = scope.store.get(ordersProvider);
-  const lock = _chatLockFor(loadedOrders(orders) ?? [], id);
+  const lock = chatLockFor(loadedOrders(orders) ?? [], id);
   const canRequest = technician.categories.length > 0;
   void showChatLockedSheet(Formatters.shortName(name), lock, {
-    onOrder: canRequest ? () => _request(scope, technician) : undefined,
+    onOrder: canRequest ? () => request(scope, technician) : undefined,
   });
 }
 
@@ -136,7 +130,7 @@ export function Profile({ technician }: { technician: Technician }) {
   const chatOpen = useAtomValue(chatOpenWithProvider(id));
   const revealed = useAtomValue(contactRevealedProvider(id));
   const shortName = Formatters.shortName(name);
-  const services = catalogue.state === 'hasData' ? _servicesOf(technician, catalogue.data) : [];
+  const services = catalogue.state === 'hasData' ? servicesOf(technician, catalogue.data) : [];
   const canRequest = technician.categories.length > 0;
 
   return (
@@ -149,9 +143,9 @@ export function Profile({ technician }: { technician: Technician }) {
             haptics.mediumTap();
             toggleFavorite(id);
           }}
-          onShare={() => void scope.store.get(shareSheetProvider).shareText(_shareText(technician))}
+          onShare={() => void scope.store.get(shareSheetProvider).shareText(shareText(technician))}
         />
-        <_IdentityCard technician={technician} />
+        <IdentityCard technician={technician} />
         <FadeSlideIn delay={120} offset={14}>
           <View style={[styles.column, { paddingBottom: 24 }]}>
             {services.length > 0 ? (
@@ -159,7 +153,7 @@ export function Profile({ technician }: { technician: Technician }) {
                 <SectionHeader title={tr('يشتغل على')} />
                 <View style={styles.chips}>
                   {services.map((service) => (
-                    <_SpecialtyChip key={service.id} label={tr(service.name)} artwork={service.artwork} />
+                    <SpecialtyChip key={service.id} label={tr(service.name)} artwork={service.artwork} />
                   ))}
                 </View>
               </View>
@@ -176,7 +170,7 @@ export function Profile({ technician }: { technician: Technician }) {
               {reviews.state === 'hasData' ? (
                 reviews.data.map((review, i) => (
                   <View key={i} style={styles.reviewGap}>
-                    <_ReviewCard review={review} position={i} />
+                    <ReviewCard review={review} position={i} />
                   </View>
                 ))
               ) : (
@@ -188,7 +182,7 @@ export function Profile({ technician }: { technician: Technician }) {
       </ScrollView>
       <ActionBar
         name={shortName}
-        onRequest={canRequest ? () => requireAccount(scope, () => _request(scope, technician)) : undefined}
+        onRequest={canRequest ? () => requireAccount(scope, () => request(scope, technician)) : undefined}
         chatLocked={!chatOpen}
         onChat={() => requireAccount(scope, () => openChat(scope, technician))}
         onWhatsApp={revealed ? () => void openWhatsApp(scope, id) : undefined}

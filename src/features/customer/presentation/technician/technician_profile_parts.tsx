@@ -21,7 +21,7 @@ import type { Review } from '@/features/customer/domain/entities/review';
 import type { Technician } from '@/features/customer/domain/entities/technician';
 
 import { AvailabilityChip } from './availability_chip';
-import { _experienceValue, _filledStars, _ratingStat, _reviewLetter } from './profile_rules';
+import { experienceValue, filledStars, ratingStat, reviewLetter } from './profile_rules';
 import { technicianAvatarTag } from './technician_card';
 import { ChatLockIcon, WhatsAppLockIcon } from '../widgets/contact_icons';
 
@@ -91,10 +91,10 @@ function Circle({ color, style }: { color: string; style: object }) {
 }
 
 /** Face, name, availability, where, and the three figures. */
-export function _IdentityCard({ technician }: { technician: Technician }) {
+export function IdentityCard({ technician }: { technician: Technician }) {
   const { id, name, verified, headline, available, distanceKm, governorate, completedOrders, experienceYears } =
     technician;
-  const rating = _ratingStat(technician);
+  const rating = ratingStat(technician);
   return (
     <View style={styles.identity} testID="identity-card">
       {/* No shared-element transition fits the stack; the tag marks the avatar for one. */}
@@ -121,22 +121,22 @@ export function _IdentityCard({ technician }: { technician: Technician }) {
       </View>
       <View style={styles.divider} />
       <View style={styles.stats}>
-        <_Stat
+        <Stat
           value={rating.value}
           label={rating.label}
           icon={<AppIcon name="star" size={20} color={AppColors.amber} />}
           testID="stat-rating"
         />
         <View style={styles.statDivider} />
-        <_Stat value={Formatters.number(completedOrders)} label={tr('طلب منجز')} testID="stat-jobs" />
+        <Stat value={Formatters.number(completedOrders)} label={tr('طلب منجز')} testID="stat-jobs" />
         <View style={styles.statDivider} />
-        <_Stat value={_experienceValue(experienceYears)} label={tr('خبرة')} testID="stat-experience" />
+        <Stat value={experienceValue(experienceYears)} label={tr('خبرة')} testID="stat-experience" />
       </View>
     </View>
   );
 }
 
-export function _Stat({
+export function Stat({
   value,
   label,
   icon,
@@ -162,7 +162,7 @@ export function _Stat({
   );
 }
 
-export function _SpecialtyChip({ label, artwork }: { label: string; artwork: string }) {
+export function SpecialtyChip({ label, artwork }: { label: string; artwork: string }) {
   return (
     <View style={styles.specialty}>
       <CategoryIcon artwork={artwork} size={34} />
@@ -173,12 +173,12 @@ export function _SpecialtyChip({ label, artwork }: { label: string; artwork: str
   );
 }
 
-export function _ReviewCard({ review, position }: { review: Review; position: number }) {
-  const filled = _filledStars(review.rating);
+export function ReviewCard({ review, position }: { review: Review; position: number }) {
+  const filled = filledStars(review.rating);
   return (
     <View style={styles.review} testID="review-card">
       <View style={[styles.letter, { backgroundColor: AppColors.reviewPale[position % 4] }]}>
-        <AppText role="titleLarge">{_reviewLetter(review.authorName)}</AppText>
+        <AppText role="titleLarge">{reviewLetter(review.authorName)}</AppText>
       </View>
       <View style={styles.reviewText}>
         <AppText

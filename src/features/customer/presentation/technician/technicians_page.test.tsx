@@ -16,7 +16,7 @@ import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
 import { _apply, _emptyTitle, type _Sort } from './technicians_page';
-import { _heroSubtitle } from '../category/category_hero';
+import { heroSubtitle } from '../category/category_rules';
 
 const at = (id: string, rating: number, distanceKm: number) => Technician._copy(technician(id, { rating }), distanceKm);
 
@@ -55,7 +55,7 @@ describe('hero subtitle and empty titles', () => {
     [1, false, 'بغداد', 'One technician available in Baghdad now'],
     [12, true, 'بغداد', '12 technicians available in Baghdad, pick the best for you'],
   ])('count %p, offline %p, governorate %p: %p', (availableCount, hasOffline, governorate, text) => {
-    expect(_heroSubtitle({ availableCount, hasOffline, governorate }).replace(/[\u2066-\u2069]/g, '')).toBe(text);
+    expect(heroSubtitle({ availableCount, hasOffline, governorate }).replace(/[\u2066-\u2069]/g, '')).toBe(text);
   });
 
   it.each([

@@ -23,21 +23,23 @@ export function stripHeight(captionFontSize: number): number {
   return 160 + 2 * captionLineHeight * captionFontSize;
 }
 
-/** A picture from a web address or a local file; one that fails shows `_broken`. */
 /** A work is named by its caption; one without a caption still needs a name. */
 function workName(caption: string | undefined): string {
   return caption === undefined || caption.trim() === '' ? tr('صورة العمل') : caption;
 }
 
-/** `label` names the picture; empty where the tile around it carries the name. */
-export function _image(source: string, { fit = 'cover', label = '' }: { fit?: ImageContentFit; label?: string } = {}) {
+/**
+ * A picture from a web address or a local file; one that fails shows `broken`.
+ * `label` names the picture; empty where the tile around it carries the name.
+ */
+export function image(source: string, { fit = 'cover', label = '' }: { fit?: ImageContentFit; label?: string } = {}) {
   return <Picture key={source} source={source} fit={fit} label={label} />;
 }
 
 function Picture({ source, fit, label }: { source: string; fit: ImageContentFit; label: string }) {
   const [failed, setFailed] = useState(false);
   // A work saved without its picture has no source: nothing to ask for.
-  if (failed || source.trim() === '') return _broken();
+  if (failed || source.trim() === '') return broken();
   const remote = source.startsWith('http');
   const uri = remote || source.startsWith('file:') ? source : `file://${source}`;
   return (
@@ -57,7 +59,7 @@ function Picture({ source, fit, label }: { source: string; fit: ImageContentFit;
 }
 
 /** What stands in for a picture that could not be loaded. */
-export function _broken() {
+export function broken() {
   return (
     <View style={[styles.fill, styles.broken]} testID="portfolio-broken">
       <AppIcon name="image-outline" size={28} color={AppColors.hint} />
@@ -96,7 +98,7 @@ export function PortfolioGallery({ items }: PortfolioGalleryProps) {
           style={[styles.tile, i > 0 && styles.tileGap]}
           testID={`portfolio-tile-${i}`}
         >
-          <View style={styles.picture}>{_image(item.image)}</View>
+          <View style={styles.picture}>{image(item.image)}</View>
           <AppText
             role="labelMedium"
             numberOfLines={2}
@@ -126,7 +128,7 @@ export function PortfolioViewer({ items, initialIndex, onClose }: PortfolioViewe
       initialIndex={initialIndex}
       testIDPrefix="portfolio"
       keyOf={(i) => `${i}-${items[i].image}`}
-      picture={(i) => _image(items[i].image, { fit: 'contain', label: workName(items[i].caption) })}
+      picture={(i) => image(items[i].image, { fit: 'contain', label: workName(items[i].caption) })}
       below={(i) => {
         const caption = items[i].caption;
         return (

@@ -21,7 +21,7 @@ export interface Notice {
 
 export const defaultNoticeTint = 0xffe3f6ea;
 
-export function _headline(order: ServiceOrder): string {
+export function headline(order: ServiceOrder): string {
   const name = Formatters.shortName(order.technicianName);
   switch (order.status) {
     case 'pending':
@@ -41,7 +41,7 @@ export function _headline(order: ServiceOrder): string {
   }
 }
 
-export function _body(order: ServiceOrder): string {
+export function body(order: ServiceOrder): string {
   const service = tr(order.categoryName);
   switch (order.status) {
     case 'completed':
@@ -87,8 +87,8 @@ export function buildNotices({
       notices.push({
         art: category?.artwork ?? 'mascot',
         tint: category?.tint ?? defaultNoticeTint,
-        headline: _headline(order),
-        body: _body(order),
+        headline: headline(order),
+        body: body(order),
         time: order.created,
         orderId: order.id,
         pinned: false,

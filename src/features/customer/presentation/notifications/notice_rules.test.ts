@@ -2,7 +2,7 @@ import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { Announcement } from '@/features/shared/domain/entities/announcement';
 import { ServiceCategory } from '@/features/shared/domain/entities/service_category';
 
-import { _body, _headline, buildNotices, defaultNoticeTint } from './notices';
+import { body, headline, buildNotices, defaultNoticeTint } from './notice_rules';
 import { ServiceOrder } from '../../domain/entities/service_order';
 
 const order = (fields: Record<string, unknown>) =>
@@ -88,9 +88,9 @@ describe('order notice lines', () => {
     ['declined', {}, 'أبو علي اعتذر عن طلبك', 'أبو علي declined your request'],
   ])('%s %p: the headline', (status, fields, arabic, english) => {
     const o = customerOrder('o1', 1, { status, ...fields });
-    expect(_headline(o)).toBe(arabic);
+    expect(headline(o)).toBe(arabic);
     CurrentLanguage.value = AppLanguage.english;
-    expect(_headline(o).replace(/[\u2068\u2069]/g, '')).toBe(english);
+    expect(headline(o).replace(/[\u2068\u2069]/g, '')).toBe(english);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('order notice lines', () => {
     ['cancelled', {}, 'طلب سباك انلغى'],
     ['declined', {}, 'اختار فني ثاني لطلب سباك'],
   ])('%s %p: the body', (status, fields, arabic) => {
-    expect(_body(customerOrder('o1', 1, { status, ...fields }))).toBe(arabic);
+    expect(body(customerOrder('o1', 1, { status, ...fields }))).toBe(arabic);
   });
 
   it("tells a pending order's service, short date and time in the interface language", () => {
@@ -107,8 +107,8 @@ describe('order notice lines', () => {
     tomorrow.setHours(9, 30, 0, 0);
     const o = customerOrder('o1', 0, { scheduledAt: tomorrow.toISOString() });
     const date = tomorrow.getDate();
-    expect(_body(o)).toMatch(new RegExp(`^طلب سباك، الموعد ${date} \\S+ 9:30 ص$`));
+    expect(body(o)).toMatch(new RegExp(`^طلب سباك، الموعد ${date} \\S+ 9:30 ص$`));
     CurrentLanguage.value = AppLanguage.english;
-    expect(_body(o).replace(/[\u2068\u2069]/g, '')).toMatch(new RegExp(`^Plumber request, ${date} \\w+ 9:30 AM$`));
+    expect(body(o).replace(/[\u2068\u2069]/g, '')).toMatch(new RegExp(`^Plumber request, ${date} \\w+ 9:30 AM$`));
   });
 });
