@@ -1,6 +1,5 @@
 // The customer side's providers, one file per resource; screens import them from here.
 export {
-  accountIdProvider,
   activeOrderProvider,
   chatOpenWithProvider,
   contactRevealedProvider,

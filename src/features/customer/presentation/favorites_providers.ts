@@ -2,8 +2,8 @@ import { atom, type PrimitiveAtom } from 'jotai';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { substitutable } from '@/core/utils/providers';
+import { accountIdProvider } from '@/features/shared/presentation/shared_providers';
 
-import { accountIdProvider } from './orders_providers';
 import { ServerFavoritesRepository } from '../data/repositories/server_favorites_repository';
 import type { FavoritesRepository } from '../domain/repositories/favorites_repository';
 

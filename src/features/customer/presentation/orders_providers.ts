@@ -8,14 +8,11 @@ import { serverClientProvider } from '@/core/services/server/server_client';
 import { signedInUserId } from '@/core/services/server/session_user';
 import { lastData, type StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
-import { currentAccountProvider, isSignedInProvider } from '@/features/shared/presentation/shared_providers';
+import { accountIdProvider, isSignedInProvider } from '@/features/shared/presentation/shared_providers';
 
 import { ServerOrderRepository } from '../data/repositories/server_order_repository';
 import { contactRevealed, isOpenOrder, type ServiceOrder } from '../domain/entities/service_order';
 import type { OrderRepository } from '../domain/repositories/order_repository';
-
-/** The signed-in account's id alone, so that other account changes rebuild nothing. */
-export const accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);
 
 /** One per signed-in account (or for nobody); tests may set their own. */
 export const orderRepositoryProvider = substitutable((get): OrderRepository => {

@@ -83,3 +83,6 @@ export const currentAccountProvider = atom((get): Account | null => {
 });
 
 export const isSignedInProvider = atom((get) => get(currentAccountProvider) !== null);
+
+/** The signed-in account's id alone, so that other account changes rebuild nothing. */
+export const accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);

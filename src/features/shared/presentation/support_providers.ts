@@ -1,16 +1,12 @@
-import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { serverClientProvider } from '@/core/services/server/server_client';
 import { streamAtom, streamOf } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 
-import { currentAccountProvider, isSignedInProvider } from './shared_providers';
+import { accountIdProvider, isSignedInProvider } from './shared_providers';
 import { ServerSupportRepository } from '../data/repositories/server_support_repository';
 import type { SupportRepository } from '../domain/repositories/support_repository';
-
-/** The signed-in account's id alone: a new name or role rebuilds nothing. */
-const accountIdProvider = atom((get) => get(currentAccountProvider)?.id ?? null);
 
 /**
  * One per backend client and signed-in account, so another account's streams end with the old

@@ -9,7 +9,7 @@ import { signedInUserId } from '@/core/services/server/session_user';
 import type { StreamState } from '@/core/services/server/stream';
 import { substitutable } from '@/core/utils/providers';
 import type { Account } from '@/features/shared/domain/entities/account';
-import { currentAccountProvider } from '@/features/shared/presentation/shared_providers';
+import { accountIdProvider, currentAccountProvider } from '@/features/shared/presentation/shared_providers';
 
 import { ServerJobRepository } from '../data/repositories/server_job_repository';
 import { ServerWalletRepository } from '../data/repositories/server_wallet_repository';
@@ -60,8 +60,6 @@ const jobKeyProvider = selectAtom(
   (account): JobKey => ({ id: account?.id ?? '', approved: account?.verification === 'approved' }),
   (a, b) => a.id === b.id && a.approved === b.approved,
 );
-
-const accountIdProvider = selectAtom(currentAccountProvider, (account) => account?.id ?? '');
 
 /** A new repository, with an empty contact cache, for each account id or approval. */
 export const jobRepositoryProvider = substitutable((get): JobRepository => {
