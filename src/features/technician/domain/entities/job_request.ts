@@ -31,6 +31,10 @@ export const JobStage = {
   statusText(stage: JobStage): OrderStatus {
     return statusOfStage[stage];
   },
+  /** Taken and not yet over: accepted, on the way or working. */
+  isUnderway: (stage: JobStage): boolean => OrderStatus.isUnderway(statusOfStage[stage]),
+  /** Over: completed, declined or cancelled; no step follows. */
+  isClosed: (stage: JobStage): boolean => !OrderStatus.isOpen(statusOfStage[stage]),
 } as const;
 
 /** The customer's contact as the contact endpoint gives it. */
@@ -128,8 +132,7 @@ export const JobRequest = {
 
   /** The chat window ends within two hours, so the card offers to ask for more time. */
   isRunningLate(job: JobRequest, now: Date): boolean {
-    const underway = OrderStatus.isUnderway(JobStage.statusText(job.stage));
-    if (job.chatUntil === undefined || job.chatClosed || !underway) return false;
+    if (job.chatUntil === undefined || job.chatClosed || !JobStage.isUnderway(job.stage)) return false;
     return now.getTime() > job.chatUntil.getTime() - lateMarginMs;
   },
 

@@ -1,10 +1,7 @@
 import type { Account, ReviewReason } from '@/features/shared/domain/entities/account';
 
-import type { JobRequest, JobStage } from '../../domain/entities/job_request';
+import { JobStage, type JobRequest } from '../../domain/entities/job_request';
 import { Wallet } from '../../domain/entities/wallet';
-
-const currentStages: ReadonlySet<JobStage> = new Set(['accepted', 'onTheWay', 'working']);
-const pastStages: ReadonlySet<JobStage> = new Set(['completed', 'declined', 'cancelled']);
 
 export interface JobSections {
   readonly current: readonly JobRequest[];
@@ -15,9 +12,9 @@ export interface JobSections {
 /** The jobs split by stage, each section in the order the list came (newest first). */
 export function jobSections(jobs: readonly JobRequest[]): JobSections {
   return {
-    current: jobs.filter((job) => currentStages.has(job.stage)),
+    current: jobs.filter((job) => JobStage.isUnderway(job.stage)),
     incoming: jobs.filter((job) => job.stage === 'incoming'),
-    past: jobs.filter((job) => pastStages.has(job.stage)),
+    past: jobs.filter((job) => JobStage.isClosed(job.stage)),
   };
 }
 

@@ -1,10 +1,7 @@
 import { AppColors } from '@/core/theme/colors';
 import { JobColors } from '@/core/theme/job_colors';
 
-import { JobRequest, type JobStage } from '../../domain/entities/job_request';
-
-/** Stages after which a job takes no more steps. */
-export const finalStages: ReadonlySet<JobStage> = new Set(['completed', 'declined', 'cancelled']);
+import { JobRequest, JobStage } from '../../domain/entities/job_request';
 
 const nextStages: Readonly<Record<JobStage, JobStage | null>> = Object.freeze({
   incoming: 'accepted',
@@ -78,7 +75,7 @@ export interface CardModel {
 
 /** Which parts a job's card shows, from the job's fields and the time now. */
 export function cardModel(job: JobRequest, now: Date): CardModel {
-  const final = finalStages.has(job.stage);
+  const final = JobStage.isClosed(job.stage);
   const next = nextStage(job.stage);
   const awaitingAgreement = job.stage === 'accepted' && !job.isAgreed;
   const lines: InfoLine[] = ['appointment', 'address'];
