@@ -44,6 +44,11 @@ function selfContainedChunks(artifacts, graph, idOf) {
     throw new Error(`__common holds ${definitions.length} definitions for ${commonPaths.length} modules`);
   }
   const definitionOf = new Map(commonPaths.map((modulePath, i) => [modulePath, definitions[i]]));
+  for (const [modulePath, definition] of definitionOf) {
+    if (!new RegExp(`\\},${idOf(modulePath)},[[{]`).test(definition)) {
+      throw new Error(`__common's definitions are not in the order of their ids (at ${modulePath})`);
+    }
+  }
 
   // A module that one chunk imports on demand and two others import outright lands in
   // `__common` with no file of its own to fetch; without `__common` it could not load at all.

@@ -15,6 +15,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro_chunks.js',
   'package-lock.json',
 ];
 
