@@ -48,6 +48,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/lint'],
     },
+    {
+      // The build's own steps (the web chunks' reshaping).
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+    },
   ],
 };
 

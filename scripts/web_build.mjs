@@ -15,6 +15,7 @@ const inputs = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro_chunks.js',
   'package-lock.json',
 ];
 
@@ -66,9 +67,9 @@ function run(command, args, cwd, env) {
  * What the first screen's JavaScript may weigh: the scripts index.html loads before anything
  * else, raw and gzipped (level 9). Byte counts are the same on every machine, so an overrun
  * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
- * The goal is 300 KiB gzipped; the budget holds what has been reached so far.
+ * The budget holds what has been reached, a little under the goal of 300 KiB gzipped.
  */
-export const startBudget = { rawBytes: 1536 * 1024, gzipBytes: 376 * 1024 };
+export const startBudget = { rawBytes: 1020 * 1024, gzipBytes: 285 * 1024 };
 
 /** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
 export async function startChunkSizes(dir) {

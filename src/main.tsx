@@ -15,7 +15,6 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
-import { linkSides } from './composition/side_links';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -37,8 +36,20 @@ const defaultSteps: StartUpSteps = {
   loadFonts: loadAppFonts,
 };
 
+/**
+ * The code that joins the two sides, and the splash page, are fetched while the steps below
+ * run: the first screen draws none of the sides' code, and the splash comes first on most starts.
+ */
+function fetchStartCode(): Promise<(store: Store) => void> {
+  void import('@/features/shared/presentation/first_run/splash_page').catch(() => undefined);
+  return import('./composition/side_links').then((m) => m.linkSides);
+}
+
 /** Runs the start-up steps in order and gives the store that the root runs in. */
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store> {
+  const linkSides = fetchStartCode();
+  // Keep a failed fetch from going unhandled while the steps run; it fails the start below.
+  linkSides.catch(() => undefined);
   const preferences = steps.loadPreferences();
   // Keep a failure of the preferences from going unhandled while the others run.
   preferences.catch(() => undefined);
@@ -48,7 +59,7 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
-  linkSides(store);
+  (await linkSides)(store);
   await loadStartLanguage(store);
   return store;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
-import { Illustration } from '@/core/widgets/art';
+import { Illustration } from '@/core/widgets/art/illustration';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { Floating } from '@/core/widgets/motion/floating';
 import { AppText } from '@/core/widgets/typography/app_text';

@@ -15,11 +15,11 @@ import { ExitGuard } from '@/core/widgets/frame/exit_guard';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { policyDate } from '@/features/shared/domain/entities/policy_date';
-import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { usePageInputs } from '@/navigation/route_inputs';
 import { nextStartPath } from '@/navigation/start_path';
 
+import { acceptPolicy } from './accept_policy';
 import { ConsentRow } from './consent_row';
 import { readPolicy } from './read_policy';
 
@@ -37,14 +37,6 @@ export function PrivacyPage() {
 
 // The policy's full text (tens of kilobytes in two languages) comes with the reader, when opened.
 const PolicyText = lazy(() => import('./policy_reader').then((m) => ({ default: m.PolicyText })));
-
-/** Stores the acceptance, then has the session controller send it where an account needs it. */
-export async function acceptPolicy(scope: ReturnType<typeof useAuthScope>): Promise<void> {
-  await scope.store.get(localStoreProvider).acceptPrivacy();
-  void authControllerOf(scope.store)
-    .recordConsent()
-    .catch(() => undefined);
-}
 
 function ConsentScreen() {
   const scope = useAuthScope();

@@ -19,8 +19,8 @@ import { AppText } from '@/core/widgets/typography/app_text';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 import { nextStartPath } from '@/navigation/start_path';
 
+import { acceptPolicy } from './accept_policy';
 import { ConsentRow } from './consent_row';
-import { acceptPolicy } from './privacy_page';
 
 /** Customer or technician; on a first run also the consent to the terms. */
 export function RolePage() {

@@ -31,7 +31,7 @@ import { currentAccountProvider } from '@/features/shared/presentation/shared_pr
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
 
 import { walletProvider, worksProvider } from '../technician_providers';
-import { showWelcomeCodeSheet } from '../welcome_code/welcome_code_sheet';
+import { openWelcomeCodeSheet } from '../welcome_code/open_welcome_code';
 
 const noCategories: ReadonlyMap<string, ServiceCategory> = new Map();
 
@@ -97,7 +97,7 @@ function AccountList({ account }: { account: Account }) {
             icon="gift-outline"
             {...RowTints.amber}
             title={tr('رمز هدية')}
-            onTap={() => void showWelcomeCodeSheet()}
+            onTap={() => void openWelcomeCodeSheet()}
           />,
         ]
       : []),

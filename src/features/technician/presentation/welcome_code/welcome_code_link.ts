@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 
 import type { SignupCodeLink } from '@/features/shared/presentation/announcement_providers';
 
-import { showWelcomeCodeSheet } from './welcome_code_sheet';
+import { openWelcomeCodeSheet } from './open_welcome_code';
 import { walletProvider } from '../technician_providers';
 
 /** True when the wallet has loaded without a signup code; false or none (loading, failed) hides the button. */
@@ -15,7 +15,7 @@ export const mayUseSignupCodeProvider = atom((get): boolean | null => {
 
 /** Opens the welcome-code sheet with the code filled in; completes when it closes. */
 export function openWelcomeCode(code: string): Promise<void> {
-  return showWelcomeCodeSheet(code);
+  return openWelcomeCodeSheet(code);
 }
 
 /** What the technician side hands the announcements' code tile. */

@@ -5,7 +5,7 @@ import type { StreamAtom } from '@/core/services/server/stream';
 
 import type { Wallet } from '../../domain/entities/wallet';
 import { walletProvider } from '../technician_providers';
-import { showWelcomeCodeSheet } from './welcome_code_sheet';
+import { openWelcomeCodeSheet } from './open_welcome_code';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -51,5 +51,5 @@ export async function maybeAskForWelcomeCode(store: Store, isShown: () => boolea
   if (wallet.hasSignupCode) return;
   if (!isShown()) return;
   await local.writeString(PreferenceKeys.welcomeCodeAsked, localIsoText(new Date()));
-  if (isShown()) await showWelcomeCodeSheet();
+  if (isShown()) await openWelcomeCodeSheet();
 }
