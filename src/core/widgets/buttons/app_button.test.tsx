@@ -158,8 +158,6 @@ describe('AppButton', () => {
 
     // Room to spare never grows it.
     fireEvent(screen.getByTestId('app-button-label'), 'layout', layout(300));
-    expect(StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style).transform).toEqual([
-      { scale: 1 },
-    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style).transform).toBeUndefined();
   });
 });

@@ -1,34 +1,20 @@
 import { useLayoutEffect, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
 import { View, type CellRendererProps, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
-type LayoutHandler = (event: LayoutChangeEvent) => void;
+import { observeBox } from './box_observer';
 
-const handlers = new WeakMap<Element, LayoutHandler>();
-let observer: ResizeObserver | undefined;
-
-// The web renderer measures every `onLayout` view in a timer of its own, which lays the page
-// out again each time a row came or went in between: a list scrolled fast spent much of each
-// frame there. One observer reads the cells' boxes while the layout it reports is still fresh.
-function cellObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const { target, borderBoxSize } of entries) {
-      const handler = handlers.get(target);
-      if (handler === undefined || !target.isConnected) continue;
-      const cell = target as HTMLElement;
-      const parent = cell.parentElement;
-      // Offsets from the list's content box, as the renderer gives them.
-      const shared = cell.offsetParent !== parent && parent !== null;
-      const layout = {
-        x: cell.offsetLeft - (shared ? parent.offsetLeft : 0),
-        y: cell.offsetTop - (shared ? parent.offsetTop : 0),
-        // The box's own size is exact; the offsets are whole points.
-        width: borderBoxSize?.[0]?.inlineSize ?? cell.offsetWidth,
-        height: borderBoxSize?.[0]?.blockSize ?? cell.offsetHeight,
-      };
-      handler({ nativeEvent: { layout, target }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
-    }
-  });
-  return observer;
+/** The cell's box as the list takes it: offsets from the list's content box, the exact size. */
+function cellLayout({ target, borderBoxSize }: ResizeObserverEntry): LayoutChangeEvent {
+  const cell = target as HTMLElement;
+  const parent = cell.parentElement;
+  const shared = cell.offsetParent !== parent && parent !== null;
+  const layout = {
+    x: cell.offsetLeft - (shared ? parent.offsetLeft : 0),
+    y: cell.offsetTop - (shared ? parent.offsetTop : 0),
+    width: borderBoxSize?.[0]?.inlineSize ?? cell.offsetWidth,
+    height: borderBoxSize?.[0]?.blockSize ?? cell.offsetHeight,
+  };
+  return { nativeEvent: { layout, target }, timeStamp: Date.now() } as unknown as LayoutChangeEvent;
 }
 
 // The web renderer passes the list's focus tracking on to the element.
@@ -40,7 +26,7 @@ const HostView = View as ComponentType<
 // only cells that came in are painted. The margin leaves room for the cards' shadows.
 const contained = { contain: 'layout paint', overflowClipMargin: 40 } as unknown as ViewStyle;
 
-/** A list row's cell that reports its box to the list from one shared resize observer. */
+/** A list row's cell that reports its box to the list from the shared resize observer. */
 function WebListCell({ onLayout, style, onFocusCapture, children }: CellRendererProps<unknown>) {
   const ref = useRef<View>(null);
   const latest = useRef(onLayout);
@@ -50,13 +36,7 @@ function WebListCell({ onLayout, style, onFocusCapture, children }: CellRenderer
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node === null || typeof ResizeObserver === 'undefined') return undefined;
-    handlers.set(node, (event) => latest.current?.(event));
-    const watching = cellObserver();
-    watching.observe(node);
-    return () => {
-      watching.unobserve(node);
-      handlers.delete(node);
-    };
+    return observeBox(node, (entry) => latest.current?.(cellLayout(entry)));
   }, []);
   return (
     <HostView ref={ref} style={[style, contained]} onFocusCapture={onFocusCapture}>
