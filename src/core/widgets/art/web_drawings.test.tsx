@@ -20,14 +20,13 @@ const svgNames: Record<string, string> = {
   stopColor: 'stop-color',
 };
 const drawing = new Set(['cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'width', 'height', 'd', 'fill', 'stroke', 'offset']);
-const tags = new Map<unknown, string>([
-  [Circle, 'circle'],
-  [Ellipse, 'ellipse'],
-  [Rect, 'rect'],
-  [Path, 'path'],
-  [LinearGradient, 'linearGradient'],
-  [Stop, 'stop'],
-]);
+// SVG's own tag names, from the classes ('circle', 'linearGradient').
+const tags = new Map<unknown, string>(
+  [Circle, Ellipse, Rect, Path, LinearGradient, Stop].map((shape) => [
+    shape,
+    shape.name.charAt(0).toLowerCase() + shape.name.slice(1),
+  ]),
+);
 // Gradient ids differ (a document-unique id on the phone, a local one in an image); the slot is kept.
 const paint = (value: string) => value.replace(/url\(#.*-(\d+)\)|url\(#g(\d+)\)/, (_, a, b) => `url(#${a ?? b})`);
 
