@@ -211,6 +211,83 @@ const tests: E2eTest[] = [
         .waitFor();
     },
   },
+  {
+    name: 'browse: a long list draws its cards as it scrolls, one after another, and ends with the offline box',
+    async run(context) {
+      const { page, appUrl, language, backend } = context;
+      await locatedInBaghdad(context);
+      const slug = service(context);
+      const count = 150;
+      // Further north each time, so nearest first is the number order.
+      for (let i = 0; i <= count + 1; i++) {
+        backend.insert('technicians', {
+          name: `فني ${i}`,
+          headline: 'سباك',
+          categories: [slug],
+          rating: 4,
+          reviewCount: 3,
+          experience: 'oneToThree',
+          available: i < count,
+          governorate: 'بغداد',
+          lat: baghdad.latitude + (i + 1) * 0.002,
+          lng: baghdad.longitude,
+        });
+      }
+      const customer = await backend.createCustomer();
+      await signedInPage(page, appUrl, language, 'customer', customer.phone);
+      await goTo(page, `/technicians?categoryId=${slug}`);
+      const list = page.getByTestId('technicians-page');
+      await list.getByText('فني 0', { exact: true }).waitFor();
+
+      const offline = page.getByText(
+        inLanguage(language, {
+          ar: '2 فني غير متصلين هسه، يرجعون يظهرون من يتصلون',
+          en: '2 technicians are offline now; they show again once online',
+        }),
+      );
+      const last = list.getByText(`فني ${count - 1}`, { exact: true });
+      const viewport = page.viewportSize()!;
+      const onScreen = async () => {
+        const shown = (await last.count()) === 0 ? null : await offline.boundingBox();
+        return shown !== null && shown.y + shown.height <= viewport.height;
+      };
+      for (let step = 0; !(await onScreen()); step++) {
+        if (step === 200) throw new Error('the end of the list never came');
+        // A step of the list's own scroller, as a fast swipe moves it.
+        await list.evaluate((node) => {
+          const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(
+            (el) => el.scrollHeight > el.clientHeight + 10,
+          )!;
+          scroller.scrollTop += 600;
+        });
+        await page.waitForTimeout(50);
+      }
+      const lastBox = (await last.boundingBox())!;
+      const offlineBox = (await offline.boundingBox())!;
+      expectEqual(lastBox.y >= 0 && offlineBox.y + offlineBox.height <= viewport.height, true, 'the end on screen');
+      expectEqual(offlineBox.y > lastBox.y, true, 'the offline box after the last card');
+
+      // Drawn in part: the first screenful stays, then the cards around the end, in rank order and
+      // stacked with one gap between them, so each cell reported its own box.
+      const cards = await page.locator('[data-testid^="technician-card-"]').evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const { top, bottom } = node.getBoundingClientRect();
+          return { name: node.textContent ?? '', top, bottom };
+        }),
+      );
+      expectEqual(cards.length < count / 2, true, `${cards.length} of ${count} cards drawn`);
+      const tail = cards.slice(8);
+      const numbers = tail.map((card) => Number(/فني (\d+)/.exec(card.name)?.[1]));
+      expectEqual(
+        numbers,
+        numbers.map((_, i) => count - numbers.length + i),
+        'the cards at the end in rank order',
+      );
+      const gaps = tail.slice(1).map((card, i) => Math.round(card.top - tail[i].bottom));
+      expectEqual(new Set(gaps).size, 1, `one gap between the cards: ${gaps.join(', ')}`);
+      expectEqual(gaps[0] > 0, true, 'cards apart');
+    },
+  },
 ];
 
 export default tests;

@@ -1,26 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useLayoutDirection } from '@/core/l10n/layout_direction';
 import { withOpacity } from '@/core/theme/colors';
 import { isCategoryKey } from '@/core/utils/category_keys';
 
-import { lookOf, type CategorySymbol } from './category_looks';
-import { GlyphView } from './glyph_view';
+import { lookOf, type CategoryLook, type CategorySymbol } from './category_looks';
+import { GlyphView, glyphMarkup } from './glyph_view';
 import { useSvgId } from './svg_id';
+import { SvgImage } from './svg_image';
 
 export interface CategoryIconProps {
   artwork: string;
   size: number;
 }
 
-/** A category as a gradient tile with a white pictogram. */
+/** A category as a gradient tile with a white pictogram; on the web, one image. */
 function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
   const look = lookOf(artwork);
-  const gradientId = useSvgId('cat-fill');
-  const glossId = useSvgId('cat-gloss');
-  const clipId = useSvgId('cat-clip');
-  const radius = 0.3 * s;
   // Top-start to bottom-end: the light corner follows the reading direction.
   const rtl = useLayoutDirection() === 'rtl';
   return (
@@ -31,10 +28,49 @@ function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
       style={{
         width: s,
         height: s,
-        borderRadius: radius,
+        borderRadius: 0.3 * s,
         boxShadow: `0px ${0.07 * s}px ${0.16 * s}px ${withOpacity(look.deep, 0.28)}`,
       }}
     >
+      {Platform.OS === 'web' ? (
+        <SvgImage markup={tileMarkup(look, s, rtl)} width={s} height={s} />
+      ) : (
+        <TileShapes look={look} size={s} rtl={rtl} />
+      )}
+    </View>
+  );
+}
+
+const tiles = new Map<string, string>();
+
+/** The tile as one SVG document: the same gradient, gloss and pictogram `TileShapes` draws. */
+export function tileMarkup(look: CategoryLook, s: number, rtl: boolean): string {
+  const key = `${look.symbol} ${look.light} ${look.deep} ${s} ${rtl}`;
+  const known = tiles.get(key);
+  if (known !== undefined) return known;
+  const radius = 0.3 * s;
+  const box = { x: 0.24 * s, y: 0.24 * s, size: 0.52 * s };
+  const markup =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>` +
+    `<linearGradient id="f" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="1"><stop offset="0" stop-color="${look.light}"/><stop offset="1" stop-color="${look.deep}"/></linearGradient>` +
+    '<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.2"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>' +
+    `<clipPath id="c"><rect width="${s}" height="${s}" rx="${radius}" ry="${radius}"/></clipPath></defs>` +
+    `<rect width="${s}" height="${s}" rx="${radius}" ry="${radius}" fill="url(#f)"/>` +
+    `<rect width="${s}" height="${0.5 * s}" fill="url(#g)" clip-path="url(#c)"/>` +
+    glyphMarkup(look.symbol, box, '#000000', { offsetY: 1.2, opacity: 0.16 }) +
+    glyphMarkup(look.symbol, box, '#FFFFFF') +
+    '</svg>';
+  tiles.set(key, markup);
+  return markup;
+}
+
+function TileShapes({ look, size: s, rtl }: { look: CategoryLook; size: number; rtl: boolean }) {
+  const gradientId = useSvgId('cat-fill');
+  const glossId = useSvgId('cat-gloss');
+  const clipId = useSvgId('cat-clip');
+  const radius = 0.3 * s;
+  return (
+    <>
       <Svg width={s} height={s} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={gradientId} x1={rtl ? 1 : 0} y1={0} x2={rtl ? 0 : 1} y2={1}>
@@ -60,7 +96,7 @@ function CategoryIconTile({ artwork, size: s }: CategoryIconProps) {
           <GlyphView symbol={look.symbol} size={0.52 * s} color="#FFFFFF" />
         </View>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -30,6 +30,27 @@ describe('Pressable', () => {
     expect(order).toEqual(['haptic', 'tap']);
   });
 
+  it('carries a scale only while pressed or easing back', () => {
+    jest.useFakeTimers();
+    const transform = () => StyleSheet.flatten(screen.getByTestId('p').props.style)?.transform;
+    renderWithProviders(
+      <Pressable testID="p" onTap={() => {}} pressedScale={0.9}>
+        <Text>x</Text>
+      </Pressable>,
+    );
+    // A transform at rest costs every card of a long list its own layer in the browser.
+    expect(transform()).toBeUndefined();
+    fireEvent(screen.getByTestId('p'), 'pressIn');
+    act(() => jest.advanceTimersByTime(150));
+    expect(transform()).toEqual([{ scale: 0.9 }]);
+    fireEvent(screen.getByTestId('p'), 'pressOut');
+    act(() => jest.advanceTimersByTime(50));
+    expect(transform()).toEqual([{ scale: expect.any(Number) }]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(transform()).toBeUndefined();
+    jest.useRealTimers();
+  });
+
   it('without a tap action ignores presses entirely', () => {
     renderWithProviders(
       <Pressable testID="p">
@@ -137,8 +158,6 @@ describe('AppButton', () => {
 
     // Room to spare never grows it.
     fireEvent(screen.getByTestId('app-button-label'), 'layout', layout(300));
-    expect(StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style).transform).toEqual([
-      { scale: 1 },
-    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('app-button-label-content').props.style).transform).toBeUndefined();
   });
 });

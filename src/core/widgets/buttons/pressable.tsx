@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -61,6 +61,9 @@ export function Pressable({
   testID,
 }: PressableProps) {
   const scale = useAnimatedValue(1);
+  // The scale joins the style only while it is off 1: a transform at rest makes the browser
+  // paint and layer each card of a long list on its own.
+  const [scaled, setScaled] = useState(false);
   const { state, aria } = roleState(accessibilityRole, accessibilityState);
   const a11y = {
     accessibilityLabel,
@@ -79,6 +82,7 @@ export function Pressable({
   useEffect(() => {
     if (inactive) scale.setValue(1);
   }, [inactive, scale]);
+  if (inactive && scaled) setScaled(false);
 
   if (onTap === undefined) {
     return (
@@ -89,13 +93,18 @@ export function Pressable({
   }
 
   const animateTo = (toValue: number) => {
-    Animated.timing(scale, { toValue, duration: 150, easing: easeOut, useNativeDriver: nativeDriver }).start();
+    if (toValue !== 1) setScaled(true);
+    Animated.timing(scale, { toValue, duration: 150, easing: easeOut, useNativeDriver: nativeDriver }).start(
+      ({ finished }) => {
+        if (finished && toValue === 1) setScaled(false);
+      },
+    );
   };
 
   return (
     <AnimatedPressable
       {...a11y}
-      style={[style, { transform: [{ scale }] }]}
+      style={scaled ? [style, { transform: [{ scale }] }] : style}
       onPressIn={() => animateTo(pressedScale)}
       onPressOut={() => animateTo(1)}
       onPress={() => {

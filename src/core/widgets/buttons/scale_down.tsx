@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useWidth } from '@/core/widgets/layout/use_width';
 
 /**
  * Lays its row out at its natural width and, when the space is narrower, shrinks the row
@@ -19,27 +21,22 @@ export function ScaleDown({
   const scale = available > 0 && natural > available ? available / natural : 1;
   // One spare pixel: some platforms round the measured width down, which would cut the text.
   const width = natural > 0 ? Math.ceil(natural) + 1 : undefined;
+  const area = useWidth(setAvailable);
+  const measure = useWidth(setNatural);
 
   return (
-    <View
-      testID={testID}
-      style={[styles.area, style]}
-      onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
-    >
+    <View testID={testID} style={[styles.area, style]} {...area}>
       {/* An unseen copy on a wide strip tells the row's natural width; the zero-size clip
           keeps the strip from widening a web page. */}
       <View style={styles.clip} aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.strip}>
-          <View
-            testID={`${testID}-measure`}
-            style={styles.row}
-            onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width)}
-          >
+          <View testID={`${testID}-measure`} style={styles.row} {...measure}>
             {children}
           </View>
         </View>
       </View>
-      <View testID={`${testID}-content`} style={[styles.row, { width, transform: [{ scale }] }]}>
+      {/* No transform unless it shrinks: one at rest costs each button its own layer in the browser. */}
+      <View testID={`${testID}-content`} style={[styles.row, { width }, scale < 1 && { transform: [{ scale }] }]}>
         {children}
       </View>
     </View>

@@ -12,6 +12,7 @@ import { AppButton } from '@/core/widgets/buttons/app_button';
 import { SelectChip, type ChipLook } from '@/core/widgets/buttons/select_chip';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
+import { ListCell } from '@/core/widgets/layout/list_cell';
 import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { useAction } from '@/core/widgets/page/use_action';
@@ -150,10 +151,11 @@ function TechniciansList() {
   );
 
   return (
-    <FlatList
+    <FlatList<Technician>
       data={ordered}
       keyExtractor={technicianKey}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       alwaysBounceVertical
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -19,6 +19,7 @@ import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { RefreshScroll, type RefreshScrollProps } from '@/core/widgets/frame/refresh_scroll';
 import { StatusBarScrim } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
+import { ListCell } from '@/core/widgets/layout/list_cell';
 import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { FadeSlideIn } from '@/core/widgets/motion/fade_slide_in';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
@@ -234,10 +235,11 @@ function Jobs({ header, rows, actions }: { header: ReactElement; rows: readonly 
   );
   return (
     <StatusBarScrim color={brandGreen}>
-      <FlatList
+      <FlatList<Row>
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         renderScrollComponent={renderScroll}
         initialNumToRender={8}
         windowSize={5}
