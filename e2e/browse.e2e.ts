@@ -253,13 +253,9 @@ const tests: E2eTest[] = [
       };
       for (let step = 0; !(await onScreen()); step++) {
         if (step === 200) throw new Error('the end of the list never came');
-        // A step of the list's own scroller, as a fast swipe moves it.
-        await list.evaluate((node) => {
-          const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(
-            (el) => el.scrollHeight > el.clientHeight + 10,
-          )!;
-          scroller.scrollTop += 600;
-        });
+        // The mouse wheel kept turning: the browser has no idle time while it turns.
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await page.mouse.wheel(0, 600);
         await page.waitForTimeout(50);
       }
       const lastBox = (await last.boundingBox())!;

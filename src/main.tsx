@@ -11,6 +11,7 @@ import { loadPreferences, sharedPreferencesProvider } from '@/core/services/pref
 import { SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { AppColors } from '@/core/theme/colors';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { runQueuedWorkOnTimers } from '@/core/utils/after_interactions';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { AppText } from '@/core/widgets/typography/app_text';
 
@@ -126,6 +127,7 @@ export function keepOwnDirection(): void {
 /** `onStarted` is how the end-to-end build's entry reaches the store; the app itself passes none. */
 export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
+  runQueuedWorkOnTimers();
   registerRootComponent(onStarted === undefined ? Root : () => <Root onStarted={onStarted} />);
 }
 
