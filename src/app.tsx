@@ -1,7 +1,7 @@
 // The root of the app: the zoomed canvas, the router, the overlay host, the text direction,
 // and the app-wide reactions that belong to no screen.
 import { useAtomValue, useStore, type Atom, type createStore, type PrimitiveAtom } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -9,6 +9,7 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
   useSafeAreaInsets,
+  type Metrics,
 } from 'react-native-safe-area-context';
 
 import { RouterView } from '@/composition/router_view';
@@ -224,6 +225,33 @@ export function AppZoom({
   );
 }
 
+/**
+ * The window's metrics before the first frame. On the web the provider has none to start with
+ * and draws nothing until its effect has measured, which costs the first screen a whole extra
+ * render; measured here the same way (the CSS safe-area insets, the page's size), it draws at once.
+ */
+export function startMetrics(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): Metrics | null {
+  if (Platform.OS !== 'web' || doc?.body == null) return initialWindowMetrics;
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;overflow:hidden;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  doc.body.appendChild(probe);
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const inset = (value: string | undefined) => (value ? parseInt(value, 10) || 0 : 0);
+  const insets = {
+    top: inset(style?.paddingTop),
+    bottom: inset(style?.paddingBottom),
+    left: inset(style?.paddingLeft),
+    right: inset(style?.paddingRight),
+  };
+  probe.remove();
+  const root = doc.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
+}
+
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -242,8 +270,9 @@ export function TarveloApp() {
   // the document: the root carries it, so every start/end style follows the language.
   const webLocale = Platform.OS === 'web' ? { dir: direction, lang: language.code } : undefined;
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <LayoutDirectionProvider direction={direction}>
         {/* The phone takes the direction from the layout style, which the web refuses. */}
         <View {...webLocale} style={[styles.root, webLocale === undefined && { direction }]}>

@@ -12,9 +12,11 @@ import { SecureSession, secureSessionProvider } from '@/core/services/server/sec
 import { AppColors } from '@/core/theme/colors';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { preloadPage } from '@/core/widgets/page/lazy_page';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
+import { pageLoaders } from './composition/pages';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -39,10 +41,15 @@ const defaultSteps: StartUpSteps = {
 /**
  * The code that joins the two sides, and the splash page, are fetched while the steps below
  * run: the first screen draws none of the sides' code, and the splash comes first on most starts.
+ * The splash is fetched through its page, so that its first drawing is the page itself rather
+ * than the loading view; a failed fetch leaves that to the page's own retry.
  */
 function fetchStartCode(): Promise<(store: Store) => void> {
-  void import('@/features/shared/presentation/first_run/splash_page').catch(() => undefined);
-  return import('./composition/side_links').then((m) => m.linkSides);
+  const splash = preloadPage(pageLoaders.splash);
+  return import('./composition/side_links').then(async (m) => {
+    await splash;
+    return m.linkSides;
+  });
 }
 
 /** Runs the start-up steps in order and gives the store that the root runs in. */
