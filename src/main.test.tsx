@@ -73,6 +73,24 @@ describe('start-up', () => {
     expect(await screen.findByText('app root')).toBeTruthy();
   });
 
+  it('takes a start-up already begun for its first try, and runs the steps itself only on a retry', async () => {
+    const early: string[] = [];
+    const own: string[] = [];
+    const begun = startUp(steps(early));
+    const first = render(<Root steps={steps(own)} begun={begun} />);
+    expect(await screen.findByText('app root')).toBeTruthy();
+    expect(early).toContain('session');
+    expect(own).toEqual([]);
+    first.unmount();
+
+    const failed = Promise.reject(new Error('storage'));
+    render(<Root steps={steps(own)} begun={failed} />);
+    // The first start-up above chose English.
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByText('app root')).toBeTruthy();
+    expect(own).toContain('session');
+  });
+
   it('hands the started store to onStarted once, after a failed try, and runs its clean-up when the root goes', async () => {
     let failures = 1;
     const flaky = steps([], {

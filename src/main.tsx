@@ -76,7 +76,16 @@ type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'f
 /** Called with the store once start-up has made it; what it gives back runs when the root goes. */
 export type OnStarted = (store: Store) => () => void;
 
-export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps; onStarted?: OnStarted }) {
+export function Root({
+  steps = defaultSteps,
+  onStarted,
+  begun,
+}: {
+  steps?: StartUpSteps;
+  onStarted?: OnStarted;
+  /** A start-up already under way for the first attempt; the retries run their own. */
+  begun?: Promise<Store>;
+}) {
   const [phase, setPhase] = useState<Phase>({ name: 'starting' });
   const [attempt, setAttempt] = useState(0);
   const started = phase.name === 'ready' ? phase.store : undefined;
@@ -86,14 +95,14 @@ export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps
   );
   useEffect(() => {
     let live = true;
-    startUp(steps).then(
+    (attempt === 0 && begun !== undefined ? begun : startUp(steps)).then(
       (store) => live && setPhase({ name: 'ready', store }),
       () => live && setPhase({ name: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [steps, attempt]);
+  }, [steps, attempt, begun]);
   const retry = () => {
     setPhase({ name: 'starting' });
     setAttempt((n) => n + 1);
@@ -133,7 +142,11 @@ export function keepOwnDirection(): void {
 /** `onStarted` is how the end-to-end build's entry reaches the store; the app itself passes none. */
 export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
-  registerRootComponent(onStarted === undefined ? Root : () => <Root onStarted={onStarted} />);
+  // Begun with the bundle rather than after the root's first render, so the chunks and the font
+  // are on their way while React draws the blank first frame.
+  const begun = startUp();
+  begun.catch(() => undefined);
+  registerRootComponent(() => <Root onStarted={onStarted} begun={begun} />);
 }
 
 const styles = StyleSheet.create({
