@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 import { I18nManager } from 'react-native';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
@@ -73,20 +74,18 @@ describe('start-up', () => {
     expect(await screen.findByText('app root')).toBeTruthy();
   });
 
-  it('takes a start-up already begun for its first try, and runs the steps itself only on a retry', async () => {
-    const early: string[] = [];
+  it('draws the outcome of a start-up run before it in its first render; a retry runs the steps itself', async () => {
     const own: string[] = [];
-    const begun = startUp(steps(early));
-    const first = render(<Root steps={steps(own)} begun={begun} />);
-    expect(await screen.findByText('app root')).toBeTruthy();
-    expect(early).toContain('session');
-    expect(own).toEqual([]);
+    const store = await startUp(steps([]));
+    const first = render(<Root steps={steps(own)} first={{ name: 'ready', store }} />);
+    // No blank screen first: the app is there on the first render.
+    expect(screen.getByText('app root')).toBeTruthy();
     first.unmount();
 
-    const failed = Promise.reject(new Error('storage'));
-    render(<Root steps={steps(own)} begun={failed} />);
-    // The first start-up above chose English.
-    fireEvent.press(await screen.findByText('Try again'));
+    render(<Root steps={steps(own)} first={{ name: 'failed' }} />);
+    expect(screen.getByTestId('start-failure')).toBeTruthy();
+    expect(own).toEqual([]);
+    fireEvent.press(screen.getByTestId('start-retry'));
     expect(await screen.findByText('app root')).toBeTruthy();
     expect(own).toContain('session');
   });
@@ -117,15 +116,23 @@ describe('start-up', () => {
 });
 
 describe('direction', () => {
-  it("keeps the phone's own direction out before the root is registered", () => {
+  it("keeps the phone's own direction out before the root is registered", async () => {
     const order: string[] = [];
     const allow = jest
       .spyOn(I18nManager, 'allowRTL')
       .mockImplementation((allowed) => void order.push(`allowRTL ${allowed}`));
     const swap = jest.spyOn(I18nManager, 'swapLeftAndRightInRTL');
-    jest.mocked(registerRootComponent).mockImplementation(() => void order.push('register'));
+    let registered: ComponentType | undefined;
+    jest.mocked(registerRootComponent).mockImplementation((component) => {
+      registered = component as ComponentType;
+      order.push('register');
+    });
     main();
-    expect(order).toEqual(['allowRTL false', 'register']);
+    await waitFor(() => expect(order).toEqual(['allowRTL false', 'register']));
+    // Registered once start-up is over, so the root's first render is the app, not a blank screen.
+    const Registered = registered!;
+    render(<Registered />);
+    expect(screen.getByText('app root')).toBeTruthy();
     // Physical styles keep React Native's default: with the swap off it puts the bottom start
     // and end corners on the wrong side in a right-to-left view.
     expect(swap).not.toHaveBeenCalled();

@@ -73,20 +73,23 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
 
 type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'failed' };
 
+/** How a start-up that ran before the root ended. */
+export type StartOutcome = Exclude<Phase, { name: 'starting' }>;
+
 /** Called with the store once start-up has made it; what it gives back runs when the root goes. */
 export type OnStarted = (store: Store) => () => void;
 
 export function Root({
   steps = defaultSteps,
   onStarted,
-  begun,
+  first,
 }: {
   steps?: StartUpSteps;
   onStarted?: OnStarted;
-  /** A start-up already under way for the first attempt; the retries run their own. */
-  begun?: Promise<Store>;
+  /** The first attempt, run before the root; the retries run their own. */
+  first?: StartOutcome;
 }) {
-  const [phase, setPhase] = useState<Phase>({ name: 'starting' });
+  const [phase, setPhase] = useState<Phase>(first ?? { name: 'starting' });
   const [attempt, setAttempt] = useState(0);
   const started = phase.name === 'ready' ? phase.store : undefined;
   useEffect(
@@ -94,15 +97,16 @@ export function Root({
     [started, onStarted],
   );
   useEffect(() => {
+    if (attempt === 0 && first !== undefined) return;
     let live = true;
-    (attempt === 0 && begun !== undefined ? begun : startUp(steps)).then(
+    startUp(steps).then(
       (store) => live && setPhase({ name: 'ready', store }),
       () => live && setPhase({ name: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [steps, attempt, begun]);
+  }, [steps, attempt, first]);
   const retry = () => {
     setPhase({ name: 'starting' });
     setAttempt((n) => n + 1);
@@ -142,11 +146,14 @@ export function keepOwnDirection(): void {
 /** `onStarted` is how the end-to-end build's entry reaches the store; the app itself passes none. */
 export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
-  // Begun with the bundle rather than after the root's first render, so the chunks and the font
-  // are on their way while React draws the blank first frame.
-  const begun = startUp();
-  begun.catch(() => undefined);
-  registerRootComponent(() => <Root onStarted={onStarted} begun={begun} />);
+  // Start-up runs with the bundle, and the root is drawn once it is over: its first render is
+  // then the first screen (or the failure), without a blank one first. The page is as white.
+  void startUp()
+    .then(
+      (store): StartOutcome => ({ name: 'ready', store }),
+      (): StartOutcome => ({ name: 'failed' }),
+    )
+    .then((first) => registerRootComponent(() => <Root onStarted={onStarted} first={first} />));
 }
 
 const styles = StyleSheet.create({
