@@ -1,7 +1,7 @@
 // The root of the app: the zoomed canvas, the router, the overlay host, the text direction,
 // and the app-wide reactions that belong to no screen.
 import { useAtomValue, useStore, type Atom, type createStore, type PrimitiveAtom } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -9,6 +9,7 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
   useSafeAreaInsets,
+  type Metrics,
 } from 'react-native-safe-area-context';
 
 import { RouterView } from '@/composition/router_view';
@@ -224,6 +225,48 @@ export function AppZoom({
   );
 }
 
+/**
+ * The window's metrics before the first frame. On the web the provider has none to start with
+ * and draws nothing until its effect has measured, which costs the first screen a whole extra
+ * render; measured here the same way (the CSS safe-area insets, the page's size), it draws at once.
+ */
+export function startMetrics(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): Metrics | null {
+  if (Platform.OS !== 'web' || doc?.body == null) return initialWindowMetrics;
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;overflow:hidden;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  doc.body.appendChild(probe);
+  const style = doc.defaultView?.getComputedStyle(probe);
+  const inset = (value: string | undefined) => (value ? parseInt(value, 10) || 0 : 0);
+  const insets = {
+    top: inset(style?.paddingTop),
+    bottom: inset(style?.paddingBottom),
+    left: inset(style?.paddingLeft),
+    right: inset(style?.paddingRight),
+  };
+  probe.remove();
+  const root = doc.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
+}
+
+/**
+ * The root's `lang` attribute, set on the element itself: given as a prop, react-native-web
+ * works out the language's direction through Intl on each render (the first call loads the
+ * locale data, at a cost the first frame feels), though the root's `dir` already settles it.
+ */
+function useWebLang(code: string): RefObject<View | null> {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a host view's ref is its DOM element.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web') element?.setAttribute('lang', code);
+  }, [code]);
+  return ref;
+}
+
 function useDocumentLanguage(language: AppLanguage, direction: 'rtl' | 'ltr'): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -240,13 +283,15 @@ export function TarveloApp() {
   useDocumentLanguage(language, direction);
   // react-native-web resolves start and end by the nearest host element carrying `dir`, not by
   // the document: the root carries it, so every start/end style follows the language.
-  const webLocale = Platform.OS === 'web' ? { dir: direction, lang: language.code } : undefined;
+  const webLocale = Platform.OS === 'web' ? { dir: direction } : undefined;
+  const rootRef = useWebLang(language.code);
   useEffect(() => startRootReactions(store, appEnvironment(store)), [store]);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <LayoutDirectionProvider direction={direction}>
         {/* The phone takes the direction from the layout style, which the web refuses. */}
-        <View {...webLocale} style={[styles.root, webLocale === undefined && { direction }]}>
+        <View ref={rootRef} {...webLocale} style={[styles.root, webLocale === undefined && { direction }]}>
           <AppZoom>
             {/* A new router on each language change; its key remounts every page in the new language. */}
             {/* The page's main landmark on the web; the overlays sit outside it. */}

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
+import type { ComponentType } from 'react';
+import { I18nManager, Platform } from 'react-native';
 
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/services/preferences/local_store';
@@ -73,6 +74,22 @@ describe('start-up', () => {
     expect(await screen.findByText('app root')).toBeTruthy();
   });
 
+  it('draws the outcome of a start-up run before it in its first render; a retry runs the steps itself', async () => {
+    const own: string[] = [];
+    const store = await startUp(steps([]));
+    const first = render(<Root steps={steps(own)} first={{ name: 'ready', store }} />);
+    // No blank screen first: the app is there on the first render.
+    expect(screen.getByText('app root')).toBeTruthy();
+    first.unmount();
+
+    render(<Root steps={steps(own)} first={{ name: 'failed' }} />);
+    expect(screen.getByTestId('start-failure')).toBeTruthy();
+    expect(own).toEqual([]);
+    fireEvent.press(screen.getByTestId('start-retry'));
+    expect(await screen.findByText('app root')).toBeTruthy();
+    expect(own).toContain('session');
+  });
+
   it('hands the started store to onStarted once, after a failed try, and runs its clean-up when the root goes', async () => {
     let failures = 1;
     const flaky = steps([], {
@@ -99,19 +116,45 @@ describe('start-up', () => {
 });
 
 describe('direction', () => {
-  it("keeps the phone's own direction out before the root is registered", () => {
+  it("keeps the phone's own direction out before the root is registered", async () => {
     const order: string[] = [];
     const allow = jest
       .spyOn(I18nManager, 'allowRTL')
       .mockImplementation((allowed) => void order.push(`allowRTL ${allowed}`));
     const swap = jest.spyOn(I18nManager, 'swapLeftAndRightInRTL');
-    jest.mocked(registerRootComponent).mockImplementation(() => void order.push('register'));
+    let registered: ComponentType | undefined;
+    jest.mocked(registerRootComponent).mockImplementation((component) => {
+      registered = component as ComponentType;
+      order.push('register');
+    });
     main();
+    // The phone runs the root as soon as the bundle has run, so it is registered at once and
+    // waits there for the start-up already under way.
     expect(order).toEqual(['allowRTL false', 'register']);
+    const Registered = registered!;
+    render(<Registered />);
+    expect(await screen.findByText('app root')).toBeTruthy();
     // Physical styles keep React Native's default: with the swap off it puts the bottom start
     // and end corners on the wrong side in a right-to-left view.
     expect(swap).not.toHaveBeenCalled();
     allow.mockRestore();
     swap.mockRestore();
+  });
+});
+
+describe('the web root', () => {
+  it('is registered once start-up is over, so its first render is the app rather than a blank page', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    let registered: ComponentType | undefined;
+    jest
+      .mocked(registerRootComponent)
+      .mockImplementation((component) => void (registered = component as ComponentType));
+    main();
+    expect(registered).toBeUndefined();
+    await waitFor(() => expect(registered).toBeDefined());
+    const Registered = registered!;
+    render(<Registered />);
+    expect(screen.getByText('app root')).toBeTruthy();
+    os.restore();
   });
 });

@@ -13,9 +13,11 @@ import { AppColors } from '@/core/theme/colors';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { runQueuedWorkOnTimers } from '@/core/utils/after_interactions';
 import { AppButton } from '@/core/widgets/buttons/app_button';
+import { preloadPage } from '@/core/widgets/page/lazy_page';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
+import { pageLoaders } from './composition/pages';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -40,10 +42,15 @@ const defaultSteps: StartUpSteps = {
 /**
  * The code that joins the two sides, and the splash page, are fetched while the steps below
  * run: the first screen draws none of the sides' code, and the splash comes first on most starts.
+ * The splash is fetched through its page, so that its first drawing is the page itself rather
+ * than the loading view; a failed fetch leaves that to the page's own retry.
  */
 function fetchStartCode(): Promise<(store: Store) => void> {
-  void import('@/features/shared/presentation/first_run/splash_page').catch(() => undefined);
-  return import('./composition/side_links').then((m) => m.linkSides);
+  const splash = preloadPage(pageLoaders.splash);
+  return import('./composition/side_links').then(async (m) => {
+    await splash;
+    return m.linkSides;
+  });
 }
 
 /** Runs the start-up steps in order and gives the store that the root runs in. */
@@ -67,11 +74,33 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
 
 type Phase = { name: 'starting' } | { name: 'ready'; store: Store } | { name: 'failed' };
 
+/** How a start-up that ran before the root ended. */
+export type StartOutcome = Exclude<Phase, { name: 'starting' }>;
+
+/** Start-up's outcome, a failure included. */
+function startOutcome(steps: StartUpSteps = defaultSteps): Promise<StartOutcome> {
+  return startUp(steps).then(
+    (store): StartOutcome => ({ name: 'ready', store }),
+    (): StartOutcome => ({ name: 'failed' }),
+  );
+}
+
 /** Called with the store once start-up has made it; what it gives back runs when the root goes. */
 export type OnStarted = (store: Store) => () => void;
 
-export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps; onStarted?: OnStarted }) {
-  const [phase, setPhase] = useState<Phase>({ name: 'starting' });
+export function Root({
+  steps = defaultSteps,
+  onStarted,
+  first,
+}: {
+  steps?: StartUpSteps;
+  onStarted?: OnStarted;
+  /** The first attempt, run before the root (over, or still running); the retries run their own. */
+  first?: StartOutcome | Promise<StartOutcome>;
+}) {
+  const [phase, setPhase] = useState<Phase>(
+    first instanceof Promise ? { name: 'starting' } : (first ?? { name: 'starting' }),
+  );
   const [attempt, setAttempt] = useState(0);
   const started = phase.name === 'ready' ? phase.store : undefined;
   useEffect(
@@ -79,15 +108,14 @@ export function Root({ steps = defaultSteps, onStarted }: { steps?: StartUpSteps
     [started, onStarted],
   );
   useEffect(() => {
+    const given = attempt === 0 ? first : undefined;
+    if (given !== undefined && !(given instanceof Promise)) return;
     let live = true;
-    startUp(steps).then(
-      (store) => live && setPhase({ name: 'ready', store }),
-      () => live && setPhase({ name: 'failed' }),
-    );
+    void (given ?? startOutcome(steps)).then((outcome) => live && setPhase(outcome));
     return () => {
       live = false;
     };
-  }, [steps, attempt]);
+  }, [steps, attempt, first]);
   const retry = () => {
     setPhase({ name: 'starting' });
     setAttempt((n) => n + 1);
@@ -128,7 +156,16 @@ export function keepOwnDirection(): void {
 export function main(onStarted?: OnStarted): void {
   keepOwnDirection();
   runQueuedWorkOnTimers();
-  registerRootComponent(onStarted === undefined ? Root : () => <Root onStarted={onStarted} />);
+  // Start-up runs with the bundle rather than after the root's first render.
+  const outcome = startOutcome();
+  if (Platform.OS === 'web') {
+    // The root is drawn once start-up is over: its first render is then the first screen (or
+    // the failure), without a blank one first. The page is as white meanwhile.
+    void outcome.then((first) => registerRootComponent(() => <Root onStarted={onStarted} first={first} />));
+  } else {
+    // The phone runs the root as soon as the bundle has run, so it must be registered by then.
+    registerRootComponent(() => <Root onStarted={onStarted} first={outcome} />);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ReduceMotion } from '@/core/widgets/motion/reduce_motion';
 import { renderWithProviders } from '@/test/render_with_providers';
 
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadPage } from './lazy_page';
 
 beforeEach(() => ReduceMotion.set(true));
 
@@ -68,5 +68,28 @@ describe('lazyPage', () => {
     expect(await screen.findByText('page of b')).toBeTruthy();
     expect(screen.getByText('page of a')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded page at once on its first drawing, from the same fetch', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load);
+    await expect(preloadPage(load)).resolves.toBe(true);
+    renderWithProviders(<Page name="Ali" />);
+    expect(screen.getByText('page of Ali')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload to the page, which fetches again when drawn', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk 3 failed'))
+      .mockResolvedValueOnce(Greeting);
+    await expect(preloadPage(load)).resolves.toBe(false);
+    const Page = lazyPage(load);
+    renderWithProviders(<Page name="Ali" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(await screen.findByText('page of Ali')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

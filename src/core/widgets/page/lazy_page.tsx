@@ -41,32 +41,48 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 interface Fetch<P extends object> {
   loaded: Loaded<P>;
   pending: Promise<Loaded<P>> | null;
+  fetch: () => Promise<Loaded<P>>;
 }
 
 // By loader, so routes that share one page (the placeholder) share its fetch.
 const fetches = new WeakMap<object, object>();
+
+function fetchOf<P extends object>(load: PageLoader<P>): Fetch<P> {
+  const known = fetches.get(load) as Fetch<P> | undefined;
+  if (known !== undefined) return known;
+  const entry: Fetch<P> = {
+    loaded: { status: 'loading' },
+    pending: null,
+    fetch: () =>
+      (entry.pending ??= load().then(
+        (Page): Loaded<P> => (entry.loaded = { status: 'ready', Page }),
+        (): Loaded<P> => {
+          entry.pending = null;
+          return { status: 'failed' };
+        },
+      )),
+  };
+  fetches.set(load, entry);
+  return entry;
+}
+
+/**
+ * Fetches a page's code ahead of its first drawing, which then shows the page at once instead
+ * of the loading view first. Never rejects: true once the code is in.
+ */
+export function preloadPage<P extends object>(load: PageLoader<P>): Promise<boolean> {
+  return fetchOf(load)
+    .fetch()
+    .then((loaded) => loaded.status === 'ready');
+}
 
 /**
  * A page whose code is fetched the first time it is drawn, then kept. A failed fetch is not
  * kept: the retry view fetches again.
  */
 export function lazyPage<P extends object>(load: PageLoader<P>): ComponentType<P> {
-  let shared = fetches.get(load) as Fetch<P> | undefined;
-  if (shared === undefined) {
-    shared = { loaded: { status: 'loading' }, pending: null };
-    fetches.set(load, shared);
-  }
-  const entry = shared;
-  const fetchPage = (): Promise<Loaded<P>> => {
-    entry.pending ??= load().then(
-      (Page): Loaded<P> => (entry.loaded = { status: 'ready', Page }),
-      (): Loaded<P> => {
-        entry.pending = null;
-        return { status: 'failed' };
-      },
-    );
-    return entry.pending;
-  };
+  const entry = fetchOf(load);
+  const fetchPage = entry.fetch;
 
   function LazyPage(props: P) {
     const [state, setState] = useState<Loaded<P>>(entry.loaded);

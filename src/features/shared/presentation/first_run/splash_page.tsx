@@ -3,9 +3,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/l10n/tr';
 import { AppColors } from '@/core/theme/colors';
-import { warmUpArtwork } from '@/core/widgets/art';
+import { warmUpArtwork } from '@/core/widgets/art/artwork';
 import { Curves } from '@/core/widgets/art/curves';
-import { BrandLogo } from '@/core/widgets/branding';
+import { BrandLogo } from '@/core/widgets/branding/brand_logo';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
