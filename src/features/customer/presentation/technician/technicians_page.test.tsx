@@ -15,32 +15,32 @@ import { scrollList } from '@/test/list_scroll';
 import { renderWithProviders } from '@/test/render_with_providers';
 import { until } from '@/test/wait';
 
-import { _apply, _emptyTitle, type _Sort } from './technicians_page';
+import { applySort, emptyTitle, type Sort } from './technicians_rules';
 import { heroSubtitle } from '../category/category_rules';
 
 const at = (id: string, rating: number, distanceKm: number) => Technician._copy(technician(id, { rating }), distanceKm);
 
-describe('_apply', () => {
+describe('applySort', () => {
   // As the provider ranks them: known distances first, nearest first, then the rest.
   const ranked = [at('a', 4, 1), at('b', 5, 2), at('c', 4, 3), at('d', 5, 0), at('e', 3, 0)];
-  it.each<[_Sort, string[]]>([
+  it.each<[Sort, string[]]>([
     ['recommended', ['a', 'b', 'c', 'd', 'e']],
     // Equal ratings keep the recommended order.
     ['rating', ['b', 'd', 'a', 'c', 'e']],
     ['nearest', ['a', 'b', 'c', 'd', 'e']],
   ])('%p orders %p', (sort, ids) => {
-    expect(_apply(ranked, sort).map((t) => t.id)).toEqual(ids);
+    expect(applySort(ranked, sort).map((t) => t.id)).toEqual(ids);
   });
 
   it('puts unknown distances last under nearest and keeps their order, on a copy', () => {
     const list = [at('x', 5, 0), at('far', 4, 9), at('y', 3, 0), at('near', 2, 0.5)];
-    expect(_apply(list, 'nearest').map((t) => t.id)).toEqual(['near', 'far', 'x', 'y']);
+    expect(applySort(list, 'nearest').map((t) => t.id)).toEqual(['near', 'far', 'x', 'y']);
     expect(list.map((t) => t.id)).toEqual(['x', 'far', 'y', 'near']);
   });
 
   it('keeps the recommended order under nearest when no distance is known', () => {
     const list = [at('p', 1, 0), at('q', 5, 0), at('r', 3, 0)];
-    expect(_apply(list, 'nearest').map((t) => t.id)).toEqual(['p', 'q', 'r']);
+    expect(applySort(list, 'nearest').map((t) => t.id)).toEqual(['p', 'q', 'r']);
   });
 });
 
@@ -63,7 +63,7 @@ describe('hero subtitle and empty titles', () => {
     [1, 'No technician available right now'],
     [4, 'No technician available right now'],
   ])('offline %p gives %p', (offline, title) => {
-    expect(_emptyTitle(offline)).toBe(title);
+    expect(emptyTitle(offline)).toBe(title);
   });
 });
 

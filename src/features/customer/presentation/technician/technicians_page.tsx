@@ -31,44 +31,8 @@ import { usePageInputs } from '@/navigation/route_inputs';
 import { useRouter } from '@/navigation/router_provider';
 
 import { TechnicianCard } from './technician_card';
+import { applySort, emptyTitle, Sort } from './technicians_rules';
 import { CategoryHero } from '../category/category_hero';
-
-/** The three orders of the list. */
-export type _Sort = 'recommended' | 'rating' | 'nearest';
-
-const sortLabels: Readonly<Record<_Sort, string>> = {
-  recommended: 'الأنسب',
-  rating: 'الأعلى تقييماً',
-  nearest: 'الأقرب',
-};
-
-export const _Sort = {
-  values: ['recommended', 'rating', 'nearest'] as readonly _Sort[],
-  label: (sort: _Sort): string => tr(sortLabels[sort]),
-} as const;
-
-/**
- * The list in the chosen order, on a copy. The sort is stable, so equal keys keep the
- * provider's (recommended) order.
- */
-export function _apply(technicians: readonly Technician[], sort: _Sort): readonly Technician[] {
-  const copy = [...technicians];
-  if (sort === 'rating') copy.sort((a, b) => b.rating - a.rating);
-  if (sort === 'nearest') {
-    copy.sort((a, b) => {
-      const aKnown = a.distanceKm > 0;
-      const bKnown = b.distanceKm > 0;
-      if (aKnown !== bKnown) return aKnown ? -1 : 1;
-      return aKnown ? a.distanceKm - b.distanceKm : 0;
-    });
-  }
-  return copy;
-}
-
-/** The empty list's title: a service with offline technicians is not "coming soon". */
-export function _emptyTitle(offline: number): string {
-  return offline >= 1 ? tr('ماكو فني متاح هسه') : tr('قريباً فنيين بهالخدمة');
-}
 
 const noCategory = atom({ state: 'hasData' as const, data: undefined as ServiceCategory | undefined });
 
@@ -84,7 +48,7 @@ export function TechniciansPage() {
 function TechniciansList() {
   const { categoryId } = usePageInputs('technicians');
   const key = categoryId ?? undefined;
-  const [sort, setSort] = useState<_Sort>('recommended');
+  const [sort, setSort] = useState<Sort>('recommended');
   const list = useAtomValue(loadable(techniciansProvider(key)));
   const offlineState = useAtomValue(loadable(offlineCountProvider(key)));
   const categoryState = useAtomValue(
@@ -100,7 +64,7 @@ function TechniciansList() {
   const loaded = list.state === 'hasData' ? list.data : undefined;
   const available = useMemo(() => loaded?.filter((technician) => technician.available), [loaded]);
   const ordered = useMemo(
-    () => (governorate !== undefined && available !== undefined ? _apply(available, sort) : noTechnicians),
+    () => (governorate !== undefined && available !== undefined ? applySort(available, sort) : noTechnicians),
     [governorate, available, sort],
   );
 
@@ -130,12 +94,12 @@ function TechniciansList() {
       <View style={[styles.centred, { paddingBottom: insets.bottom + 24 }]}>
         <AppEmptyState
           illustration={category?.artwork ?? 'mascot'}
-          title={_emptyTitle(offline)}
+          title={emptyTitle(offline)}
           message={tr('جرّب بعد شوية أو اختار خدمة ثانية')}
         />
         {offline >= 1 ? (
           <View style={styles.note}>
-            <_OfflineCount count={offline} />
+            <OfflineCount count={offline} />
           </View>
         ) : null}
       </View>
@@ -177,10 +141,10 @@ function TechniciansList() {
             style={styles.sortRow}
             contentContainerStyle={styles.sortContent}
           >
-            {_Sort.values.map((member) => (
+            {Sort.values.map((member) => (
               <FilterChip
                 key={member}
-                label={_Sort.label(member)}
+                label={Sort.label(member)}
                 selected={member === sort}
                 onTap={() => setSort(member)}
                 testID={`sort-${member}`}
@@ -196,7 +160,7 @@ function TechniciansList() {
           <View style={[styles.note, { paddingBottom: insets.bottom + 24 }]}>
             {offline >= 1 ? (
               <View style={styles.noteGap}>
-                <_OfflineCount count={offline} />
+                <OfflineCount count={offline} />
               </View>
             ) : null}
           </View>
@@ -244,7 +208,7 @@ export function FilterChip({
 }
 
 /** How many of the service's technicians are offline (at least one). */
-export function _OfflineCount({ count }: { count: number }) {
+function OfflineCount({ count }: { count: number }) {
   return (
     <View style={styles.offline} testID="offline-count">
       <AppIcon name="cloud-offline-outline" size={16} color={AppColors.hint} />

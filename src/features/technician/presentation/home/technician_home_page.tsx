@@ -168,7 +168,7 @@ function Working({ account }: { account: Account }) {
       ? [{ kind: 'failed', key: 'failed' }]
       : model.sections === undefined || model.newJobs === undefined
         ? [{ kind: 'loading', key: 'loading' }]
-        : _workspaceRows(model.sections, model.newJobs);
+        : workspaceRows(model.sections, model.newJobs);
 
   return <Jobs header={header} rows={rows} actions={actions} />;
 }
@@ -184,7 +184,7 @@ export type Row =
   | { kind: 'failed' | 'loading'; key: string };
 
 /** The current jobs, the new ones (or why none show) and the past ones, in that order. */
-export function _workspaceRows(sections: JobSections, newJobs: NewJobsView): readonly Row[] {
+function workspaceRows(sections: JobSections, newJobs: NewJobsView): readonly Row[] {
   const rows: Row[] = [];
   if (sections.current.length > 0) {
     rows.push({ kind: 'title', key: 'current', title: tr('الشغل الحالي'), testID: 'current-jobs' });
