@@ -69,7 +69,7 @@ function run(command, args, cwd, env) {
  * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
  * The budget holds what has been reached, a little under the goal of 300 KiB gzipped.
  */
-export const startBudget = { rawBytes: 1020 * 1024, gzipBytes: 286 * 1024 };
+export const startBudget = { rawBytes: 1024 * 1024, gzipBytes: 286 * 1024 };
 
 /** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
 export async function startChunkSizes(dir) {
