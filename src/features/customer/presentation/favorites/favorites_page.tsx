@@ -9,6 +9,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AppShadows } from '@/core/theme/shadows';
 import { heldLoadable } from '@/core/utils/held_loadable';
 import { AppTopBar } from '@/core/widgets/frame/app_top_bar';
+import { ListCell } from '@/core/widgets/layout/list_cell';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
 import { AppText } from '@/core/widgets/typography/app_text';
 import { favoritesProvider, technicianProvider } from '@/features/customer/presentation/customer_providers';
@@ -30,6 +31,7 @@ export function FavoritesPage() {
         alwaysBounceVertical
         initialNumToRender={8}
         windowSize={5}
+        CellRendererComponent={ListCell}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         ListHeaderComponent={
           <>

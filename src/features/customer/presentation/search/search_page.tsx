@@ -15,6 +15,7 @@ import { AppCard } from '@/core/widgets/cards/app_card';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { AppTextField } from '@/core/widgets/inputs/app_text_field';
 import { useControllerText, useTextController } from '@/core/widgets/inputs/text_controller';
+import { ListCell } from '@/core/widgets/layout/list_cell';
 import { SectionHeader } from '@/core/widgets/layout/section_header';
 import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { AppIcon } from '@/core/widgets/typography/app_icon';
@@ -181,6 +182,7 @@ function Results({ query, bottom }: { query: string; bottom: number }) {
       renderItem={renderItem}
       initialNumToRender={10}
       windowSize={5}
+      CellRendererComponent={ListCell}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.results, { paddingBottom: 32 + bottom }]}

@@ -11,6 +11,7 @@ import { Pressable } from '@/core/widgets/buttons/pressable';
 import { AppEmptyState } from '@/core/widgets/feedback/app_empty_state';
 import { StatusBarScrim, useScrimScroll } from '@/core/widgets/frame/status_bar_scrim';
 import { useBottomClearance } from '@/core/widgets/frame/tab_shell';
+import { ListCell } from '@/core/widgets/layout/list_cell';
 import { ListEntrance } from '@/core/widgets/motion/list_entrance';
 import { Skeleton } from '@/core/widgets/motion/skeleton';
 import { AppText } from '@/core/widgets/typography/app_text';
@@ -107,6 +108,7 @@ function ThreadList() {
       renderItem={renderItem}
       initialNumToRender={10}
       windowSize={5}
+      CellRendererComponent={ListCell}
       testID="threads"
       style={styles.page}
       contentContainerStyle={[styles.content, body === null ? { paddingBottom: clearance + 24 } : null]}
