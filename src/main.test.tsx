@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
@@ -15,7 +16,9 @@ import {
 import { technicianPeerPhoneLink } from '@/features/technician/presentation/chat_link';
 import { welcomeCodeLink } from '@/features/technician/presentation/welcome_code/welcome_code_link';
 
-import { main, Root, startUp, type StartUpSteps } from './main';
+import { linkSidesSoon, main, Root, startUp, type StartUpSteps } from './main';
+
+type Store = ReturnType<typeof createStore>;
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -52,11 +55,13 @@ describe('start-up', () => {
     expect(CurrentLanguage.value).toBe(AppLanguage.english);
   });
 
-  it('hands the shared screens what each side lends them', async () => {
-    const store = await startUp(steps([]));
-    expect(store.get(customerPeerPhoneLinkProvider)).toBe(customerPeerPhoneLink);
-    expect(store.get(technicianPeerPhoneLinkProvider)).toBe(technicianPeerPhoneLink);
-    expect(store.get(signupCodeLinkProvider)).toBe(welcomeCodeLink);
+  it('hands the shared screens what each side lends them once the first screen is there', async () => {
+    let started: Store | undefined;
+    render(<Root steps={steps([])} onStarted={(store) => ((started = store), () => undefined)} />);
+    expect(await screen.findByText('app root')).toBeTruthy();
+    await waitFor(() => expect(started?.get(customerPeerPhoneLinkProvider)).toBe(customerPeerPhoneLink));
+    expect(started!.get(technicianPeerPhoneLinkProvider)).toBe(technicianPeerPhoneLink);
+    expect(started!.get(signupCodeLinkProvider)).toBe(welcomeCodeLink);
   });
 
   it('shows a plain failure screen with a retry that starts again', async () => {
@@ -156,5 +161,26 @@ describe('the web root', () => {
     render(<Registered />);
     expect(screen.getByText('app root')).toBeTruthy();
     os.restore();
+  });
+});
+
+describe('linkSidesSoon', () => {
+  it('tries again after a failed fetch of the code that joins the sides', async () => {
+    jest.useFakeTimers();
+    let fetches = 0;
+    jest.doMock('./composition/side_links', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return { linkSides: (store: Store) => store.set(signupCodeLinkProvider, welcomeCodeLink) };
+    });
+    const store = createStore();
+    linkSidesSoon(store, [1000]);
+    await waitFor(() => expect(fetches).toBe(1));
+    expect(store.get(signupCodeLinkProvider)).not.toBe(welcomeCodeLink);
+    await jest.advanceTimersByTimeAsync(1000);
+    await waitFor(() => expect(store.get(signupCodeLinkProvider)).toBe(welcomeCodeLink));
+    expect(fetches).toBe(2);
+    jest.dontMock('./composition/side_links');
+    jest.useRealTimers();
   });
 });

@@ -18,6 +18,7 @@ import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
 import { pageLoaders } from './composition/pages';
+import { linkSession } from './composition/session_link';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -39,25 +40,30 @@ const defaultSteps: StartUpSteps = {
   loadFonts: loadAppFonts,
 };
 
+/** Waits between the tries at fetching the code that joins the sides. */
+const sideLinkRetriesMs = [1000, 3000, 10000];
+
 /**
- * The code that joins the two sides, and the splash page, are fetched while the steps below
- * run: the first screen draws none of the sides' code, and the splash comes first on most starts.
- * The splash is fetched through its page, so that its first drawing is the page itself rather
- * than the loading view; a failed fetch leaves that to the page's own retry.
+ * The code that joins the two sides is only read once a shared screen shows a side's link (the
+ * peer's phone in the chat, the sign-up code in the announcements), so it is fetched after the
+ * first screen is drawn rather than before. A failed fetch tries again a few times.
  */
-function fetchStartCode(): Promise<(store: Store) => void> {
-  const splash = preloadPage(pageLoaders.splash);
-  return import('./composition/side_links').then(async (m) => {
-    await splash;
-    return m.linkSides;
-  });
+export function linkSidesSoon(store: Store, retries: readonly number[] = sideLinkRetriesMs): void {
+  import('./composition/side_links').then(
+    (m) => m.linkSides(store),
+    () => {
+      const [wait, ...rest] = retries;
+      if (wait !== undefined) setTimeout(() => linkSidesSoon(store, rest), wait);
+    },
+  );
 }
 
 /** Runs the start-up steps in order and gives the store that the root runs in. */
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store> {
-  const linkSides = fetchStartCode();
-  // Keep a failed fetch from going unhandled while the steps run; it fails the start below.
-  linkSides.catch(() => undefined);
+  // The splash comes first on most starts. Fetched through its page while the steps run, its
+  // first drawing is the page itself rather than the loading view; a failed fetch leaves that to
+  // the page's own retry.
+  const splash = preloadPage(pageLoaders.splash);
   const preferences = steps.loadPreferences();
   // Keep a failure of the preferences from going unhandled while the others run.
   preferences.catch(() => undefined);
@@ -67,8 +73,9 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
-  (await linkSides)(store);
+  linkSession(store);
   await loadStartLanguage(store);
+  await splash;
   return store;
 }
 
@@ -107,6 +114,10 @@ export function Root({
     () => (started === undefined || onStarted === undefined ? undefined : onStarted(started)),
     [started, onStarted],
   );
+  // After the first screen's commit: see linkSidesSoon.
+  useEffect(() => {
+    if (started !== undefined) linkSidesSoon(started);
+  }, [started]);
   useEffect(() => {
     const given = attempt === 0 ? first : undefined;
     if (given !== undefined && !(given instanceof Promise)) return;

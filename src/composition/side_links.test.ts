@@ -12,6 +12,7 @@ import { followSignedIn, readSessionView } from '@/navigation/session_view';
 import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { FakeJobRepository } from '@/test/fake_technician_repositories';
 
+import { linkSession } from './session_link';
 import { linkSides } from './side_links';
 
 async function storeWith(account: Account) {
@@ -42,7 +43,7 @@ describe('linkSides', () => {
   it('hands the router the shared session: the account it redirects on and the signed-in changes', async () => {
     const store = await storeWith(testAccount({ id: 't1', role: 'technician', verification: 'pending' }));
     expect(readSessionView(store).account).toBeNull();
-    linkSides(store);
+    linkSession(store);
     expect(readSessionView(store).account).toEqual({ isTechnician: true, isVerified: false });
     const seen: boolean[] = [];
     const stop = followSignedIn(store, (signedIn) => seen.push(signedIn));

@@ -1,5 +1,4 @@
-// Where the layers meet: each side hands the shared screens what they need from it, and the
-// shared session is what the router reads.
+// Where the sides meet: each hands the shared screens what they need from it.
 import type { createStore } from 'jotai';
 
 import { customerPeerPhoneLink } from '@/features/customer/presentation/chat_link';
@@ -8,13 +7,10 @@ import {
   customerPeerPhoneLinkProvider,
   technicianPeerPhoneLinkProvider,
 } from '@/features/shared/presentation/chat_providers';
-import { sharedSessionSource } from '@/features/shared/presentation/session_source';
 import { technicianPeerPhoneLink } from '@/features/technician/presentation/chat_link';
 import { welcomeCodeLink } from '@/features/technician/presentation/welcome_code/welcome_code_link';
-import { sessionSourceProvider } from '@/navigation/session_view';
 
 export function linkSides(store: ReturnType<typeof createStore>): void {
-  store.set(sessionSourceProvider, sharedSessionSource);
   store.set(customerPeerPhoneLinkProvider, customerPeerPhoneLink);
   store.set(technicianPeerPhoneLinkProvider, technicianPeerPhoneLink);
   store.set(signupCodeLinkProvider, welcomeCodeLink);

@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linkSession } from '@/composition/session_link';
 import { linkSides } from '@/composition/side_links';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { applyStartLanguage } from '@/core/l10n/language_provider';
@@ -38,6 +39,7 @@ const safeAreaMetrics = {
 /** Renders a component the way the app root would: providers, safe area, language. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { store = createStore(), language = AppLanguage.arabic, preferences, session, zoom = 1, ...rest } = options;
+  linkSession(store);
   linkSides(store);
   CurrentLanguage.value = language;
   if (preferences !== undefined) {
