@@ -153,12 +153,13 @@ try {
     for (const [name, s] of rows) {
       console.log(`${pad(name, 22)}${pad(s.min.toFixed(0), 8)}${pad(s.median.toFixed(0), 8)}${s.max.toFixed(0)}`);
     }
-    const target = cpuRate === 4 ? `   target ≤ ${targets.ratioAt4x}×` : '';
-    for (const [name, s] of rows.slice(0, 2)) {
+    // The target is the first screen's; the language page comes after the splash's own time.
+    rows.slice(0, 2).forEach(([name, s], i) => {
+      const target = cpuRate === 4 && i === 0 ? `   target ≤ ${targets.ratioAt4x}×` : '';
       console.log(
         `ratio ${name} / blank stack page: ${(s.median / rows[2][1].median).toFixed(2)}×${target}; / blank Expo page: ${(s.median / rows[3][1].median).toFixed(2)}×`,
       );
-    }
+    });
     bytes ??= new Map(
       await Promise.all(sides.map(async (side) => [side.name, await byteCounts(side, samples.get(side))])),
     );
