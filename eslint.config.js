@@ -1,112 +1,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const sideOf = (name) => [`@/features/${name}`, `@/features/${name}/*`, `**/features/${name}/*`];
-
-const rules = {
-  customer: {
-    group: sideOf('technician'),
-    message: 'The customer side never imports the technician side; what both use lives in features/shared or core.',
-  },
-  technician: {
-    group: sideOf('customer'),
-    message: 'The technician side never imports the customer side; what both use lives in features/shared or core.',
-  },
-  shared: {
-    group: [...sideOf('customer'), ...sideOf('technician')],
-    message: 'The shared features import neither side; the shell hands a shared screen what it needs from its side.',
-  },
-  features: {
-    group: ['@/features', '@/features/*', '**/features/*'],
-    message: 'The core layer imports nothing from the router or the features; pass it in.',
-  },
-  router: {
-    group: ['@/navigation', '@/navigation/*', '**/navigation/*'],
-    message: 'The core layer imports nothing from the router or the features; pass it in.',
-  },
-  routerFeatures: {
-    group: ['@/features', '@/features/*', '**/features/*'],
-    message: 'The router, route table and hooks sit below the features; the pages are composed in src/composition.',
-  },
-  composition: {
-    group: ['@/composition', '@/composition/*', '**/composition/*'],
-    message: 'The route-to-page composition sits above the features and the router; nothing below imports it.',
-  },
-  testEquipment: {
-    group: [
-      '@/test',
-      '@/test/*',
-      '**/test/*',
-      '**/fake_*',
-      '**/*fixture*',
-      '**/*_stand_in',
-      '**/*test_store',
-      '**/*test_kit',
-      '**/test_hook',
-    ],
-    message: 'Product code never imports test equipment (src/test: fakes, fixtures, the e2e hook).',
-  },
+// What each wrong arrow is told.
+const messages = {
+  customer: 'The customer side never imports the technician side; what both use lives in features/shared or core.',
+  technician: 'The technician side never imports the customer side; what both use lives in features/shared or core.',
+  shared: 'The shared features import neither side; the shell hands a shared screen what it needs from its side.',
+  core: 'The core layer imports nothing from the router or the features; pass it in.',
+  router: 'The router, route table and hooks sit below the features; the pages are composed in src/composition.',
+  composition: 'The route-to-page composition sits above the features and the router; nothing below imports it.',
+  testEquipment: 'Product code never imports test equipment (src/test: fakes, fixtures, the e2e hook).',
 };
+
+// Test equipment is known by its names, wherever it sits.
+const testEquipment = {
+  group: [
+    '@/test',
+    '@/test/*',
+    '**/test/*',
+    '**/fake_*',
+    '**/*fixture*',
+    '**/*_stand_in',
+    '**/*test_store',
+    '**/*test_kit',
+    '**/test_hook',
+  ],
+  message: messages.testEquipment,
+};
+
+// The layers and the sides are checked on the file an import resolves to, so `@/features/…`
+// and `../../technician/…` are the same arrow, and a folder that only shares a side's name
+// (the customer's `presentation/technician/`) is not mistaken for it.
+const zone = (target, from, name) => ({ target, from, message: messages[name] });
+const layerZones = [
+  zone('./src/core', ['./src/features', './src/navigation', './src/composition'], 'core'),
+  zone('./src/navigation', './src/features', 'router'),
+  zone('./src/navigation', './src/composition', 'composition'),
+  zone('./src/features', './src/composition', 'composition'),
+];
+const sideZones = [
+  zone('./src/features/customer', './src/features/technician', 'customer'),
+  zone('./src/features/technician', './src/features/customer', 'technician'),
+  zone('./src/features/shared', ['./src/features/customer', './src/features/technician'], 'shared'),
+];
 
 // The translation table's check reads texts of every layer.
 const tableCheck = 'src/core/l10n/translations.test.ts';
 
-const sides = new Set(['customer', 'technician', 'shared']);
-const layers = (refuse) => {
-  const names = refuse.filter((name) => !sides.has(name));
-  return names.length === 0 ? [] : [names];
-};
-
 /**
- * One block per folder with the arrows it may not draw. Its tests keep the layers but may use the
- * test equipment and wire either side as a shell would; the table check is exempt.
+ * Product code keeps every arrow. Tests keep the layers but may use the test equipment and wire
+ * either side as a shell would; the table check is exempt.
  */
 function boundaries() {
-  const folders = [
-    { root: 'src/core', refuse: ['features', 'router', 'composition'] },
-    { root: 'src/navigation', refuse: ['routerFeatures', 'composition'] },
-    { root: 'src/features/customer', refuse: ['customer', 'composition'] },
-    { root: 'src/features/technician', refuse: ['technician', 'composition'] },
-    { root: 'src/features/shared', refuse: ['shared', 'composition'] },
-    { root: 'src/composition', refuse: [] },
-  ];
-  const tests = '**/*.test.{ts,tsx}';
-  const block = (files, ignores, names) => ({
-    files,
-    ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns: names.map((name) => rules[name]) }] },
-  });
+  const tests = 'src/**/*.test.{ts,tsx}';
   return [
-    ...folders.flatMap(({ root, refuse }) => [
-      block([`${root}/**/*.{ts,tsx}`], [`${root}/${tests}`], [...refuse, 'testEquipment']),
-      ...layers(refuse).map((names) => block([`${root}/${tests}`], [tableCheck], names)),
-    ]),
-    block(['src/*.{ts,tsx}'], [`src/${tests}`], ['testEquipment']),
-    ...relativeArrows(tests),
-  ];
-}
-
-/**
- * The same arrows written as relative paths (`../../technician/…`), which the patterns above
- * cannot tell from a folder of the same name: these are checked on the resolved file.
- */
-function relativeArrows(tests) {
-  const zone = (target, from, name) => ({ target, from, message: rules[name].message });
-  const layerZones = [
-    zone('./src/core', ['./src/features', './src/navigation', './src/composition'], 'features'),
-    zone('./src/navigation', './src/features', 'routerFeatures'),
-    zone('./src/navigation', './src/composition', 'composition'),
-    zone('./src/features', './src/composition', 'composition'),
-  ];
-  const sideZones = [
-    zone('./src/features/customer', './src/features/technician', 'customer'),
-    zone('./src/features/technician', './src/features/customer', 'technician'),
-    zone('./src/features/shared', ['./src/features/customer', './src/features/technician'], 'shared'),
-  ];
-  const rule = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
-  return [
-    { files: ['src/**/*.{ts,tsx}'], ignores: [`src/${tests}`], rules: rule([...layerZones, ...sideZones]) },
-    { files: [`src/${tests}`], ignores: [tableCheck], rules: rule(layerZones) },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      // The test equipment itself is wired from every layer.
+      ignores: [tests, 'src/test/**'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [testEquipment] }],
+        'import/no-restricted-paths': ['error', { zones: [...layerZones, ...sideZones] }],
+      },
+    },
+    {
+      files: [tests],
+      ignores: [tableCheck],
+      rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    },
   ];
 }
 
@@ -162,7 +123,6 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The layers and the two sides, guarded per folder. One flat block per folder, because a later
-  // block would replace an earlier one's list for the same rule instead of adding to it.
+  // The layers and the two sides.
   ...boundaries(),
 ]);

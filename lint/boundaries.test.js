@@ -49,7 +49,7 @@ const table = [
   ],
   [
     'src/features/customer/x.ts',
-    '../../../features/technician/domain/entities/wallet',
+    '../technician/domain/entities/wallet',
     'The customer side never imports the technician side',
   ],
   [
