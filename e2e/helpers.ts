@@ -246,3 +246,21 @@ export function seedCatalogue(backend: TestBackend): void {
     });
   }
 }
+
+let clipboardTurn: Promise<void> = Promise.resolve();
+
+/**
+ * The browser has one clipboard for all its contexts, and tests run side by side: a copy and the
+ * read that checks it are done in turns, so no other test's copy lands in between.
+ */
+export async function withClipboard<T>(run: () => Promise<T>): Promise<T> {
+  const before = clipboardTurn;
+  let release: () => void = () => undefined;
+  clipboardTurn = new Promise<void>((resolve) => (release = resolve));
+  await before;
+  try {
+    return await run();
+  } finally {
+    release();
+  }
+}

@@ -1,4 +1,13 @@
-import { expectEqual, hook, inLanguage, signedInPage, waitForLocation, type E2eContext, type E2eTest } from './helpers';
+import {
+  expectEqual,
+  hook,
+  inLanguage,
+  signedInPage,
+  waitForLocation,
+  withClipboard,
+  type E2eContext,
+  type E2eTest,
+} from './helpers';
 import { staff } from '../dev-backend/src/staff';
 import type { TestBackend } from '../dev-backend/src/testing';
 
@@ -141,9 +150,11 @@ const tests: E2eTest[] = [
         newLabel,
       );
 
-      await page.getByTestId('code-to-copy').filter({ hasText: code }).click();
-      await page.getByText(t(`انّسخ الرمز ${code}`, `Code ${code} copied`)).waitFor();
-      expectEqual(await page.evaluate(() => navigator.clipboard.readText()), code, 'clipboard');
+      await withClipboard(async () => {
+        await page.getByTestId('code-to-copy').filter({ hasText: code }).click();
+        await page.getByText(t(`انّسخ الرمز ${code}`, `Code ${code} copied`)).waitFor();
+        expectEqual(await page.evaluate(() => navigator.clipboard.readText()), code, 'clipboard');
+      });
       await page.screenshot({ path: `e2e/artifacts/announcements-${language}.png` });
     },
   },

@@ -6,6 +6,7 @@ import {
   waitForApp,
   waitForLocation,
   withBilling,
+  withClipboard,
   type E2eContext,
   type E2eTest,
 } from './helpers';
@@ -113,9 +114,15 @@ const tests: E2eTest[] = [
         expectEqual(await colorOf(debit), ink, 'debit colour');
         await page.getByText('زين كاش 0770 000 0000', { exact: true }).waitFor();
 
-        await page.getByTestId('wallet-copy-note').click();
-        await page.getByText(t('انّسخ', 'Copied'), { exact: true }).waitFor();
-        expectEqual(await page.evaluate(() => navigator.clipboard.readText()), 'زين كاش 0770 000 0000', 'copied note');
+        await withClipboard(async () => {
+          await page.getByTestId('wallet-copy-note').click();
+          await page.getByText(t('انّسخ', 'Copied'), { exact: true }).waitFor();
+          expectEqual(
+            await page.evaluate(() => navigator.clipboard.readText()),
+            'زين كاش 0770 000 0000',
+            'copied note',
+          );
+        });
 
         await page.getByTestId('wallet-code-field').fill('FREE3');
         await page.getByTestId('wallet-code-use').click();
