@@ -36,15 +36,24 @@ async function measure(browser, side, cpuRate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  // The page reports its marks through a binding: waiting with waitForFunction would run the
+  // driver's own script in the page while the app starts, and charge the app for it.
+  let marked;
+  const allMarked = new Promise((resolve) => (marked = resolve));
+  await page.exposeFunction('__benchMarked', () => marked());
   await page.addInitScript((marks) => {
     window.__marks = {};
+    const done = () => Object.keys(marks).every((name) => typeof window.__marks[name] === 'number');
     const check = () => {
       for (const [name, wanted] of Object.entries(marks)) {
         if (window.__marks[name] !== undefined || document.querySelector(wanted) === null) continue;
         window.__marks[name] = null;
         // The frame after the element is in place is the one that shows it.
         const at = performance.now();
-        requestAnimationFrame(() => (window.__marks[name] = Math.max(at, performance.now())));
+        requestAnimationFrame(() => {
+          window.__marks[name] = Math.max(at, performance.now());
+          if (done()) window.__benchMarked();
+        });
         if (name === 'first')
           window.__firstScreenResources = performance.getEntriesByType('resource').map((e) => e.name);
       }
@@ -52,11 +61,13 @@ async function measure(browser, side, cpuRate) {
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
   }, side.marks);
   await page.goto(side.server.url);
-  await page.waitForFunction(
-    (names) => names.every((name) => typeof window.__marks[name] === 'number'),
-    Object.keys(side.marks),
-    { timeout: 60000 },
-  );
+  let timer;
+  await Promise.race([
+    allMarked,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${side.name}: no first screen within 60 s`)), 60000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   // Let what loads after the first frame (the later font weights) arrive too.
   await page.waitForLoadState('networkidle');
   const { marks, atFirst, entries } = await page.evaluate(() => ({
