@@ -1,3 +1,5 @@
+// First, so that the first screen's fonts download while the rest of the bundle runs.
+import './src/core/theme/prefetch_fonts';
 import { main } from './src/main';
 
 // The end-to-end build hands its browser tests a handle on the store. The flag is fixed at build

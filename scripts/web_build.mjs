@@ -67,9 +67,11 @@ function run(command, args, cwd, env) {
  * What the first screen's JavaScript may weigh: the scripts index.html loads before anything
  * else, raw and gzipped (level 9). Byte counts are the same on every machine, so an overrun
  * fails the build step of the end-to-end run (and so `npm test`) rather than a timed test.
- * The budget holds what has been reached, a little under the goal of 300 KiB gzipped.
+ * The budget holds what has been reached, a little under the goal of 300 KiB gzipped. It is the
+ * end-to-end build's, the one `npm test` checks: its test hook brings the session controller
+ * into the start, so the plain build weighs about 85 KiB raw (22 KiB gzipped) less.
  */
-export const startBudget = { rawBytes: 1024 * 1024, gzipBytes: 286 * 1024 };
+export const startBudget = { rawBytes: 960 * 1024, gzipBytes: 272 * 1024 };
 
 /** The start scripts of an exported web build: each one's raw and gzipped size, and the sums. */
 export async function startChunkSizes(dir) {

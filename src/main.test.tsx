@@ -15,8 +15,9 @@ import {
 } from '@/features/shared/presentation/chat_providers';
 import { technicianPeerPhoneLink } from '@/features/technician/presentation/chat_link';
 import { welcomeCodeLink } from '@/features/technician/presentation/welcome_code/welcome_code_link';
+import { sessionRestored } from '@/navigation/session_view';
 
-import { linkSidesSoon, main, Root, startUp, type StartUpSteps } from './main';
+import { linkAfterStart, main, Root, startUp, type StartUpSteps } from './main';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -164,23 +165,46 @@ describe('the web root', () => {
   });
 });
 
-describe('linkSidesSoon', () => {
-  it('tries again after a failed fetch of the code that joins the sides', async () => {
+describe('linkAfterStart', () => {
+  afterEach(() => {
+    jest.dontMock('./composition/after_start');
+    jest.useRealTimers();
+  });
+
+  // First: a fetch that once succeeded stays in the module registry.
+  it('fails the restore of the start-up session once the last try has failed', async () => {
+    jest.doMock('./composition/after_start', () => {
+      throw new Error('offline');
+    });
+    const store = await startUp(steps([]));
+    const restored = sessionRestored(store);
+    linkAfterStart(store, []);
+    await expect(restored).rejects.toThrow('offline');
+  });
+  it('tries again after a failed fetch, then links the sides and starts the reactions until the end', async () => {
     jest.useFakeTimers();
     let fetches = 0;
-    jest.doMock('./composition/side_links', () => {
+    const ended = jest.fn();
+    const startRootReactions = jest.fn(() => ended);
+    jest.doMock('./composition/after_start', () => {
       fetches += 1;
       if (fetches === 1) throw new Error('offline');
-      return { linkSides: (store: Store) => store.set(signupCodeLinkProvider, welcomeCodeLink) };
+      return {
+        sharedSessionSource: jest.requireActual('@/features/shared/presentation/session_source').sharedSessionSource,
+        linkSides: (store: Store) => store.set(signupCodeLinkProvider, welcomeCodeLink),
+        appEnvironment: () => ({}),
+        startRootReactions,
+      };
     });
     const store = createStore();
-    linkSidesSoon(store, [1000]);
+    const end = linkAfterStart(store, [1000]);
     await waitFor(() => expect(fetches).toBe(1));
     expect(store.get(signupCodeLinkProvider)).not.toBe(welcomeCodeLink);
     await jest.advanceTimersByTimeAsync(1000);
     await waitFor(() => expect(store.get(signupCodeLinkProvider)).toBe(welcomeCodeLink));
     expect(fetches).toBe(2);
-    jest.dontMock('./composition/side_links');
-    jest.useRealTimers();
+    expect(startRootReactions).toHaveBeenCalledTimes(1);
+    end();
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 });

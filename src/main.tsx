@@ -12,13 +12,14 @@ import { SecureSession, secureSessionProvider } from '@/core/services/server/sec
 import { AppColors } from '@/core/theme/colors';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { runQueuedWorkOnTimers } from '@/core/utils/after_interactions';
+import { loadRetriesMs, loadWithRetries } from '@/core/utils/retried_load';
 import { AppButton } from '@/core/widgets/buttons/app_button';
 import { preloadPage } from '@/core/widgets/page/lazy_page';
 import { AppText } from '@/core/widgets/typography/app_text';
 
 import { TarveloApp } from './app';
 import { pageLoaders } from './composition/pages';
-import { linkSession } from './composition/session_link';
+import { linkSessionStandIn, type SessionLink } from './composition/session_link';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -40,29 +41,38 @@ const defaultSteps: StartUpSteps = {
   loadFonts: loadAppFonts,
 };
 
-/** Waits between the tries at fetching the code that joins the sides. */
-const sideLinkRetriesMs = [1000, 3000, 10000];
+// The stand-in session of each store start-up made, until its shared source joins it.
+const sessionLinks = new WeakMap<Store, SessionLink>();
 
 /**
- * The code that joins the two sides is only read once a shared screen shows a side's link (the
- * peer's phone in the chat, the sign-up code in the announcements), so it is fetched after the
- * first screen is drawn rather than before. A failed fetch tries again a few times.
+ * What the first screen does not draw is fetched once it is drawn (composition/after_start): the
+ * shared session joins the router's stand-in, the two sides are linked (the chat's peer phone and
+ * the announcements' sign-up code read that link) and the root's reactions start. A failed fetch
+ * tries again a few times; after the last, the restore fails and the start goes on as a guest.
+ * Gives the end of the reactions.
  */
-export function linkSidesSoon(store: Store, retries: readonly number[] = sideLinkRetriesMs): void {
-  import('./composition/side_links').then(
-    (m) => m.linkSides(store),
-    () => {
-      const [wait, ...rest] = retries;
-      if (wait !== undefined) setTimeout(() => linkSidesSoon(store, rest), wait);
+export function linkAfterStart(store: Store, retries: readonly number[] = loadRetriesMs): () => void {
+  let live = true;
+  let stop: (() => void) | undefined;
+  const session = sessionLinks.get(store);
+  loadWithRetries(() => import('./composition/after_start'), retries).then(
+    (after) => {
+      session?.join(after.sharedSessionSource);
+      after.linkSides(store);
+      if (live) stop = after.startRootReactions(store, after.appEnvironment(store));
     },
+    (failure: unknown) => session?.fail(failure),
   );
+  return () => {
+    live = false;
+    stop?.();
+  };
 }
 
 /** Runs the start-up steps in order and gives the store that the root runs in. */
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store> {
-  // The splash comes first on most starts. Fetched through its page while the steps run, its
-  // first drawing is the page itself rather than the loading view; a failed fetch leaves that to
-  // the page's own retry.
+  // The splash comes first on every start and with the start scripts. Taken through its page
+  // loader, its first drawing is the page itself rather than the loading view.
   const splash = preloadPage(pageLoaders.splash);
   const preferences = steps.loadPreferences();
   // Keep a failure of the preferences from going unhandled while the others run.
@@ -73,7 +83,7 @@ export async function startUp(steps: StartUpSteps = defaultSteps): Promise<Store
   const store = createStore();
   store.set(sharedPreferencesProvider, loaded);
   store.set(secureSessionProvider, session);
-  linkSession(store);
+  sessionLinks.set(store, linkSessionStandIn(store));
   await loadStartLanguage(store);
   await splash;
   return store;
@@ -114,10 +124,8 @@ export function Root({
     () => (started === undefined || onStarted === undefined ? undefined : onStarted(started)),
     [started, onStarted],
   );
-  // After the first screen's commit: see linkSidesSoon.
-  useEffect(() => {
-    if (started !== undefined) linkSidesSoon(started);
-  }, [started]);
+  // After the first screen's commit: see linkAfterStart.
+  useEffect(() => (started === undefined ? undefined : linkAfterStart(started)), [started]);
   useEffect(() => {
     const given = attempt === 0 ? first : undefined;
     if (given !== undefined && !(given instanceof Promise)) return;

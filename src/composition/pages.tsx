@@ -1,14 +1,16 @@
-// Which page each route shows, each fetched when first opened so the start bundle holds none.
+// Which page each route shows, each fetched when first opened so the start bundle holds none but
+// the splash: every start opens on it, so it comes with the start scripts rather than after them.
 import type { ComponentType } from 'react';
 
 import { lazyPage, type PageLoader } from '@/core/widgets/page/lazy_page';
+import { SplashPage } from '@/features/shared/presentation/first_run/splash_page';
 import type { RouteName } from '@/navigation/routes';
 
 const conversations: PageLoader<object> = () =>
   import('@/features/shared/presentation/conversations/conversations_page').then((m) => m.ConversationsPage);
 
 export const pageLoaders: Readonly<Record<RouteName, PageLoader<object>>> = {
-  splash: () => import('@/features/shared/presentation/first_run/splash_page').then((m) => m.SplashPage),
+  splash: () => Promise.resolve(SplashPage),
   language: () => import('@/features/shared/presentation/first_run/language_page').then((m) => m.LanguagePage),
   privacy: () => import('@/features/shared/presentation/first_run/privacy_page').then((m) => m.PrivacyPage),
   role: () => import('@/features/shared/presentation/first_run/role_page').then((m) => m.RolePage),

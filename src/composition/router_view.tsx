@@ -17,7 +17,6 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppColors } from '@/core/theme/colors';
 import { lazyPage } from '@/core/widgets/page/lazy_page';
 import { notFoundScreen, type AppRouter, type ScreenParams } from '@/navigation/app_router';
-import { NotFoundPage } from '@/navigation/not_found_page';
 import { RouteMatchContext } from '@/navigation/route_context';
 import { attachRouter } from '@/navigation/router_provider';
 import { isShell, matchLocation, routeTable, type ShellName } from '@/navigation/routes';
@@ -26,6 +25,11 @@ import { readSessionView } from '@/navigation/session_view';
 import { pages } from './pages';
 
 const RootStack = createNativeStackNavigator();
+
+// Rarely drawn, so fetched when an address matches nothing rather than with the start scripts.
+const NotFoundPage = lazyPage<{ location: string }>(() =>
+  import('@/navigation/not_found_page').then((m) => m.NotFoundPage),
+);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: AppColors.white } };
 const hidden = { headerShown: false } as const;

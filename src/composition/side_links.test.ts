@@ -8,11 +8,9 @@ import { peerPhoneProvider } from '@/features/shared/presentation/chat_providers
 import { authControllerOf, authRepositoryProvider } from '@/features/shared/presentation/shared_providers';
 import { JobRequest } from '@/features/technician/domain/entities/job_request';
 import { jobRepositoryProvider, jobsProvider } from '@/features/technician/presentation/technician_providers';
-import { followSignedIn, readSessionView } from '@/navigation/session_view';
 import { FakeAuthRepository, testAccount } from '@/test/fake_auth_repository';
 import { FakeJobRepository } from '@/test/fake_technician_repositories';
 
-import { linkSession } from './session_link';
 import { linkSides } from './side_links';
 
 async function storeWith(account: Account) {
@@ -38,17 +36,5 @@ describe('linkSides', () => {
     linkSides(store);
     await expect(store.get(peerPhoneProvider('c1'))).resolves.toBe('+9647701');
     await expect(store.get(peerPhoneProvider('c2'))).resolves.toBeUndefined();
-  });
-
-  it('hands the router the shared session: the account it redirects on and the signed-in changes', async () => {
-    const store = await storeWith(testAccount({ id: 't1', role: 'technician', verification: 'pending' }));
-    expect(readSessionView(store).account).toBeNull();
-    linkSession(store);
-    expect(readSessionView(store).account).toEqual({ isTechnician: true, isVerified: false });
-    const seen: boolean[] = [];
-    const stop = followSignedIn(store, (signedIn) => seen.push(signedIn));
-    await authControllerOf(store).signOut();
-    stop();
-    expect(seen).toEqual([true, false]);
   });
 });

@@ -42,6 +42,11 @@ export function readSessionView(read: ProviderReader): SessionView {
   };
 }
 
+/** Settles once the linked session is restored; fails when the restore failed. */
+export function sessionRestored(store: Store): Promise<unknown> {
+  return store.get(sessionSourceProvider).restored(store);
+}
+
 /** Calls `listener` with the signed-in state now and at every change; gives the unsubscribe. */
 export function followSignedIn(store: Store, listener: (signedIn: boolean) => void): () => void {
   const { signedIn } = store.get(sessionSourceProvider);

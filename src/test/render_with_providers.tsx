@@ -3,7 +3,6 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linkSession } from '@/composition/session_link';
 import { linkSides } from '@/composition/side_links';
 import { AppLanguage, CurrentLanguage } from '@/core/l10n/app_language';
 import { applyStartLanguage } from '@/core/l10n/language_provider';
@@ -16,6 +15,8 @@ import {
 import { memorySecureStorage, SecureSession, secureSessionProvider } from '@/core/services/server/secure_session';
 import { CanvasZoomContext } from '@/core/widgets/layout/canvas_zoom';
 import { OverlayHost } from '@/core/widgets/overlay';
+import { sharedSessionSource } from '@/features/shared/presentation/session_source';
+import { sessionSourceProvider } from '@/navigation/session_view';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -39,7 +40,8 @@ const safeAreaMetrics = {
 /** Renders a component the way the app root would: providers, safe area, language. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { store = createStore(), language = AppLanguage.arabic, preferences, session, zoom = 1, ...rest } = options;
-  linkSession(store);
+  // Linked at once here; the app links it once its code is in (linkSessionSoon).
+  store.set(sessionSourceProvider, sharedSessionSource);
   linkSides(store);
   CurrentLanguage.value = language;
   if (preferences !== undefined) {

@@ -11,6 +11,9 @@ export const appFonts: Readonly<Record<string, number>> = {
   [alexandriaFamily[700]]: require('../../../assets/fonts/native/alexandria_bold.ttf'),
 };
 
+/** The phone reads its fonts from the package: nothing to fetch ahead. */
+export function prefetchFirstFonts(): void {}
+
 /** Loads the app font; a failure leaves the system font in place rather than stopping start-up. */
 export async function loadAppFonts(): Promise<boolean> {
   try {

@@ -59,3 +59,59 @@ describe('web fonts at start', () => {
     expect(Object.values(appFonts).every((source) => source.display === 'swap')).toBe(true);
   });
 });
+
+describe('prefetchFirstFonts', () => {
+  type Face = { family: string; source: string; settle: (ok: boolean) => void };
+
+  // A fresh module each time, with the browser's font API stood in for.
+  function browser() {
+    const faces: Face[] = [];
+    const added: string[] = [];
+    class FakeFontFace {
+      private readonly loading: Promise<void>;
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {
+        const face: Face = { family, source, settle: () => undefined };
+        this.loading = new Promise<void>((resolve, reject) => {
+          face.settle = (ok) => (ok ? resolve() : reject(new Error('offline')));
+        });
+        faces.push(face);
+      }
+      load() {
+        return this.loading;
+      }
+    }
+    Object.assign(globalThis, {
+      FontFace: FakeFontFace,
+      document: { fonts: { add: (f: Face) => added.push(f.family) } },
+    });
+    let fonts: typeof import('./fonts.web') | undefined;
+    jest.isolateModules(() => {
+      fonts = jest.requireActual<typeof import('./fonts.web')>('./fonts.web');
+    });
+    return { fonts: fonts!, faces, added };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('fetches the regular and bold weights at once, a single time, and start-up waits for that fetch', async () => {
+    const { fonts, faces, added } = browser();
+    fonts.prefetchFirstFonts();
+    fonts.prefetchFirstFonts();
+    expect(faces.map((face) => face.family)).toEqual([alexandriaFamily[400], alexandriaFamily[700]]);
+    expect(added).toEqual([alexandriaFamily[400], alexandriaFamily[700]]);
+    expect(faces.every((face) => /^url\(".+"\)$/.test(face.source))).toBe(true);
+    let settled: boolean | undefined;
+    void fonts.loadAppFonts().then((value) => (settled = value));
+    await Promise.resolve();
+    expect(settled).toBeUndefined();
+    faces[0].settle(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 // The web's font list: WOFF2 files cut to Arabic and Latin (scripts/subset_fonts.mjs), shown
 // with font-display: swap. Start-up waits for the regular weight only, and not for long; the
 // other weights load after the first frame and swap in when they arrive.
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { alexandriaFamily } from './typography';
@@ -30,8 +31,31 @@ export interface WebFontLoading {
   waitMs: number;
 }
 
+// The weights the first screen draws: the splash's line and its name.
+const firstScreenFamilies = [alexandriaFamily[400], alexandriaFamily[700]];
+const prefetched = new Map<string, Promise<void>>();
+
+/**
+ * Starts downloading the first screen's weights through the browser's font API. The entry calls
+ * it from its first module, so the files download while the rest of the bundle runs; the font
+ * loader's own steps would only begin once the whole bundle has run. Later calls do nothing.
+ */
+export function prefetchFirstFonts(): void {
+  if (prefetched.size > 0 || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  for (const family of firstScreenFamilies) {
+    const address = Asset.fromModule(appFonts[family].uri).uri;
+    const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
+    document.fonts.add(face);
+    const loaded = face.load().then(() => undefined);
+    loaded.catch(() => undefined);
+    prefetched.set(family, loaded);
+  }
+}
+
 const browserLoading: WebFontLoading = {
-  load: (family, source) => Font.loadAsync({ [family]: source }),
+  // A weight fetched ahead is waited for; one whose early fetch failed is asked for again.
+  load: (family, source) =>
+    prefetched.get(family)?.catch(() => Font.loadAsync({ [family]: source })) ?? Font.loadAsync({ [family]: source }),
   afterFirstFrame: (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))),
   waitMs: REGULAR_WAIT_MS,
 };

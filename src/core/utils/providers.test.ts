@@ -1,7 +1,6 @@
 import { atom, createStore } from 'jotai';
-import { RESET } from 'jotai/utils';
 
-import { substitutable } from './providers';
+import { RESET, substitutable } from './providers';
 
 describe('substitutable', () => {
   it('builds from what it reads until set, holds a function as a value, and goes back on RESET', () => {

@@ -1,5 +1,7 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomWithDefault, RESET } from 'jotai/utils';
+
+/** Written to a substitutable provider, takes it back to what it builds. */
+export const RESET: unique symbol = Symbol('reset');
 
 /** A provider that start-up or a test sets: `store.set(provider, value)`; `RESET` goes back. */
 export type Substitutable<T> = WritableAtom<T, [value: T | typeof RESET], void>;
@@ -10,10 +12,14 @@ export type Substitutable<T> = WritableAtom<T, [value: T | typeof RESET], void>;
  * (a cropper, a clock) is stored, never called as an updater.
  */
 export function substitutable<T>(build: (get: Getter) => T): Substitutable<T> {
-  const held = atomWithDefault<{ readonly value: T }>((get) => ({ value: build(get) }));
+  // Written here rather than with jotai's utilities, whose one module would weigh on the start.
+  const held = atom<{ readonly value: T } | null>(null);
   return atom(
-    (get) => get(held).value,
-    (_get, set, value: T | typeof RESET) => set(held, value === RESET ? RESET : { value }),
+    (get) => {
+      const given = get(held);
+      return given === null ? build(get) : given.value;
+    },
+    (_get, set, value: T | typeof RESET) => set(held, value === RESET ? null : { value }),
   );
 }
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { Artwork } from './artwork';
-import { PictureSvg } from './pictures/picture';
+import { PictureSvg } from './pictures/picture_svg';
 
 export interface IllustrationProps {
   name: string;

@@ -5,7 +5,8 @@ import { Artwork } from './artwork';
 import { tileMarkup } from './category_icon';
 import { lookOf } from './category_looks';
 import { GlyphView } from './glyph_view';
-import { PictureSvg, pictureMarkup } from './pictures/picture';
+import { pictureMarkup } from './pictures/picture';
+import { PictureSvg } from './pictures/picture_svg';
 
 // The web draws each picture as one SVG image; the phone draws react-native-svg shapes. Both are
 // reduced here to the same list of elements, tag and drawing attributes in order.

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { AppColors } from '@/core/theme/colors';
 
 import { logoMarkPicture } from './logo_mark';
-import { PictureSvg, type Picture } from '../art/pictures/picture';
+import type { Picture } from '../art/pictures/picture';
+import { PictureSvg } from '../art/pictures/picture_svg';
 import { AppIcon } from '../typography/app_icon';
 
 export interface BrandLogoProps {

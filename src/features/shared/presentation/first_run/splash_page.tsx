@@ -9,8 +9,8 @@ import { BrandLogo } from '@/core/widgets/branding/brand_logo';
 import { nativeDriver } from '@/core/widgets/motion/native_driver';
 import { useAnimatedValue } from '@/core/widgets/motion/use_animated_value';
 import { AppText } from '@/core/widgets/typography/app_text';
-import { authControllerOf } from '@/features/shared/presentation/shared_providers';
 import { useAuthScope } from '@/features/shared/presentation/sign_in/auth_scope';
+import { sessionRestored } from '@/navigation/session_view';
 import { nextStartPath } from '@/navigation/start_path';
 
 import { interval } from './timeline';
@@ -35,7 +35,7 @@ export function SplashPage() {
     const timer = setTimeout(() => {
       // The restored account or none; a failed restore starts the road as a guest.
       void Promise.resolve()
-        .then(() => authControllerOf(scope.store).future)
+        .then(() => sessionRestored(scope.store))
         .catch(() => null)
         .then(() => {
           if (scope.shown()) scope.router.go(nextStartPath(scope.store));

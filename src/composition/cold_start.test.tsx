@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { appEnvironment, startRootReactions } from '@/app';
 import { testAccount } from '@/test/fake_auth_repository';
 import { fakePushService } from '@/test/fake_push_service';
 import { renderPage } from '@/test/render_page';
 import { gate } from '@/test/wait';
+
+import { appEnvironment, startRootReactions } from './root_reactions';
 
 const customer = testAccount();
 const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -1,10 +1,3 @@
-import { Fragment } from 'react';
-import { Platform } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
-import { useSvgId } from '../svg_id';
-import { SvgImage } from '../svg_image';
-
 /** A palette entry: a flat colour, or a top-to-bottom gradient of two. */
 export type Paint = string | readonly [string, string];
 
@@ -26,12 +19,6 @@ export interface Picture {
 }
 
 export const PICTURE_GRID = 120;
-
-/** Draws a picture scaled to fit a `size` square; on the web as one image. */
-export function PictureSvg({ picture, size }: { picture: Picture; size: number }) {
-  if (Platform.OS === 'web') return <SvgImage markup={pictureMarkup(picture)} width={size} height={size} />;
-  return <PictureShapes picture={picture} size={size} />;
-}
 
 const markups = new WeakMap<Picture, string>();
 
@@ -69,65 +56,5 @@ function shapeMarkup(shape: Shape, paint: (index: number) => string): string {
       return `<path d="${shape[1]}" fill="${paint(shape[2])}"/>`;
     case 'l':
       return `<path d="${shape[1]}" fill="none" stroke="${paint(shape[2])}" stroke-width="${shape[3]}" stroke-linecap="round" stroke-linejoin="round"/>`;
-  }
-}
-
-function PictureShapes({ picture, size }: { picture: Picture; size: number }) {
-  const id = useSvgId('pic');
-  const paint = (index: number): string => {
-    const entry = picture.palette[index];
-    if (entry === undefined) return 'none';
-    return typeof entry === 'string' ? entry : `url(#${id}-${index})`;
-  };
-  return (
-    <Svg width={size} height={size} viewBox={`0 0 ${PICTURE_GRID} ${PICTURE_GRID}`}>
-      <Defs>
-        {picture.palette.map((entry, index) =>
-          typeof entry === 'string' ? null : (
-            <LinearGradient key={index} id={`${id}-${index}`} x1={0} y1={0} x2={0} y2={1}>
-              <Stop offset={0} stopColor={entry[0]} />
-              <Stop offset={1} stopColor={entry[1]} />
-            </LinearGradient>
-          ),
-        )}
-      </Defs>
-      {picture.shapes.map((shape, index) => (
-        <Fragment key={index}>{drawShape(shape, paint)}</Fragment>
-      ))}
-    </Svg>
-  );
-}
-
-function drawShape(shape: Shape, paint: (index: number) => string) {
-  switch (shape[0]) {
-    case 'c':
-      return <Circle cx={shape[1]} cy={shape[2]} r={shape[3]} fill={paint(shape[4])} />;
-    case 'e':
-      return <Ellipse cx={shape[1]} cy={shape[2]} rx={shape[3]} ry={shape[4]} fill={paint(shape[5])} />;
-    case 'r':
-      return (
-        <Rect
-          x={shape[1]}
-          y={shape[2]}
-          width={shape[3]}
-          height={shape[4]}
-          rx={shape[5]}
-          ry={shape[5]}
-          fill={paint(shape[6])}
-        />
-      );
-    case 'p':
-      return <Path d={shape[1]} fill={paint(shape[2])} />;
-    case 'l':
-      return (
-        <Path
-          d={shape[1]}
-          fill="none"
-          stroke={paint(shape[2])}
-          strokeWidth={shape[3]}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      );
   }
 }
