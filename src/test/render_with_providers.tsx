@@ -40,7 +40,7 @@ const safeAreaMetrics = {
 /** Renders a component the way the app root would: providers, safe area, language. */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { store = createStore(), language = AppLanguage.arabic, preferences, session, zoom = 1, ...rest } = options;
-  // Linked at once here; the app links it once its code is in (linkSessionSoon).
+  // Linked at once here; the app joins it to a stand-in once its code is in (linkAfterStart).
   store.set(sessionSourceProvider, sharedSessionSource);
   linkSides(store);
   CurrentLanguage.value = language;

@@ -54,8 +54,10 @@ export function prefetchFirstFonts(): void {
 
 const browserLoading: WebFontLoading = {
   // A weight fetched ahead is waited for; one whose early fetch failed is asked for again.
-  load: (family, source) =>
-    prefetched.get(family)?.catch(() => Font.loadAsync({ [family]: source })) ?? Font.loadAsync({ [family]: source }),
+  load: (family, source) => {
+    const throughLoader = () => Font.loadAsync({ [family]: source });
+    return prefetched.get(family)?.catch(throughLoader) ?? throughLoader();
+  },
   afterFirstFrame: (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0))),
   waitMs: REGULAR_WAIT_MS,
 };
